@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEVELOPER_MODE?: string;
+  readonly VITE_OAUTH_CLIENT_ID?: string;
+  readonly VITE_OAUTH_REDIRECT_WEB?: string;
+  readonly VITE_OAUTH_REDIRECT_NATIVE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_DEFAULT_REST_BASE?: string;
+  readonly VITE_DEFAULT_AUTH_BASE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
