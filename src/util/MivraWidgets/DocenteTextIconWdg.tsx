@@ -1,0 +1,23 @@
+import { MivraIconWidget } from '../mivra_icon_util';
+
+export interface DocenteTextIconWdgProps {
+  nome: string;
+  cognome: string;
+  materie: string;
+}
+
+// Teacher heading of the document-sharing list; callers join the subjects with " // ".
+export function DocenteTextIconWdg({ nome, cognome, materie }: DocenteTextIconWdgProps) {
+  return (
+    <div className="mivra-docente-text-icon">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ width: 15, height: 15, flex: '0 0 15px', display: 'inline-block' }}>
+          <MivraIconWidget path="assets/avatar/pupo-docente.svg" />
+        </span>
+        <span style={{ width: '74vw', marginLeft: 8, color: '#232026', fontSize: 15 }}>{`${cognome} ${nome}`}</span>
+      </div>
+      <div style={{ width: '80vw', color: '#00a4b8', fontSize: 12 }}>{`(${materie})`}</div>
+      <div style={{ height: 8 }} />
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import type { KeyboardEvent } from 'react';
+
+export interface MivraComponentLinkProps {
+  onTap?: () => void;
+  text: string;
+}
+
+export function MivraComponentLink({ onTap, text }: MivraComponentLinkProps) {
+  const run = () => onTap?.();
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className="mivra-link"
+      onClick={run}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === 'Enter') run();
+      }}
+      style={{ fontStyle: 'italic', fontSize: 15, color: '#34558b', cursor: 'pointer', wordBreak: 'break-word' }}
+    >
+      {text}
+    </span>
+  );
+}
