@@ -1,0 +1,420 @@
+/**
+ * Small helpers that keep the app's texts, dates and orders as the register's
+ * first client produced them: local-time date parsing, date-time and double
+ * texts, code-unit sorting and a JSON reader/writer that keeps member order.
+ */
+
+// ---------------------------------------------------------------------------
+// Dates
+
+/** Raised for a text that is not a date-time; the name matches the log entries users already know. */
+export class FormatException extends Error {
+  readonly source: string | undefined;
+  constructor(message: string, source?: string) {
+    super(source === undefined ? message : `${message}\n${source}`);
+    this.name = 'FormatException';
+    this.source = source;
+  }
+}
+
+// Day part, optional time part (blank or "T"), optional zone ("Z" or an offset).
+const DATE_TIME_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+// The range a Date can hold.
+const MAX_EPOCH_MILLIS = 8.64e15;
+
+/**
+ * Parses "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss", "yyyy-MM-dd HH:mm:ss.SSS" (also
+ * with "T", compact forms and a fraction of any length) as a local time; with
+ * "Z" or an offset the text is an absolute instant. Fields out of range roll
+ * over (the 32nd of a month is the 1st of the next), as the first client did.
+ * Throws a FormatException for anything else.
+ */
+export function parseDateTime(text: string): Date {
+  const date = tryParseDateTime(text);
+  if (date === null) throw new FormatException('Invalid date format', text);
+  return date;
+}
+
+/** As parseDateTime, but null for a text that is not a date-time. */
+export function tryParseDateTime(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const m = DATE_TIME_PATTERN.exec(text);
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]) - 1;
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  // Only milliseconds survive: a Date has no finer unit.
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+
+  let date: Date;
+  if (m[8] !== undefined) {
+    let offsetMinutes = 0;
+    if (m[9] !== undefined) {
+      offsetMinutes = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+      if (m[9] === '-') offsetMinutes = -offsetMinutes;
+    }
+    date = new Date(0);
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute - offsetMinutes, second, millis);
+  } else {
+    // Built field by field: the Date constructor would read years below 100 as 19xx.
+    date = new Date(0);
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, millis);
+  }
+  const time = date.getTime();
+  if (Number.isNaN(time) || Math.abs(time) > MAX_EPOCH_MILLIS) return null;
+  return date;
+}
+
+function fourDigits(n: number): string {
+  const abs = Math.abs(n);
+  const sign = n < 0 ? '-' : '';
+  return abs >= 1000 ? `${n}` : sign + String(abs).padStart(4, '0');
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss.SSS" of the local time, or of the UTC time followed by
+ * "Z" when `utc` is set: the stamp form stored and sent throughout the app.
+ */
+export function dateTimeText(date: Date, options: { utc?: boolean } = {}): string {
+  if (options.utc) {
+    return (
+      `${fourDigits(date.getUTCFullYear())}-${twoDigits(date.getUTCMonth() + 1)}-${twoDigits(date.getUTCDate())} ` +
+      `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}:${twoDigits(date.getUTCSeconds())}.` +
+      `${String(date.getUTCMilliseconds()).padStart(3, '0')}Z`
+    );
+  }
+  return (
+    `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ` +
+    `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}.` +
+    `${String(date.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** The local day as "yyyy-MM-dd", the form in which days are exchanged and cached. */
+export function dayKey(date: Date): string {
+  return `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+// ---------------------------------------------------------------------------
+// Numbers and texts
+
+/**
+ * The text of a double as the first client printed it: whole values keep
+ * ".0" (7 gives "7.0"); exponents from 1e21 and below 1e-6 as "1e+21", "1e-7".
+ */
+export function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const text = String(n);
+  if (!Number.isFinite(n) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** Orders texts by UTF-16 code units, for sort(); never by locale. */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// ---------------------------------------------------------------------------
+// JSON that keeps member order
+
+/**
+ * A decoded JSON value whose objects are Maps in the text's member order.
+ * JSON.parse moves integer-like keys ("9", "10", numeric keys) in front of
+ * the others; where that order matters the text must be read with this.
+ */
+export type OrderedJson = null | boolean | number | string | OrderedJson[] | OrderedJsonObject;
+export type OrderedJsonObject = Map<string, OrderedJson>;
+
+/** Marks a number to be written as a double ("7.0") by stringifyJsonOrdered. */
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  valueOf(): number {
+    return this.value;
+  }
+  // JSON.stringify (which can't print "7.0") still writes the number.
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** Parses strict JSON (as JSON.parse); objects become Maps in member order. Throws SyntaxError. */
+export function parseJsonOrdered(text: string): OrderedJson {
+  return new OrderedJsonParser(text).parseDocument();
+}
+
+class OrderedJsonParser {
+  private pos = 0;
+  constructor(private readonly text: string) {}
+
+  parseDocument(): OrderedJson {
+    this.skipWhitespace();
+    const value = this.parseValue();
+    this.skipWhitespace();
+    if (this.pos < this.text.length) this.fail('Unexpected character');
+    return value;
+  }
+
+  private fail(what: string): never {
+    // The text itself is never quoted: it may carry credentials.
+    throw new SyntaxError(`${what} in JSON at position ${this.pos}`);
+  }
+
+  private skipWhitespace(): void {
+    const t = this.text;
+    while (this.pos < t.length) {
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.pos++;
+      else break;
+    }
+  }
+
+  private parseValue(): OrderedJson {
+    const t = this.text;
+    if (this.pos >= t.length) this.fail('Unexpected end');
+    const c = t[this.pos];
+    switch (c) {
+      case '{':
+        return this.parseObject();
+      case '[':
+        return this.parseArray();
+      case '"':
+        return this.parseString();
+      case 't':
+        return this.parseLiteral('true', true);
+      case 'f':
+        return this.parseLiteral('false', false);
+      case 'n':
+        return this.parseLiteral('null', null);
+      default:
+        if (c === '-' || (c >= '0' && c <= '9')) return this.parseNumber();
+        return this.fail('Unexpected character');
+    }
+  }
+
+  private parseLiteral<T extends OrderedJson>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private parseNumber(): number {
+    const re = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+    re.lastIndex = this.pos;
+    const m = re.exec(this.text);
+    if (m === null) this.fail('Invalid number');
+    this.pos += m[0].length;
+    return Number(m[0]);
+  }
+
+  private parseString(): string {
+    const t = this.text;
+    this.pos++; // opening quote
+    let out = '';
+    let chunkStart = this.pos;
+    while (true) {
+      if (this.pos >= t.length) this.fail('Unterminated string');
+      const c = t.charCodeAt(this.pos);
+      if (c === 0x22) {
+        out += t.slice(chunkStart, this.pos);
+        this.pos++;
+        return out;
+      }
+      if (c < 0x20) this.fail('Bad control character in string');
+      if (c === 0x5c) {
+        out += t.slice(chunkStart, this.pos);
+        this.pos++;
+        const e = t[this.pos];
+        switch (e) {
+          case '"':
+            out += '"';
+            break;
+          case '\\':
+            out += '\\';
+            break;
+          case '/':
+            out += '/';
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
+          case 'u': {
+            const hex = t.slice(this.pos + 1, this.pos + 5);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('Bad Unicode escape');
+            out += String.fromCharCode(parseInt(hex, 16));
+            this.pos += 4;
+            break;
+          }
+          default:
+            this.fail('Bad escaped character');
+        }
+        this.pos++;
+        chunkStart = this.pos;
+        continue;
+      }
+      this.pos++;
+    }
+  }
+
+  private parseArray(): OrderedJson[] {
+    this.pos++;
+    const list: OrderedJson[] = [];
+    this.skipWhitespace();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return list;
+    }
+    while (true) {
+      this.skipWhitespace();
+      list.push(this.parseValue());
+      this.skipWhitespace();
+      const c = this.text[this.pos];
+      if (c === ',') {
+        this.pos++;
+        continue;
+      }
+      if (c === ']') {
+        this.pos++;
+        return list;
+      }
+      this.fail(c === undefined ? 'Unexpected end' : 'Unexpected character');
+    }
+  }
+
+  private parseObject(): OrderedJsonObject {
+    this.pos++;
+    const map: OrderedJsonObject = new Map();
+    this.skipWhitespace();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return map;
+    }
+    while (true) {
+      this.skipWhitespace();
+      if (this.text[this.pos] !== '"') this.fail(this.pos >= this.text.length ? 'Unexpected end' : 'Expected a key');
+      const key = this.parseString();
+      this.skipWhitespace();
+      if (this.text[this.pos] !== ':') this.fail("Expected ':'");
+      this.pos++;
+      this.skipWhitespace();
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      map.set(key, this.parseValue());
+      this.skipWhitespace();
+      const c = this.text[this.pos];
+      if (c === ',') {
+        this.pos++;
+        continue;
+      }
+      if (c === '}') {
+        this.pos++;
+        return map;
+      }
+      this.fail(c === undefined ? 'Unexpected end' : 'Unexpected character');
+    }
+  }
+}
+
+/**
+ * Writes JSON text keeping the order of Maps (and the property order of plain
+ * objects). Objects with a `toJson()` method are written as its result;
+ * JsonDouble as a double ("7.0"); undefined as null. NaN, infinities and
+ * other values that JSON can't hold throw, as the first client's writer did.
+ */
+export function stringifyJsonOrdered(value: unknown): string {
+  const parts: string[] = [];
+  writeJson(value, parts, new Set());
+  return parts.join('');
+}
+
+function writeJson(value: unknown, out: string[], seen: Set<object>): void {
+  if (value === null || value === undefined) {
+    out.push('null');
+    return;
+  }
+  switch (typeof value) {
+    case 'string':
+      out.push(JSON.stringify(value));
+      return;
+    case 'boolean':
+      out.push(value ? 'true' : 'false');
+      return;
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError('Converting a non-finite number to JSON');
+      out.push(String(value));
+      return;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`Converting a ${typeof value} to JSON`);
+  }
+  if (value instanceof JsonDouble) {
+    if (!Number.isFinite(value.value)) throw new TypeError('Converting a non-finite number to JSON');
+    out.push(doubleText(value.value));
+    return;
+  }
+  if (seen.has(value)) throw new TypeError('Converting a cyclic structure to JSON');
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) {
+      out.push('[');
+      value.forEach((item: unknown, i) => {
+        if (i > 0) out.push(',');
+        writeJson(item, out, seen);
+      });
+      out.push(']');
+      return;
+    }
+    const entries: Iterable<[unknown, unknown]> =
+      value instanceof Map ? value.entries() : objectEntriesOrToJson(value as Record<string, unknown>, out, seen);
+    if (entries === HANDLED) return;
+    out.push('{');
+    let first = true;
+    for (const [key, item] of entries) {
+      if (typeof key !== 'string') throw new TypeError('Converting a map with a non-text key to JSON');
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(key), ':');
+      writeJson(item, out, seen);
+    }
+    out.push('}');
+  } finally {
+    seen.delete(value);
+  }
+}
+
+const HANDLED: Iterable<[unknown, unknown]> = [];
+
+function objectEntriesOrToJson(
+  value: Record<string, unknown>,
+  out: string[],
+  seen: Set<object>,
+): Iterable<[unknown, unknown]> {
+  const toJson = value['toJson'];
+  if (typeof toJson === 'function') {
+    writeJson((toJson as () => unknown).call(value), out, seen);
+    return HANDLED;
+  }
+  return Object.entries(value);
+}
