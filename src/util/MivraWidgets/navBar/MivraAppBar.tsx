@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { IonHeader, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { cssColor, themeAppBarColor, type MivraColor } from '../mivra_color';
+import { AppBarAvatar, useMivraAppBarSession } from './mivra_app_bar_session';
+import './mivra_app_bar.css';
+
+export interface MivraAppBarProps {
+  title: string;
+  showBack?: boolean;
+  backgroundColor?: MivraColor;
+  /** Overrides the avatar drawn from the session (see MivraAppBarSessionProvider). */
+  avatar?: ReactNode;
+  /** Replaces the pop of the nearest navigator. */
+  onBack?: () => void;
+}
+
+/** The bar of the feature screens: 90 high, the title over the profile's first name. */
+export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }: MivraAppBarProps) {
+  const session = useMivraAppBarSession();
+  const pop = () => onBack?.();
+  const color = backgroundColor ?? themeAppBarColor;
+  return (
+    <IonHeader className="ion-no-border mivra-app-bar" style={{ background: cssColor(color), height: 90 }}>
+      <div className="mivra-app-bar-row">
+        {showBack !== false && (
+          <button type="button" className="mivra-app-bar-back" aria-label="Indietro" onClick={pop}>
+            <IonIcon aria-hidden="true" icon={arrowBack} />
+          </button>
+        )}
+        <div className="mivra-app-bar-titles" style={{ paddingLeft: showBack === false ? 16 : 0 }}>
+          <span className="mivra-ellipsis" style={{ maxWidth: '100%', fontSize: 18, fontWeight: 500 }}>
+            {title.toUpperCase()}
+          </span>
+          <span className="mivra-ellipsis" style={{ maxWidth: '100%', fontSize: 12, minHeight: '1.3em' }}>
+            {session.nomeProfilo ?? ''}
+          </span>
+        </div>
+        <AppBarAvatar session={session} avatar={avatar} barColor={color} />
+      </div>
+      <div className="mivra-app-bar-strip" />
+    </IonHeader>
+  );
+}
