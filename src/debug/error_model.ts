@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dateTimeText } from '../util/compat';
 
 let lastMillis = Number.NaN;
 let sameMillisCount = 0;
@@ -17,7 +17,7 @@ function stampNow(): string {
     lastMillis = millis;
     sameMillisCount = 0;
   }
-  const base = format(now, 'yyyy-MM-dd HH:mm:ss.SSS');
+  const base = dateTimeText(now);
   return sameMillisCount === 0 ? base : base + String(sameMillisCount).padStart(3, '0');
 }
 

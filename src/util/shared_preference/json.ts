@@ -1,10 +1,7 @@
-/** Raised for stored texts that do not decode; its message never quotes the text. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
+import { FormatException } from '../compat';
+
+// Raised for stored texts that do not decode; the message never quotes the text.
+export { FormatException };
 
 export type JsonMap = Record<string, unknown>;
 
