@@ -1,0 +1,126 @@
+import type { AccountModel } from '../model/account_model';
+import type { ErrorModel } from '../debug/error_model';
+import * as accounts from './shared_preference/accounts';
+import * as appKeys from './shared_preference/app_keys';
+import * as errorLog from './shared_preference/error_log';
+import * as resets from './shared_preference/resets';
+
+export { PREFIX, PROFILE_PREFIXES, VERSIONE_SHARED } from './shared_preference/keys';
+
+/**
+ * The app's only access to the key-value store: app-wide keys, accounts
+ * (credentials in the protected store), the diagnostics log and the
+ * per-profile cache. Stateless: every operation obtains the store itself.
+ */
+export class SharedPreferenceUtil {
+  // --- accounts ---------------------------------------------------------
+
+  /** The stored accounts, in the order of "accountIds"; an unreadable entry is logged and left out. */
+  static getAccounts(): Promise<AccountModel[]> {
+    return accounts.getAccounts();
+  }
+
+  /** Saves the account whole; the store's answer to the write of its entry. */
+  static mergeAccount(account: AccountModel): Promise<boolean> {
+    return accounts.mergeAccount(account);
+  }
+
+  /** Removes a listed account with its credentials (false for an id that is not listed). */
+  static deleteAccount(account: AccountModel): Promise<boolean> {
+    return accounts.deleteAccount(account);
+  }
+
+  /** Removes an account for good: every per-profile key of its profiles, its credentials and its entry. */
+  static eliminaAccountConDati(account: AccountModel): Promise<boolean> {
+    return accounts.eliminaAccountConDati(account);
+  }
+
+  /** Moves stored credentials to a re-keyed account (`renamedPks`: old profile pk to new pk). */
+  static moveCredentials(
+    oldAccountId: string,
+    account: AccountModel,
+    renamedPks?: ReadonlyMap<string, string>,
+  ): Promise<void> {
+    return accounts.moveCredentials(oldAccountId, account, renamedPks);
+  }
+
+  // --- app-wide keys ----------------------------------------------------
+
+  static setIdProfiloSelezionato(pk: string): Promise<void> {
+    return appKeys.setIdProfiloSelezionato(pk);
+  }
+
+  static getProfiloSelezionato(): Promise<string | null> {
+    return appKeys.getProfiloSelezionato();
+  }
+
+  static setVersioneShared(): Promise<void> {
+    return appKeys.setVersioneShared();
+  }
+
+  static getVersioneFromShared(): Promise<string | null> {
+    return appKeys.getVersioneFromShared();
+  }
+
+  static setForceSplash(flag: boolean): Promise<void> {
+    return appKeys.setForceSplash(flag);
+  }
+
+  static getForceSplash(): Promise<boolean> {
+    return appKeys.getForceSplash();
+  }
+
+  static setAppLifecyclePauseTimestamp(time: Date | null | undefined): Promise<void> {
+    return appKeys.setAppLifecyclePauseTimestamp(time);
+  }
+
+  static getAppLifecyclePauseTimestamp(): Promise<Date | null> {
+    return appKeys.getAppLifecyclePauseTimestamp();
+  }
+
+  // --- diagnostics log --------------------------------------------------
+
+  static getError(): Promise<ErrorModel[]> {
+    return errorLog.getError();
+  }
+
+  static setError(list: readonly ErrorModel[]): Promise<void> {
+    return errorLog.setError(list);
+  }
+
+  static mergeError(record: ErrorModel): Promise<void> {
+    return errorLog.mergeError(record);
+  }
+
+  static clearError(): Promise<void> {
+    return errorLog.clearError();
+  }
+
+  // --- resets of a profile's data ----------------------------------------
+
+  static clearDatiProfilo(pk: string): Promise<void> {
+    return resets.clearDatiProfilo(pk);
+  }
+
+  static rimuoviDatiScheda(pk: string): Promise<void> {
+    return resets.rimuoviDatiScheda(pk);
+  }
+
+  /** Removes every per-profile key of the profile, "autocertificazione_" and "mediePerMese_" included. */
+  static rimuoviTuttiDatiProfilo(pk: string): Promise<void> {
+    return resets.rimuoviTuttiDatiProfilo(pk);
+  }
+
+  static clearListaValutazioni = resets.clearListaValutazioni;
+  static clearCompiti = resets.clearCompiti;
+  static clearAttivita = resets.clearAttivita;
+  static clearVotiScrutinio = resets.clearVotiScrutinio;
+  static clearListaPromemoria = resets.clearListaPromemoria;
+  static clearEventiAppello = resets.clearEventiAppello;
+  static clearMediaGenerale = resets.clearMediaGenerale;
+  static clearMediaMaterie = resets.clearMediaMaterie;
+  static clearDatiFrequenza = resets.clearDatiFrequenza;
+  static clearListaMaterie = resets.clearListaMaterie;
+  static clearNoteDisciplinari = resets.clearNoteDisciplinari;
+  static clearAutocertificazione = resets.clearAutocertificazione;
+}
