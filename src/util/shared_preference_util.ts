@@ -3,9 +3,12 @@ import type { ErrorModel } from '../debug/error_model';
 import * as accounts from './shared_preference/accounts';
 import * as appKeys from './shared_preference/app_keys';
 import * as errorLog from './shared_preference/error_log';
+import * as lists from './shared_preference/profile_lists';
+import * as values from './shared_preference/profile_values';
 import * as resets from './shared_preference/resets';
 
 export { PREFIX, PROFILE_PREFIXES, VERSIONE_SHARED } from './shared_preference/keys';
+export type { MediaMese } from './shared_preference/profile_values';
 
 /**
  * The app's only access to the key-value store: app-wide keys, accounts
@@ -95,6 +98,57 @@ export class SharedPreferenceUtil {
   static clearError(): Promise<void> {
     return errorLog.clearError();
   }
+
+  // --- per-profile record lists (writers complete once written or logged) -----
+
+  static setValutazioniAlunno = lists.setValutazioniAlunno;
+  static getValutazioniAlunno = lists.getValutazioniAlunno;
+  static setCompiti = lists.setCompiti;
+  static getCompiti = lists.getCompiti;
+  static setAttivita = lists.setAttivita;
+  static getAttivita = lists.getAttivita;
+  static setDiario = lists.setDiario;
+  static getDiario = lists.getDiario;
+  static setPromemoria = lists.setPromemoria;
+  static getPromemoria = lists.getPromemoria;
+  static setBacheca = lists.setBacheca;
+  static getBacheca = lists.getBacheca;
+  static getEventiAppelloAlunno = lists.getEventiAppelloAlunno;
+  static setNoteDisciplinari = lists.setNoteDisciplinari;
+  static getNoteDisciplinari = lists.getNoteDisciplinari;
+  static setDocumentiAlunno = lists.setDocumentiAlunno;
+  static getDocumentiAlunno = lists.getDocumentiAlunno;
+  static setFileCondivisiDocenti = lists.setFileCondivisiDocenti;
+  static getFileCondivisiDocenti = lists.getFileCondivisiDocenti;
+  static setFileAlunniScollegati = lists.setFileAlunniScollegati;
+  static getFileAlunniScollegati = lists.getFileAlunniScollegati;
+  static setPrenotazioniAlunno = lists.setPrenotazioniAlunno;
+  static getPrenotazioniAlunno = lists.getPrenotazioniAlunno;
+  static setListaDocenti = lists.setListaDocenti;
+  static getListaDocenti = lists.getListaDocenti;
+  static setListaMaterie = lists.setListaMaterie;
+  static getListaMaterie = lists.getListaMaterie;
+  static setListaPeriodi = lists.setListaPeriodi;
+  static getListaPeriodi = lists.getListaPeriodi;
+
+  // --- averages, totals, term reports, self-certification, teacher map --------
+
+  static setMediaMaterie = values.setMediaMaterie;
+  static getMediaMaterie = values.getMediaMaterie;
+  static setMediaGenerale = values.setMediaGenerale;
+  static getMediaGenerale = values.getMediaGenerale;
+  static setMediaPerMese = values.setMediaPerMese;
+  static getMeseString = values.getMeseString;
+  static getMediaPerMese = values.getMediaPerMese;
+  static getVotiScrutinio = values.getVotiScrutinio;
+  static setEventiAppelloAlunno = values.setEventiAppelloAlunno;
+  static getFrequenza = values.getFrequenza;
+  static setAutocertificazione = values.setAutocertificazione;
+  static getAutocertificazione = values.getAutocertificazione;
+  static getMapDocenti = values.getMapDocenti;
+
+  // The delta merges and whole replacements build on the readers and writers
+  // above; they belong in their own modules under ./shared_preference/.
 
   // --- resets of a profile's data ----------------------------------------
 
