@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { attachBackNode, BackNode, type BackNodeBehaviour } from './back_dispatcher';
+import { attachBackNode, BackNode, registerRootBackHandler, type BackNodeBehaviour } from './back_dispatcher';
 
 interface BackParent {
   node: BackNode;
@@ -36,4 +36,14 @@ export function BackSlot({ node, slot, children }: { node: BackNode; slot: strin
   const value = useRef<BackParent | null>(null);
   if (!value.current || value.current.node !== node || value.current.slot !== slot) value.current = { node, slot };
   return <BackParentContext.Provider value={value.current}>{children}</BackParentContext.Provider>;
+}
+
+/**
+ * What back does when nothing can be popped, while the caller is mounted
+ * (the root screens move the app to the background there).
+ */
+export function useRootBackHandler(handler: () => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useLayoutEffect(() => registerRootBackHandler(() => latest.current()), []);
 }
