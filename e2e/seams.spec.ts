@@ -113,7 +113,7 @@ test('a draggable sheet resizes between its limits, then scrolls, and closes whe
   const drag = async (fromY: number, toY: number) => {
     const b = (await sheet.boundingBox())!;
     const x = b.x + b.width / 2;
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y: b.y + y }] });
     await touch('touchStart', fromY);
     for (let i = 1; i <= 10; i++) await touch('touchMove', fromY + ((toY - fromY) * i) / 10);
