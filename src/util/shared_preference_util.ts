@@ -47,6 +47,11 @@ export class SharedPreferenceUtil {
     return accounts.moveCredentials(oldAccountId, account, renamedPks);
   }
 
+  /** Empties the whole store (every key) together with the stored credentials. */
+  static clearStore(): Promise<boolean> {
+    return accounts.clearStore();
+  }
+
   // --- app-wide keys ----------------------------------------------------
 
   static setIdProfiloSelezionato(pk: string): Promise<void> {

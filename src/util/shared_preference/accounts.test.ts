@@ -1,7 +1,7 @@
 import { AccountModel } from '../../model/account_model';
 import { KvStore, encodeKvValue, installMemoryKvStore, type MemoryKvPersistence } from '../../platform/kv_store';
 import { installMemorySecureStore, type MemorySecureStore } from '../../platform/secure_store';
-import { deleteAccount, eliminaAccountConDati, getAccounts, mergeAccount, moveCredentials } from './accounts';
+import { clearStore, deleteAccount, eliminaAccountConDati, getAccounts, mergeAccount, moveCredentials } from './accounts';
 import { getError } from './error_log';
 import { PROFILE_PREFIXES } from './keys';
 import { clearDatiProfilo } from './resets';
@@ -185,5 +185,16 @@ describe('moveCredentials', () => {
     const [loaded] = await getAccounts();
     expect(loaded!.refreshToken).toBe('refr-mario');
     expect(loaded!.profili[0]!.token).toBe('tok-mario-S1');
+  });
+});
+
+describe('clearStore', () => {
+  it('empties the store and the credentials, leaving other secure entries', async () => {
+    await mergeAccount(account('mario'));
+    await secure.set('push-key', 'x');
+    expect(await clearStore()).toBe(true);
+    expect(store.getKeys()).toEqual([]);
+    expect(persistence.data.size).toBe(0);
+    expect([...secure.data.keys()]).toEqual(['push-key']);
   });
 });

@@ -6,6 +6,7 @@ import { ACCOUNT_IDS_KEY } from './keys';
 import { FormatException, parseJsonObject } from './json';
 import {
   readCredentials,
+  removeAllCredentials,
   removeCredentials,
   restoreCredentials,
   splitCredentials,
@@ -114,4 +115,12 @@ export async function moveCredentials(
   const credentials = splitCredentials(account.toJson());
   await writeCredentials(account.id!, credentials);
   if (oldAccountId !== account.id) await removeCredentials(oldAccountId);
+}
+
+/** Empties the whole key-value store and the account credentials that belong to it. */
+export async function clearStore(): Promise<boolean> {
+  const store = await KvStore.getInstance();
+  const done = await store.clear();
+  await removeAllCredentials();
+  return done;
 }

@@ -86,3 +86,11 @@ export async function writeCredentials(accountId: string, credentials: StoredCre
 export async function removeCredentials(accountId: string): Promise<void> {
   await getSecureStore().remove(credentialKey(accountId));
 }
+
+/** Removes every account credential entry (the whole-store wipe). */
+export async function removeAllCredentials(): Promise<void> {
+  const store = getSecureStore();
+  for (const key of await store.keys()) {
+    if (key.startsWith(CREDENTIAL_PREFIX)) await store.remove(key);
+  }
+}
