@@ -135,8 +135,10 @@ describe('overlay handles', () => {
     act(() => {
       ui.overlay.showSheet(<p>tall</p>, { heightFactor: 0.8 });
       ui.overlay.showSheet(<p>short</p>, { heightFactor: 0.4 });
+      ui.overlay.showSheet(<p>css</p>, { height: '80vh' });
     });
     expect(screen.getByText('tall').closest('.mivra-sheet')).toHaveStyle({ height: '56.25%' });
     expect(screen.getByText('short').closest('.mivra-sheet')).toHaveStyle({ height: '40%' });
+    expect(screen.getByText('css').closest('.mivra-sheet')).toHaveStyle({ height: '80vh', maxHeight: '56.25%' });
   });
 });

@@ -31,7 +31,7 @@ import './overlay.css';
 /** Opens overlays on one host; the content sees the state objects of the place that opened it. */
 export interface OverlayApi {
   showDialog<R = unknown>(content: OverlayContent<R>, options?: ModalOptions): OverlayHandle<R>;
-  showSheet<R = unknown>(content: OverlayContent<R>, options: SheetOptions): OverlayHandle<R>;
+  showSheet<R = unknown>(content: OverlayContent<R>, options?: SheetOptions): OverlayHandle<R>;
   showDraggableSheet<R = unknown>(content: OverlayContent<R>, options?: DraggableSheetOptions): OverlayHandle<R>;
   showSnackBar(content: ReactNode, options?: SnackBarOptions): OverlayHandle<void>;
   /** Closes the topmost dialog or sheet of this host; false when none is open. */
@@ -43,7 +43,7 @@ export interface OverlayApi {
 export function bindOverlay(store: OverlayStore, scope: NotifierScope | null): OverlayApi {
   return {
     showDialog: (content, options = {}) => store.open({ type: 'dialog', options }, content, scope),
-    showSheet: (content, options) => store.open({ type: 'sheet', options }, content, scope),
+    showSheet: (content, options = {}) => store.open({ type: 'sheet', options }, content, scope),
     showDraggableSheet: (content, options = {}) => store.open({ type: 'draggableSheet', options }, content, scope),
     showSnackBar: (content, options = {}) => store.open<void>({ type: 'snackBar', options }, content, scope),
     closeTop: (result) => store.closeTop(result),

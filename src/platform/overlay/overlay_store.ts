@@ -27,8 +27,10 @@ export interface ModalOptions {
 }
 
 export interface SheetOptions extends ModalOptions {
-  /** Height as a fraction of the host's height. */
-  heightFactor: number;
+  /** Height as a fraction of the host's height. Default 0.5. */
+  heightFactor?: number;
+  /** A CSS height used instead of heightFactor (e.g. "40vh" for a share of the screen). */
+  height?: string;
   /** The most a sheet may take, as a fraction of the host's height. Default 9/16. */
   maxHeightFactor?: number;
   /** Dragging it down closes it. Default true. */

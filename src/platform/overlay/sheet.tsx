@@ -76,7 +76,8 @@ interface SheetProps<O> {
 
 /** A bottom sheet of a fixed fraction of the host's height, closed by dragging it down. */
 export function FixedSheet({ options, handle, children }: SheetProps<SheetOptions>) {
-  const factor = Math.max(0, Math.min(options.heightFactor, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
+  const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
+  const factor = Math.max(0, Math.min(options.heightFactor ?? 0.5, maxFactor));
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const sheetRef = useRef<HTMLDivElement>(null);
@@ -102,7 +103,11 @@ export function FixedSheet({ options, handle, children }: SheetProps<SheetOption
       aria-modal="true"
       aria-label={options.label}
       data-dragging={pull > 0 || undefined}
-      style={{ height: `${factor * 100}%`, transform: pull ? `translateY(${pull}px)` : undefined }}
+      style={{
+        height: options.height ?? `${factor * 100}%`,
+        maxHeight: `${maxFactor * 100}%`,
+        transform: pull ? `translateY(${pull}px)` : undefined,
+      }}
       {...handlers}
     >
       {children}
