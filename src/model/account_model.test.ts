@@ -291,3 +291,14 @@ test('network response: JSON decoded per read, ordered on demand, none without a
   expect([failed.statusCode, failed.body, failed.jsonData, failed.isSuccess]).toEqual([null, null, undefined, false]);
   expect(new NetworkResponse(302, '').isSuccess).toBe(false);
 });
+
+test('an option named like an object built-in stays a plain entry', () => {
+  const opzioni = JSON.parse('{"__proto__":true,"constructor":false}') as Record<string, unknown>;
+  const profilo = ProfiloModel.fromJson({ ...profiloJson(), opzioni, notifichePush: {} });
+  expect(Object.entries(profilo.opzioni)).toEqual([
+    ['__proto__', true],
+    ['constructor', false],
+  ]);
+  expect(profilo.notifiche['BAC']).toBe(true);
+  expect(JSON.stringify(profilo.toJson()['opzioni'])).toBe('{"__proto__":true,"constructor":false}');
+});

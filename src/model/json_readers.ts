@@ -135,7 +135,10 @@ export function textsOf(list: readonly unknown[], key: string): string[] {
 /** A JSON object copied key by key, in its order, each value a flag or null. */
 export function flagMapOf(json: JsonObject, key: string): Record<string, boolean | null> {
   const map: Record<string, boolean | null> = {};
-  for (const [name, value] of jsonEntries(json)) map[name] = asFlag(value, `${key}.${name}`);
+  for (const [name, value] of jsonEntries(json)) {
+    // defineProperty: a member named "__proto__" must stay a plain entry.
+    Object.defineProperty(map, name, { value: asFlag(value, `${key}.${name}`), enumerable: true, writable: true, configurable: true });
+  }
   return map;
 }
 

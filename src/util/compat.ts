@@ -374,6 +374,13 @@ function writeJson(value: unknown, out: string[], seen: Set<object>): void {
     out.push(doubleText(value.value));
     return;
   }
+  if (!(value instanceof Map) && !Array.isArray(value)) {
+    const toJson = (value as { toJson?: unknown }).toJson;
+    if (typeof toJson === 'function') {
+      writeJson((toJson as () => unknown).call(value), out, seen);
+      return;
+    }
+  }
   if (seen.has(value)) throw new TypeError('Converting a cyclic structure to JSON');
   seen.add(value);
   try {
@@ -387,8 +394,7 @@ function writeJson(value: unknown, out: string[], seen: Set<object>): void {
       return;
     }
     const entries: Iterable<[unknown, unknown]> =
-      value instanceof Map ? value.entries() : objectEntriesOrToJson(value as Record<string, unknown>, out, seen);
-    if (entries === HANDLED) return;
+      value instanceof Map ? value.entries() : Object.entries(value as Record<string, unknown>);
     out.push('{');
     let first = true;
     for (const [key, item] of entries) {
@@ -402,19 +408,4 @@ function writeJson(value: unknown, out: string[], seen: Set<object>): void {
   } finally {
     seen.delete(value);
   }
-}
-
-const HANDLED: Iterable<[unknown, unknown]> = [];
-
-function objectEntriesOrToJson(
-  value: Record<string, unknown>,
-  out: string[],
-  seen: Set<object>,
-): Iterable<[unknown, unknown]> {
-  const toJson = value['toJson'];
-  if (typeof toJson === 'function') {
-    writeJson((toJson as () => unknown).call(value), out, seen);
-    return HANDLED;
-  }
-  return Object.entries(value);
 }
