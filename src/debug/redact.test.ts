@@ -23,7 +23,7 @@ describe('redactSecrets', () => {
     const texts = [
       'Errore clearCompiti su SharedUtil',
       '{"error":"FormatException","stack":"at getAccounts (shared_preference_util.ts:10:5)","codMin":"A1"}',
-      'statusCode: 500, errorcode: 7',
+      'statusCode: 500, errorcode: 7, error code: 401',
       'handleServerResponse',
     ];
     for (const text of texts) expect(redactSecrets(text)).toBe(text);

@@ -6,8 +6,10 @@
 const MASK = '[redacted]';
 
 // Field names (JSON members, headers, query parameters) whose value is secret.
-const SECRET_NAME =
-  '[A-Za-z_-]*(?:password|token|bearer|secret|authorization|codiceFiscale|codice_fiscale|code_verifier)[A-Za-z_-]*|codice|code|cf';
+const SECRET_WORD =
+  '[A-Za-z_-]*(?:password|token|bearer|secret|authorization|codiceFiscale|codice_fiscale|code_verifier)[A-Za-z_-]*';
+// Short names (the verification code, an OAuth code, a tax code) only count as JSON members and parameters.
+const SECRET_NAME = `${SECRET_WORD}|codice|code|cf`;
 
 const rules: ReadonlyArray<[RegExp, string | ((...m: string[]) => string)]> = [
   // Authorization header values
@@ -20,7 +22,7 @@ const rules: ReadonlyArray<[RegExp, string | ((...m: string[]) => string)]> = [
   // name=value in query strings and form bodies
   [new RegExp(`([?&;\\s](?:${SECRET_NAME})=)[^&\\s"']+`, 'gi'), `$1${MASK}`],
   // name: value in header dumps and map prints
-  [new RegExp(`(\\b(?:${SECRET_NAME})\\s*:\\s*)(?!\\s*["{\\[]|(?:Bearer|Basic)\\s)[^,;}\\s]+`, 'gi'), `$1${MASK}`],
+  [new RegExp(`(\\b(?:${SECRET_WORD})\\s*:\\s*)(?!\\s*["{\\[]|(?:Bearer|Basic)\\s)[^,;}\\s]+`, 'gi'), `$1${MASK}`],
   // JWT-like strings
   [/\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, MASK],
   // Italian tax codes
