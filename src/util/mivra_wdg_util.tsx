@@ -1,7 +1,12 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { format, setDefaultOptions } from 'date-fns';
 import { it } from 'date-fns/locale';
 import { ErrorModel } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
+import type { UiContext } from '../platform/navigation/ui_context';
+import type { OverlayHandle } from '../platform/overlay/overlay_store';
+import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
 
 export interface MivraTextStyle {
@@ -78,6 +83,83 @@ function formatOrEmpty(date: DateInput, pattern: string, upperCase: boolean): st
   }
 }
 
+/** How long a snack bar waits before it shows. */
+export const snackBarDelayMs = 200;
+
+// Starts a callback without waiting for it; a rejection goes to the diagnostics log, not unhandled.
+function start(callback: (() => unknown) | undefined | null): void {
+  if (!callback) return;
+  try {
+    const result = callback();
+    if (result instanceof Promise) result.catch(logFailure);
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
+function LoadingDialog() {
+  return (
+    <div className="mivra-loading-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: 20 }} />
+      <IonSpinner name="circular" style={{ color: '#448aff' }} />
+      <div style={{ height: 20 }} />
+      <span style={{ color: '#448aff' }}>Attendere...</span>
+    </div>
+  );
+}
+
+interface DialogAction {
+  label: string;
+  run: () => void;
+}
+
+// The toolkit's standard alert: title, a scrolling message, text actions at the end.
+function StandardAlertDialog({ title, message, actions }: { title?: string | null; message?: string | null; actions: DialogAction[] }) {
+  return (
+    <div
+      className="mivra-standard-alert"
+      style={{
+        boxSizing: 'border-box',
+        width: 'min(560px, calc(100vw - 80px))',
+        maxHeight: 'calc(100dvh - 48px)',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        borderRadius: 4,
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+        fontFamily: 'var(--mivra-font-family)',
+      }}
+    >
+      {title != null && <h2 style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: 'rgba(0,0,0,0.87)' }}>{title}</h2>}
+      <div style={{ padding: '20px 24px 24px', overflowY: 'auto', fontSize: 16, color: 'rgba(0,0,0,0.6)' }}>{message}</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+        {actions.map((a) => (
+          <button
+            key={a.label}
+            type="button"
+            onClick={a.run}
+            style={{
+              minWidth: 64,
+              height: 36,
+              padding: '0 8px',
+              border: 'none',
+              borderRadius: 4,
+              background: 'transparent',
+              color: '#34558b',
+              fontFamily: 'var(--mivra-font-family)',
+              fontSize: 14,
+              fontWeight: 500,
+              cursor: 'pointer',
+            }}
+          >
+            {a.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** The design kit's static values and operations. */
 export class MivraWdgUtil {
   private constructor() {}
@@ -146,5 +228,144 @@ export class MivraWdgUtil {
       logFailure(error);
       return null;
     }
+  }
+
+  /**
+   * The blocking "Attendere..." dialog on the root host: neither a tap outside nor the back action
+   * closes it. Keep the handle and close exactly this dialog with it.
+   */
+  static showLoadingDialog(context: UiContext): OverlayHandle<void> {
+    return context.rootOverlay.showDialog<void>(<LoadingDialog />, {
+      dismissOnOutsideTap: false,
+      dismissOnBack: false,
+      label: 'Attendere...',
+    });
+  }
+
+  /**
+   * Closes the loading dialog: the one given, else the topmost dialog of the root host (never a
+   * page, so a stray call with nothing open closes nothing).
+   */
+  static hideLoadingDialog(context: UiContext, handle?: OverlayHandle<void> | null): void {
+    if (handle) handle.close();
+    else context.rootOverlay.closeTop();
+  }
+
+  /** A standard alert with one "OK"; a tap outside or back closes it without running okCallback. */
+  static alert(
+    context: UiContext,
+    message: string | null | undefined,
+    title: string | null | undefined,
+    options: { okCallback?: () => unknown } = {},
+  ): OverlayHandle<void> {
+    return context.rootOverlay.showDialog<void>(
+      (handle) => (
+        <StandardAlertDialog
+          title={title}
+          message={message}
+          actions={[
+            {
+              label: 'OK',
+              run: () => {
+                start(options.okCallback);
+                handle.close();
+              },
+            },
+          ]}
+        />
+      ),
+      { label: title ?? undefined },
+    );
+  }
+
+  /** The delete confirmation: "No" closes, "Si" starts the action and closes. */
+  static confirm(context: UiContext, yes?: (() => unknown) | null): OverlayHandle<void> {
+    return context.rootOverlay.showDialog<void>(
+      (handle) => (
+        <StandardAlertDialog
+          title="Attenzione"
+          message="Sei sicuro di eliminare il documento?"
+          actions={[
+            { label: 'No', run: () => handle.close() },
+            {
+              label: 'Si',
+              run: () => {
+                start(yes);
+                handle.close();
+              },
+            },
+          ]}
+        />
+      ),
+      { label: 'Attenzione' },
+    );
+  }
+
+  /**
+   * A card on a transparent dialog of the root host; a tap outside does not close it, the back
+   * action does, and so does the card (through its overlay entry). Settles when it closes.
+   */
+  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode): Promise<R | undefined> {
+    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false }).closed;
+  }
+
+  /** 200 ms later, a floating snack bar on the root host; nothing if the caller has gone by then. */
+  static showSnackBar(context: UiContext, text: string): void {
+    setTimeout(() => {
+      if (!context.mounted) return;
+      context.rootOverlay.showSnackBar(
+        <div
+          className="mivra-snack-text"
+          style={{ minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: '#ffffff', fontSize: 14 }}
+        >
+          {text}
+        </div>,
+      );
+    }, snackBarDelayMs);
+  }
+
+  /**
+   * A fixed-height sheet on the caller's navigator: the screen height times the factor, at most
+   * 9/16 of it; closed by a tap outside, a drag down or its close icon.
+   */
+  static showBottomPopUp(
+    context: UiContext,
+    heightFactor: number,
+    child: ReactNode,
+    options: { title?: string | null; subtitle?: string | null } = {},
+  ): void {
+    context.overlay.showSheet(
+      (handle) => (
+        <BottomPopUpUtil heightFactor={heightFactor} title={options.title} subtitle={options.subtitle} onClose={() => handle.close()}>
+          {child}
+        </BottomPopUpUtil>
+      ),
+      { heightFactor, maxHeightFactor: sheetMaxScreenFraction },
+    );
+  }
+
+  /** A draggable sheet on the caller's navigator, between 0.3 and 0.6 of a sheet's height, opening at `initialSize` (0.5). */
+  static showDraggableSheet(
+    context: UiContext,
+    child: ReactNode,
+    title?: string | null,
+    subtitle?: string | null,
+    initialSize?: number | null,
+  ): void {
+    const sizes = BottomPopUpHeaderUtil.sizes(initialSize);
+    context.overlay.showDraggableSheet(
+      (handle) => (
+        <BottomPopUpHeaderUtil title={title} subtitle={subtitle} onClose={() => handle.close()}>
+          {child}
+        </BottomPopUpHeaderUtil>
+      ),
+      { initialSize: sizes.initial, minSize: sizes.min, maxSize: sizes.max, maxHeightFactor: sheetMaxScreenFraction },
+    );
+  }
+
+  /** The builder over the first `count` items; with a count of 0 or no items, once over nothing. */
+  static generateWidgets<T>(list: readonly T[] | null | undefined, count: number, builder: (item: T | null) => ReactNode): ReactNode[] {
+    if (count !== 0 && list && list.length > 0) return list.slice(0, count).map((item) => builder(item));
+    return [builder(null)];
   }
 }

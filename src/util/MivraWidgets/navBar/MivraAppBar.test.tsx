@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MivraAppBar } from './MivraAppBar';
 import { MivraAppBarRoundedBottom } from './MivraAppBarRoundedBottom';
 import { MivraAppBarProfilo } from './MivraAppBarProfilo';
@@ -67,5 +67,32 @@ describe('app bars', () => {
     );
     expect(screen.getByText('SCELTA PROFILO')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('MivraAppBar back arrow', () => {
+  test('pops the nearest navigator', async () => {
+    const { Navigator, useNavigator } = await import('../../../platform/navigation/navigator');
+    const { OverlayHost } = await import('../../../platform/overlay/overlay_host');
+    function Feature() {
+      return <MivraAppBar title="Bacheca" />;
+    }
+    function Root() {
+      const nav = useNavigator();
+      return (
+        <button type="button" onClick={() => void nav.push(<Feature />)}>
+          apri
+        </button>
+      );
+    }
+    render(
+      <OverlayHost>
+        <Navigator home={<Root />} />
+      </OverlayHost>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'apri' }));
+    expect(await screen.findByText('BACHECA')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Indietro' }));
+    await waitFor(() => expect(screen.queryByText('BACHECA')).toBeNull());
   });
 });

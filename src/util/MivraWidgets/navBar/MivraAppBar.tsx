@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { cssColor, themeAppBarColor, type MivraColor } from '../mivra_color';
+import { useNavigators } from '../../../platform/navigation/navigator';
 import { AppBarAvatar, useMivraAppBarSession } from './mivra_app_bar_session';
 import './mivra_app_bar.css';
 
@@ -18,7 +19,9 @@ export interface MivraAppBarProps {
 /** The bar of the feature screens: 90 high, the title over the profile's first name. */
 export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }: MivraAppBarProps) {
   const session = useMivraAppBarSession();
-  const pop = () => onBack?.();
+  const { nearest } = useNavigators();
+  // The feature screen closes and the tab's previous screen returns.
+  const pop = () => (onBack ? onBack() : nearest?.pop());
   const color = backgroundColor ?? themeAppBarColor;
   return (
     <IonHeader className="ion-no-border mivra-app-bar" style={{ background: cssColor(color), height: 90 }}>
