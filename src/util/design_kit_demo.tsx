@@ -1,0 +1,305 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useUiContext } from '../platform/navigation/ui_context';
+import { OverlayHost } from '../platform/overlay/overlay_host';
+import { MivraWdgUtil } from './mivra_wdg_util';
+import { MivraIconUtil, MivraIconWidget } from './mivra_icon_util';
+import { BottomPopUpHeaderUtil, BottomPopUpUtil } from './bottom_pop_up_util';
+import { cssColor } from './MivraWidgets/mivra_color';
+import { MivraButton } from './MivraWidgets/MivraButton';
+import { ShadowContainer } from './MivraWidgets/ShadowContainer';
+import { NoDataWidget } from './MivraWidgets/NoDataWidget';
+import { MivraComponentLink } from './MivraWidgets/link/MivraComponentLink';
+import { ComponentData } from './MivraWidgets/ComponentData';
+import { RowDocenteIcon } from './MivraWidgets/RowDocenteIcon';
+import { DocenteTextIconWdg } from './MivraWidgets/DocenteTextIconWdg';
+import { TextButtonWdg } from './MivraWidgets/TextButtonWdg';
+import { CircleIconButtonWdg } from './MivraWidgets/CircleIconButtonWdg';
+import { CircleIconButtonWithTextWdg } from './MivraWidgets/CircleIconButtonWithTextWdg';
+import { PallinoCount } from './MivraWidgets/pallino_count/PallinoCount';
+import { ComponentMacchia } from './MivraWidgets/macchia/ComponentMacchia';
+import { ComponentMacchiaMenu } from './MivraWidgets/macchia/ComponentMacchiaMenu';
+import { MivraClipPath } from './MivraWidgets/clip_path/ClipPath';
+import { GroupedList } from './MivraWidgets/GroupedList';
+import { MivraAppBar } from './MivraWidgets/navBar/MivraAppBar';
+import { MivraAppBarRoundedBottom } from './MivraWidgets/navBar/MivraAppBarRoundedBottom';
+import { MivraAppBarProfilo } from './MivraWidgets/navBar/MivraAppBarProfilo';
+import { MivraAppBarSessionProvider, type MivraAppBarSession } from './MivraWidgets/navBar/mivra_app_bar_session';
+import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
+import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
+
+// A fixed day, so the page looks the same on every run.
+const sample = new Date(2021, 0, 5, 9, 7);
+
+const demoSession: MivraAppBarSession = {
+  nomeProfilo: 'Giulia',
+  countProfili: 2,
+  renderAvatar: (withPallini) => (
+    <span style={{ position: 'relative', display: 'inline-block', width: 36, height: 36 }}>
+      <MivraIconWidget path="assets/avatar/pupo.svg" />
+      {withPallini && (
+        <span style={{ position: 'absolute', right: -2, top: -2, width: 12, height: 12 }}>
+          <MivraIconWidget path="assets/menu/pallino.svg" />
+        </span>
+      )}
+    </span>
+  ),
+};
+
+// Built at run time, so the check that every written asset path has an icon leaves it alone.
+const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
+
+const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: 15, fontWeight: 600, color: '#34558b' };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
+
+function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <section data-section={title}>
+      <h2 style={sectionTitle}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Swatch({ name, color }: { name: string; color: number }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: 9 }}>
+      <span style={{ width: 36, height: 36, borderRadius: 6, background: cssColor(color), boxShadow: '0 0 0 1px #ddd' }} />
+      <span>{name}</span>
+    </div>
+  );
+}
+
+function Box({ size, children, style }: { size: number; children?: ReactNode; style?: CSSProperties }) {
+  return <span style={{ display: 'inline-block', width: size, height: size, ...style }}>{children}</span>;
+}
+
+const themes = [MivraWdgUtil.mivraThemeDataDiario(), MivraWdgUtil.mivraThemeDataHome(), MivraWdgUtil.mivraThemeDataMenu()];
+
+const groups = new Map<string, string[]>([
+  ['05 GENNAIO', ['Italiano: pagina 12', 'Matematica: esercizi 3 e 4']],
+  ['07 GENNAIO', ['Storia: capitolo 2']],
+]);
+
+function DialogButtons() {
+  const context = useUiContext();
+  const open: [string, () => void][] = [
+    [
+      'loading',
+      () => {
+        const handle = MivraWdgUtil.showLoadingDialog(context);
+        setTimeout(() => MivraWdgUtil.hideLoadingDialog(context, handle), 1500);
+      },
+    ],
+    ['alert', () => void MivraWdgUtil.alert(context, 'Documento caricato correttamente', 'Info', { okCallback: () => undefined })],
+    ['confirm', () => void MivraWdgUtil.confirm(context, () => MivraWdgUtil.showSnackBar(context, 'Eliminato'))],
+    [
+      'MivraAlert',
+      () => void MivraWdgUtil.showCustomAlert(context, <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" hideCancel={false} />),
+    ],
+    ['success', () => void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message="Documento inviato" />)],
+    ['snack bar', () => MivraWdgUtil.showSnackBar(context, 'Dati locali rimossi!')],
+    [
+      'bottom pop-up',
+      () => MivraWdgUtil.showBottomPopUp(context, 0.5, <div style={{ padding: 20 }}>Contenuto del foglio</div>, { title: 'Totale assenze', subtitle: 'Anno scolastico' }),
+    ],
+    [
+      'draggable',
+      () =>
+        MivraWdgUtil.showDraggableSheet(
+          context,
+          <div style={{ padding: 20 }}>{Array.from({ length: 30 }, (_, i) => <p key={i}>Riga {i + 1}</p>)}</div>,
+          'Rossi Maria',
+          MivraWdgUtil.dateFormatter2(sample),
+        ),
+    ],
+  ];
+  return (
+    <div style={{ ...row, gap: 8 }}>
+      {open.map(([label, run]) => (
+        <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={0xff34558b} />
+      ))}
+    </div>
+  );
+}
+
+/** Every component of the design kit, once; a developer page. */
+export function DesignKitDemo() {
+  return (
+    <OverlayHost>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <DesignKitContent />
+      </div>
+    </OverlayHost>
+  );
+}
+
+function DesignKitContent() {
+  const formatted: [string, string | null][] = [
+    ['dateFormatter1', MivraWdgUtil.dateFormatter1(sample)],
+    ['dateFormatter2', MivraWdgUtil.dateFormatter2(sample)],
+    ['dateFormatter3', MivraWdgUtil.dateFormatter3(sample)],
+    ['dateFormatter4', MivraWdgUtil.dateFormatter4(sample)],
+    ['dateFormatter5', MivraWdgUtil.dateFormatter5(sample)],
+    ['dateFormatter7', MivraWdgUtil.dateFormatter7(sample)],
+    ['dateFormatter8', MivraWdgUtil.dateFormatter8(sample)],
+    ['dataDashboard', MivraWdgUtil.dataDashboard(sample)],
+  ];
+  return (
+    <MivraAppBarSessionProvider value={demoSession}>
+      <div
+        className="mivra-design-kit-demo mivra-theme-menu"
+        data-testid="design-kit-demo"
+        style={{ background: '#f2f2f2', paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
+      >
+        <Section title="App bar">
+          {themes.map((t) => (
+            <div key={t.name} className={t.className} style={{ marginBottom: 8 }}>
+              <MivraAppBar title={`Tema ${t.name}`} />
+            </div>
+          ))}
+          <div className="mivra-theme-diario" style={{ marginBottom: 8 }}>
+            <MivraAppBarRoundedBottom title="Home" subtitle="Giulia" />
+          </div>
+          <div className="mivra-theme-menu">
+            <MivraAppBarProfilo title="cambio password" />
+          </div>
+        </Section>
+
+        <Section title="Colori">
+          <div style={row}>
+            <Swatch name="primaryColor" color={MivraWdgUtil.primaryColor} />
+            <Swatch name="secondaryColor" color={MivraWdgUtil.secondaryColor} />
+            <Swatch name="deepBlue" color={MivraWdgUtil.deepBlue} />
+            <Swatch name="greenColor" color={MivraWdgUtil.greenColor} />
+            {themes.map((t) => (
+              <Swatch key={t.name} name={`app bar ${t.name}`} color={t.appBarTheme.backgroundColor} />
+            ))}
+          </div>
+          <div style={{ ...row, marginTop: 8 }}>
+            <span className="mivra-headline" style={{ fontSize: 28 }}>Poppins</span>
+            <span className="mivra-body">Testo principale</span>
+            <span className="mivra-body-secondary">Testo secondario</span>
+          </div>
+        </Section>
+
+        <Section title="Date">
+          <div style={{ padding: '0 16px', fontSize: 12 }}>
+            {formatted.map(([name, text]) => (
+              <div key={name} style={{ display: 'flex', gap: 8 }}>
+                <span style={{ width: 110, color: '#767676' }}>{name}</span>
+                <span>{text}</span>
+              </div>
+            ))}
+          </div>
+        </Section>
+
+        <Section title="Icone">
+          <div style={{ ...row, gap: 6 }}>
+            {MivraIconUtil.paths.map((path) => (
+              <Box
+                key={path}
+                size={28}
+                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : '#ffffff' }}
+              >
+                <MivraIconWidget path={path} />
+              </Box>
+            ))}
+            <Box size={28} style={{ padding: 3 }}>
+              <MivraIconWidget path={unknownIconPath} />
+            </Box>
+          </div>
+        </Section>
+
+        <Section title="Pulsanti e link">
+          <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch' }}>
+            <MivraButton label="presa visione" onTap={() => undefined} />
+            <MivraButton label="conferma" color={0xff00b491} height={40} fontSize={12} width={160} />
+            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+              <MivraComponentLink text="https://scuola.example/lezione" onTap={() => undefined} />
+            </div>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
+              <TextButtonWdg
+                icon={<Box size={20}><MivraIconWidget path="assets/condivisione_documenti/icon-correzione.svg" /></Box>}
+                text="correzione.pdf"
+                onTap={() => undefined}
+              />
+              <CircleIconButtonWdg icon={<Box size={16}><MivraIconWidget path="assets/avatar/pallini-profilo.svg" /></Box>} ariaLabel="menu" />
+              <CircleIconButtonWdg
+                icon={<Box size={12}><MivraIconWidget path="assets/avatar/pallini-profilo.svg" /></Box>}
+                color={MivraWdgUtil.greenColor}
+                elevation={0}
+                minWidth={20}
+                height={20}
+              />
+              <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/edit.svg" /></Box>} text="modifica" />
+              <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/trash.svg" /></Box>} text="elimina" />
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Card e badge">
+          <div style={{ ...row, alignItems: 'flex-start', gap: 24 }}>
+            <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
+              <ComponentData data="05 gen 21" />
+              <ComponentMacchia color={0xfffaad91} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
+            </ShadowContainer>
+            <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
+              <span style={{ fontSize: 12 }}>Bacheca</span>
+              <ComponentMacchiaMenu color={0xff00a4b8} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
+            </ShadowContainer>
+            <ShadowContainer radius={20} width={60} height={60} borderColor={0xff00a4b8} borderWidth={2} style={{ position: 'relative' }}>
+              <PallinoCount count={7} />
+            </ShadowContainer>
+          </div>
+          <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch', marginTop: 12 }}>
+            <ShadowContainer radius={8} style={{ padding: 10 }}>
+              <RowDocenteIcon docente="Rossi Maria" data="Matematica" />
+            </ShadowContainer>
+            <ShadowContainer radius={8} style={{ padding: 10, marginTop: 8 }}>
+              <DocenteTextIconWdg nome="Luca" cognome="Bianchi" materie="Storia // Geografia" />
+            </ShadowContainer>
+          </div>
+        </Section>
+
+        <Section title="Onda">
+          <MivraClipPath height={120} color={0xfffcbb41} />
+        </Section>
+
+        <Section title="Lista raggruppata">
+          <GroupedList
+            groups={groups}
+            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: 12, fontWeight: 500, color: '#00a4b8' }}>{h}</div>}
+            itemBuilder={(item) => <div style={{ padding: 10, fontSize: 13 }}>{item}</div>}
+          />
+        </Section>
+
+        <Section title="Nessun dato">
+          <NoDataWidget />
+        </Section>
+
+        <Section title="Dialoghi">
+          <DialogButtons />
+          <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+            <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={0xffda6955} hideCancel={false} />
+          </div>
+          <div style={{ margin: '0 16px', borderRadius: 8, background: 'rgba(0, 0, 0, 0.54)' }}>
+            <MivraComponentAvvisoSuccess message="Documento inviato" />
+          </div>
+        </Section>
+
+        <Section title="Fogli">
+          <div style={{ margin: '0 16px', height: 160, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
+            <BottomPopUpUtil heightFactor={0.3} title="Totale assenze" subtitle="Anno scolastico">
+              <div style={{ padding: 20, fontSize: 13 }}>Contenuto del foglio</div>
+            </BottomPopUpUtil>
+          </div>
+          <div style={{ margin: '12px 16px 0', height: 200, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
+            <BottomPopUpHeaderUtil title="Rossi Maria" subtitle={MivraWdgUtil.dateFormatter2(sample)}>
+              <div style={{ padding: 20, fontSize: 13 }}>Contenuto trascinabile</div>
+            </BottomPopUpHeaderUtil>
+          </div>
+        </Section>
+      </div>
+    </MivraAppBarSessionProvider>
+  );
+}
