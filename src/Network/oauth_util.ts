@@ -1,0 +1,375 @@
+import { createElement } from 'react';
+import { format } from 'date-fns';
+import { decodeJwt } from 'jose';
+import * as oauth from 'oauth4webapi';
+import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
+import { ErrorModel, errorText, stackText } from '../debug/error_model';
+import { SviluppoUtil } from '../debug/sviluppo_util';
+import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase, productionRestBase } from '../model/account_model';
+import type { ProfiloModel } from '../model/profilo_model';
+import { RefreshTokenResponse } from '../model/refresh_token_response';
+import * as authBrowser from '../platform/auth_browser';
+import { HttpTimeoutError, HttpTransportError, oauthFetch } from '../platform/http';
+import type { UiContext } from '../platform/navigation/ui_context';
+import { MivraWdgUtil } from '../util/mivra_wdg_util';
+import { SharedPreferenceUtil } from '../util/shared_preference_util';
+import { ErroreUtil } from './errore_util';
+import { NetworkUtil } from './network_util';
+
+/** An OpenID client failure with its code ("discovery_failed", "authorize_and_exchange_code_failed", "token_failed", "time_out"…). */
+export class OAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'OAuthError';
+  }
+}
+
+/** The tokens of a completed authorization. */
+export interface AuthorizationTokenResponse {
+  accessToken: string;
+  refreshToken: string | null;
+  accessTokenExpirationDateTime: Date | null;
+  idToken: string | null;
+}
+
+/** The tokens of a refresh. */
+export interface TokenResponse {
+  accessToken: string;
+  refreshToken: string | null;
+  accessTokenExpirationDateTime: Date | null;
+}
+
+export interface DoLoginOptions {
+  endpoint?: string;
+  endpointHydra?: string;
+  profiloCorrente?: ProfiloModel;
+}
+
+export const SCOPES = ['openid', 'offline', 'profile', 'user.roles', 'mivra'] as const;
+export const MSG_LOGIN_FAILED = 'Si è verificato un errore alla login';
+export const MSG_NETWORK = 'Errore di rete. Verificare la connessione del telefono.';
+export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
+
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+const RULE = '/******************************************************/';
+
+function clientId(): string {
+  return import.meta.env.VITE_OAUTH_CLIENT_ID ?? '';
+}
+
+function client(): oauth.Client {
+  return { client_id: clientId(), token_endpoint_auth_method: 'none' };
+}
+
+/** Plain HTTP only for a developer's local issuer; release builds insist on HTTPS. */
+function requestOptions(issuer: URL, signal?: AbortSignal) {
+  return {
+    [oauth.customFetch]: oauthFetch,
+    [oauth.allowInsecureRequests]: DEVELOPER_MODE && issuer.protocol === 'http:',
+    signal,
+  };
+}
+
+function stampText(date: Date | null): string {
+  return date === null ? 'null' : format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+function expiryOf(expiresIn: number | undefined): Date | null {
+  return typeof expiresIn === 'number' ? new Date(Date.now() + expiresIn * 1000) : null;
+}
+
+/** The error's own words, in the form "[error: …, description: …]" that the password-reset parse reads. */
+function describeOAuthFailure(prefix: string, e: unknown): string {
+  if (e instanceof oauth.AuthorizationResponseError || e instanceof oauth.ResponseBodyError) {
+    return `${prefix}: [error: ${e.error}, description: ${e.error_description ?? 'null'}]`;
+  }
+  if (e instanceof authBrowser.AuthBrowserError) return `${prefix}: [error: null, description: ${e.message}]`;
+  return `${prefix}: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+async function discover(issuerText: string, signal?: AbortSignal): Promise<oauth.AuthorizationServer> {
+  try {
+    const issuer = new URL(issuerText);
+    const res = await oauth.discoveryRequest(issuer, { ...requestOptions(issuer, signal), algorithm: 'oidc' });
+    return await oauth.processDiscoveryResponse(issuer, res);
+  } catch (e) {
+    if (e instanceof HttpTimeoutError || signal?.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
+    throw new OAuthError('discovery_failed', describeOAuthFailure('Failed to discover configuration', e), { cause: e });
+  }
+}
+
+/** Rejects at the limit and aborts what `signal` governs. */
+function withDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new OAuthError('time_out', 'Timeout'));
+    }, ms);
+  });
+  return Promise.race([work(controller.signal), deadline]).finally(() => clearTimeout(timer));
+}
+
+function isTimeout(e: unknown): boolean {
+  return (e instanceof OAuthError && e.code === 'time_out') || e instanceof HttpTimeoutError;
+}
+
+/**
+ * Parses the authorization server's demand for a new password (user name and
+ * school code in the error's message) and switches to the reset screens.
+ */
+export function parsePasswordReset(message: string): { username: string; codMin: string } | null {
+  let pieces: string[];
+  if (message.includes('description:')) pieces = message.split('description:');
+  else if (message.includes('password_reset: username')) pieces = message.split('password_reset: ');
+  else throw new Error('Formato della richiesta di reset password non riconosciuto');
+  if (pieces.length !== 2) return null;
+  const fields = pieces[1].trim().replaceAll(']', '').split('&');
+  if (fields.length < 2) throw new Error('Richiesta di reset password incompleta');
+  return { username: fields[0].replaceAll('username=', ''), codMin: fields[1].replaceAll('codcli=', '') };
+}
+
+type Flight = { account: AccountModel; done: Promise<string | null> };
+const flights = new Map<unknown, Flight>();
+
+/** OpenID Connect login in the system browser and the renewal of access tokens. */
+export class OAuthUtil {
+  private constructor() {}
+
+  /** The bound of a refresh, from the request to the answer. */
+  static refreshTimeoutMs = 120_000;
+
+  /** Logs in and hands the new account to the profile loading; every failure ends in the login notice. */
+  static async doLogin(context: UiContext, { endpoint, endpointHydra, profiloCorrente }: DoLoginOptions = {}): Promise<void> {
+    const account = new AccountModel();
+    try {
+      account.url = endpoint ?? productionRestBase();
+      account.urlHydra = endpointHydra ?? productionAuthBase();
+      const forAuthorization = profiloCorrente?.account ?? account;
+      const result = await OAuthUtil.doOAuthLogin(context, forAuthorization);
+      if (!result) throw new Error('Nessuna risposta di autorizzazione');
+      account.bearer = result.accessToken;
+      account.refreshToken = result.refreshToken;
+      account.dateExpireToken = result.accessTokenExpirationDateTime;
+      if (result.idToken === null) throw new Error('ID token assente');
+      const sub = decodeJwt(result.idToken).sub;
+      account.sub = sub ?? null;
+      await SviluppoUtil.setShared(
+        new ErrorModel("AuthorizationTokenResponse result is  " + "Instance of 'AuthorizationTokenResponse'", 'doLogin on OAuthUtil'),
+      );
+      await NetworkUtil.sessionHooks.login(context, account, profiloCorrente);
+    } catch (e) {
+      console.log(errorText(e), stackText(e));
+      void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message: MSG_LOGIN_FAILED }));
+    }
+  }
+
+  /**
+   * Runs the authorization-code flow (PKCE S256, a fresh state checked on
+   * return) for `account`'s authorization server. Nothing when the attempt was
+   * refused, cancelled or turned into a password reset.
+   */
+  static async doOAuthLogin(context: UiContext, account: AccountModel): Promise<AuthorizationTokenResponse | null> {
+    try {
+      return await OAuthUtil.authorizeAndExchange(account);
+    } catch (e) {
+      if (!(e instanceof OAuthError)) {
+        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText())).catch(() => undefined);
+        throw e;
+      }
+      if (e.code === 'discovery_failed') {
+        MivraWdgUtil.showSnackBar(context, MSG_NETWORK);
+        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText())).catch(() => undefined);
+        throw e;
+      }
+      if (e.code === 'authorize_and_exchange_code_failed' && e.message.includes('password_reset')) {
+        const parsed = parsePasswordReset(e.message);
+        if (parsed) NetworkUtil.sessionHooks.goToResetPassword(context, { ...parsed, account });
+        return null;
+      }
+      void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      return null;
+    }
+  }
+
+  private static async authorizeAndExchange(account: AccountModel): Promise<AuthorizationTokenResponse> {
+    const issuerText = account.urlHydra ?? productionAuthBase();
+    const as = await discover(issuerText);
+    const issuer = new URL(issuerText);
+    const redirectUri = authBrowser.redirectUri();
+    const verifier = oauth.generateRandomCodeVerifier();
+    const state = oauth.generateRandomState();
+    let authorizationUrl: URL;
+    let callback: URL;
+    try {
+      if (!as.authorization_endpoint) throw new Error('no authorization endpoint');
+      authorizationUrl = new URL(as.authorization_endpoint);
+      const p = authorizationUrl.searchParams;
+      p.set('client_id', clientId());
+      p.set('redirect_uri', redirectUri);
+      p.set('response_type', 'code');
+      p.set('scope', SCOPES.join(' '));
+      p.set('prompt', 'login');
+      if (account.sub) p.set('login_hint', account.sub);
+      p.set('state', state);
+      p.set('code_challenge', await oauth.calculatePKCECodeChallenge(verifier));
+      p.set('code_challenge_method', 'S256');
+      callback = await authBrowser.authorize({ url: authorizationUrl.href, redirectUri, state });
+    } catch (e) {
+      throw new OAuthError('authorize_and_exchange_code_failed', describeOAuthFailure('Failed to authorize', e), { cause: e });
+    }
+    try {
+      const params = oauth.validateAuthResponse(as, client(), callback, state);
+      const res = await oauth.authorizationCodeGrantRequest(
+        as,
+        client(),
+        oauth.None(),
+        params,
+        redirectUri,
+        verifier,
+        requestOptions(issuer),
+      );
+      const tokens = await oauth.processAuthorizationCodeResponse(as, client(), res);
+      return {
+        accessToken: tokens.access_token,
+        refreshToken: tokens.refresh_token ?? null,
+        accessTokenExpirationDateTime: expiryOf(tokens.expires_in),
+        idToken: tokens.id_token ?? null,
+      };
+    } catch (e) {
+      const prefix = e instanceof oauth.AuthorizationResponseError ? 'Failed to authorize' : 'Failed to exchange code';
+      throw new OAuthError('authorize_and_exchange_code_failed', describeOAuthFailure(prefix, e), { cause: e });
+    }
+  }
+
+  /**
+   * Renews the account's access token when it has expired. One exchange per
+   * account at a time: callers that find it expired meanwhile wait for it.
+   */
+  static async refreshToken(
+    context: UiContext,
+    profilo: ProfiloModel,
+    { returnOnError = false }: { returnOnError?: boolean } = {},
+  ): Promise<RefreshTokenResponse> {
+    const account = profilo.account;
+    if (!account) throw new Error('Il profilo non ha un account');
+    const now = Date.now();
+    if (account.dateExpireToken !== null && now <= account.dateExpireToken.getTime()) return new RefreshTokenResponse();
+    if (account.bearer === BEARER_LOGGED_OUT) return new RefreshTokenResponse();
+
+    const key = account.id ?? account;
+    let flight = flights.get(key);
+    if (!flight) {
+      const started: Flight = { account, done: OAuthUtil.runRefresh(context, account) };
+      flight = started;
+      flights.set(key, started);
+      void started.done.then(
+        () => flights.delete(key),
+        () => flights.delete(key),
+      );
+    }
+    const code = await flight.done;
+    if (flight.account !== account && code === null) {
+      // Another copy of the same account ran the exchange: take its tokens.
+      account.bearer = flight.account.bearer;
+      account.refreshToken = flight.account.refreshToken;
+      account.dateExpireToken = flight.account.dateExpireToken;
+      account.isRepeatLogin = flight.account.isRepeatLogin;
+    }
+    if (code === 'token_failed' && !returnOnError) {
+      account.isRepeatLogin = true;
+      await SharedPreferenceUtil.mergeAccount(account);
+    }
+    return new RefreshTokenResponse(code);
+  }
+
+  private static async runRefresh(context: UiContext, account: AccountModel): Promise<string | null> {
+    const oldExpiry = account.dateExpireToken;
+    try {
+      const limit = OAuthUtil.refreshTimeoutMs;
+      const res = await withDeadline(limit, (signal) =>
+        OAuthUtil.doOAuthRefresh(account.refreshToken, account.urlHydra ?? productionAuthBase(), signal),
+      );
+      const text =
+        '/*****************TOKEN AGGIORNATO*********************/' +
+        '\n' +
+        '/***SCADUTO ALLE ORE: ' +
+        stampText(oldExpiry) +
+        '\n' +
+        '/***SCADRÀ ALLE ORE: ' +
+        stampText(res.accessTokenExpirationDateTime) +
+        '\n' +
+        RULE +
+        '\n';
+      console.log(text);
+      void SviluppoUtil.setShared(new ErrorModel('RINNOVO TOKEN AOUTH', text)).catch(() => undefined);
+      // A server that does not rotate refresh tokens sends none: the old one stays valid.
+      account.refreshToken = res.refreshToken ?? account.refreshToken;
+      account.dateExpireToken = res.accessTokenExpirationDateTime;
+      account.bearer = res.accessToken;
+      account.isRepeatLogin = false;
+      await SharedPreferenceUtil.mergeAccount(account);
+      return null;
+    } catch (e) {
+      if (isTimeout(e)) {
+        MivraWdgUtil.showSnackBar(context, MSG_TIMEOUT);
+        return 'time_out';
+      }
+      const text =
+        '/*****************TOKEN NON AGGIORNATO*********************/' +
+        '\n' +
+        '/***SCADENZA ALLE ORE: ' +
+        stampText(account.dateExpireToken) +
+        '\n' +
+        RULE +
+        '\n';
+      console.log(text);
+      await SviluppoUtil.setShared(new ErrorModel('ERRORE REFRESH TOKEN', text));
+      await SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText()));
+      await NetworkUtil.sessionHooks.setError(context);
+      if (e instanceof OAuthError) return e.code;
+      throw e;
+    }
+  }
+
+  /** One refresh-token exchange with the authorization server at `urlHydra`. */
+  static async doOAuthRefresh(refreshToken: string | null, urlHydra: string, signal?: AbortSignal): Promise<TokenResponse> {
+    const run = async (sig: AbortSignal): Promise<TokenResponse> => {
+      const as = await discover(urlHydra, sig);
+      if (!refreshToken) throw new OAuthError('token_failed', 'Failed to refresh token: [error: null, description: no refresh token]');
+      try {
+        const res = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, {
+          ...requestOptions(new URL(urlHydra), sig),
+          additionalParameters: { scope: SCOPES.join(' ') },
+        });
+        const tokens = await oauth.processRefreshTokenResponse(as, client(), res);
+        return {
+          accessToken: tokens.access_token,
+          refreshToken: tokens.refresh_token ?? null,
+          accessTokenExpirationDateTime: expiryOf(tokens.expires_in),
+        };
+      } catch (e) {
+        if (e instanceof HttpTimeoutError || sig.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
+        if (e instanceof HttpTransportError) {
+          // No answer from the token endpoint is not a refusal: the session stays.
+          throw new OAuthError('network_failed', describeOAuthFailure('Failed to refresh token', e), { cause: e });
+        }
+        throw new OAuthError('token_failed', describeOAuthFailure('Failed to refresh token', e), { cause: e });
+      }
+    };
+    if (signal) return run(signal);
+    return withDeadline(OAuthUtil.refreshTimeoutMs, run);
+  }
+}
+
+// The server error reports go out through this layer.
+ErroreUtil.setPoster({
+  refreshToken: (context, profilo) => OAuthUtil.refreshToken(context as UiContext, profilo as ProfiloModel),
+  httpPost: (context, url, headers, body, options) => NetworkUtil.httpPost(context as UiContext, url, headers, { body, ...options }),
+});
