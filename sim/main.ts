@@ -1,2 +1,21 @@
-// Placeholder entry until the simulator server lands.
-console.log('register simulator: not built yet');
+// The register simulator for the local demo: `npm run sim` (port from SIM_PORT, default 7401).
+import { DEFAULT_PORT, startSimulator } from './server';
+
+const port = process.env.SIM_PORT ? Number(process.env.SIM_PORT) : DEFAULT_PORT;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`SIM_PORT is not a port number: ${process.env.SIM_PORT}`);
+  process.exit(1);
+}
+
+const sim = await startSimulator({ port, control: true, logRequests: true });
+console.log(`Register simulator on ${sim.url}`);
+console.log(`  REST base:  ${sim.restBase}`);
+console.log(`  OpenID:     ${sim.issuer} (client "${sim.clientId}")`);
+console.log(`  Control:    ${sim.url}/__control/`);
+console.log('  Demo users: see sim/README.md');
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void sim.close().then(() => process.exit(0));
+  });
+}
