@@ -1,0 +1,153 @@
+import {
+  JsonDecodeError,
+  type JsonObject,
+  asList,
+  isJsonObject,
+  jsonMember,
+  optObject,
+  optText,
+} from '../../../model/json_readers';
+import { FormatException, tryParseDateTime } from '../../compat';
+
+/** A record of a delta-merged list: found again by its key. */
+export interface Keyed {
+  pk: string | null;
+}
+
+/** A record that carries the new-item mark and the server's stamp across changes. */
+export interface Marked extends Keyed {
+  isNuovo: boolean | null;
+  datEvento: string | null;
+}
+
+/**
+ * The delta list as the server sent it: a list of objects. Anything else
+ * fails the merge before the cache is touched.
+ */
+export function deltaEntries(delta: unknown, where: string): JsonObject[] {
+  const list = asList(delta, where);
+  if (list === null) throw new JsonDecodeError(where, 'a list', delta);
+  return list.map((entry, i) => {
+    if (!isJsonObject(entry)) throw new JsonDecodeError(`${where}[${i}]`, 'an object', entry);
+    return entry;
+  });
+}
+
+/** "I", "D", or null for any other value (such an entry is ignored). */
+export function operazione(entry: JsonObject): 'I' | 'D' | null {
+  const op = jsonMember(entry, 'operazione');
+  return op === 'I' || op === 'D' ? op : null;
+}
+
+/** The entry's "pk" as it stands (compared with a record's key as exact text; absent is null). */
+export function entryPk(entry: JsonObject): unknown {
+  return jsonMember(entry, 'pk') ?? null;
+}
+
+/** A booking entry's key: the "pk" of its inner "prenotazione". */
+export function prenotazionePk(entry: JsonObject): unknown {
+  const prenotazione = optObject(entry, 'prenotazione');
+  if (prenotazione === null) throw new JsonDecodeError('prenotazione', 'an object', undefined);
+  return jsonMember(prenotazione, 'pk') ?? null;
+}
+
+/** A text that is absent or "" counts as no value here. */
+export function isBlank(text: string | null): boolean {
+  return text === null || text === '';
+}
+
+/** A day text as local time; a missing or malformed one fails the merge. */
+export function requireDate(text: string | null, key: string): Date {
+  const date = tryParseDateTime(text);
+  if (date === null) throw new FormatException(`"${key}" is not a date`, text ?? 'null');
+  return date;
+}
+
+/** The text under key, with a fallback when it is absent or null. */
+export function textOr(entry: JsonObject, key: string, fallback: string): string | null {
+  return optText(entry, key) ?? optText(entry, fallback);
+}
+
+/** How one kind of list takes its delta entries. */
+export interface DeltaKind<T extends Keyed> {
+  read(pk: string): Promise<T[]>;
+  write(pk: string, list: readonly T[]): Promise<void>;
+  /** The key a "D" entry names. */
+  deleteKey?(entry: JsonObject): unknown;
+  /**
+   * The record of an "I" entry, or null when the entry carries nothing for
+   * this list (it then removes the cached record with its key, as "D" does).
+   */
+  build(entry: JsonObject): T | null;
+  /** Called when `next` takes the place of the cached record `cached`. */
+  replace(next: T, cached: T): void;
+  /** Last changes to the whole merged list before it is stored. */
+  finish?(list: T[]): void;
+}
+
+/** The stored list of a merge, worked out in memory (nothing is read or written here). */
+export function mergeInMemory<T extends Keyed>(
+  cached: readonly T[],
+  deletes: ReadonlySet<unknown>,
+  inserts: readonly T[],
+  kind: Pick<DeltaKind<T>, 'replace'>,
+  rebuild: boolean,
+): T[] {
+  const merged = cached.filter((record) => !deletes.has(record.pk));
+  // First place of each key: a lookup meets the first match, as a scan from the top would.
+  const index = new Map<string | null, number>();
+  merged.forEach((record, i) => {
+    if (!index.has(record.pk)) index.set(record.pk, i);
+  });
+  for (const record of inserts) {
+    const at = index.get(record.pk);
+    if (at === undefined) {
+      index.set(record.pk, merged.length);
+      merged.push(record);
+    } else {
+      kind.replace(record, merged[at]!);
+      merged[at] = record;
+    }
+  }
+  return rebuild ? [...inserts] : merged;
+}
+
+/**
+ * The rule every incremental list follows: "D" removes the cached record
+ * with its key, "I" inserts a record or takes the place of the cached one
+ * with its key, other entries are ignored; with `rebuild` only the records
+ * of the "I" entries are stored. The delta is decoded before the cache is
+ * read, and the list is written once, so a bad entry leaves it as it was.
+ */
+export async function mergeDelta<T extends Keyed>(
+  pk: string,
+  delta: unknown,
+  where: string,
+  kind: DeltaKind<T>,
+  rebuild = false,
+): Promise<void> {
+  const entries = deltaEntries(delta, where);
+  if (entries.length === 0) return;
+  const deletes = new Set<unknown>();
+  const inserts: T[] = [];
+  for (const entry of entries) {
+    const op = operazione(entry);
+    if (op === 'D') {
+      deletes.add((kind.deleteKey ?? entryPk)(entry));
+    } else if (op === 'I') {
+      const record = kind.build(entry);
+      if (record === null) deletes.add(entryPk(entry));
+      else inserts.push(record);
+    }
+  }
+  const cached = await kind.read(pk);
+  const stored = mergeInMemory(cached, deletes, inserts, kind, rebuild);
+  kind.finish?.(stored);
+  await kind.write(pk, stored);
+}
+
+/** The cached record's mark and stamp go to the record that replaces it. */
+export function keepMarks<T extends Marked>(next: T, cached: T): void {
+  next.isNuovo = cached.isNuovo;
+  next.datEvento = cached.datEvento;
+}
