@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+/** Below this shortest side (logical pixels) the phone layout is used and the screen stays portrait. */
+export const TABLET_SHORTEST_SIDE = 600;
+
+/** The shortest side of the screen in logical pixels. */
+export function shortestSide(): number {
+  return Math.min(window.screen.width, window.screen.height);
+}
+
+/** Whether the orientation is locked for a screen whose shortest side is `side`. */
+export function locksPortrait(side: number): boolean {
+  return side < TABLET_SHORTEST_SIDE;
+}
+
+/**
+ * Locks a phone to portrait up; a tablet is left free. Devices only: a
+ * browser page can't be locked outside full screen, so nothing happens there.
+ */
+export async function lockOrientationIfPhone(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  if (!locksPortrait(shortestSide())) return;
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+}
+
+/** A transparent status bar over the app bars, with light icons. Devices only. */
+export async function applyStatusBarStyle(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setStyle({ style: Style.Dark });
+  if (Capacitor.getPlatform() === 'android') {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  }
+}
