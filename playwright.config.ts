@@ -30,6 +30,14 @@ export default defineConfig({
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
   webServer: [
     {
+      // The register simulator with its control interface; specs reset it through sim/control_client.ts.
+      command: 'npx tsx sim/main.ts',
+      env: { SIM_PORT: '7401' },
+      url: 'http://127.0.0.1:7401/oauth2/.well-known/openid-configuration',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
       command: 'npx vite preview --port 4173',
       url: APP_URL,
       reuseExistingServer: false,
