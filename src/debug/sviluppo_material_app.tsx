@@ -1,0 +1,145 @@
+import { useState, type CSSProperties } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { alertCircle, refresh, shareSocial, trash } from 'ionicons/icons';
+
+import { useUiContext } from '../platform/navigation/ui_context';
+import type { ErrorModel } from './error_model';
+import { SviluppoNotifier } from './sviluppo_notifier';
+import { SviluppoUtil } from './sviluppo_util';
+
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+
+export const TITOLO_SEGNALAZIONE = 'Segnalazione';
+export const TESTO_VUOTO = 'Tocca reload per mostrare i dati';
+
+/** The log as one text, in the given order (an absent text is written empty). */
+export function testoSegnalazione(records: readonly ErrorModel[]): string {
+  let text = '';
+  for (const r of records) {
+    text += 'Data: ' + r.data + '\n\n' + 'Error: ' + (r.error ?? '') + '\n\n' + 'Stack: ' + (r.stack ?? '') + '\n\n';
+  }
+  return text;
+}
+
+/**
+ * The share sheet for a text. Lives here until the app has a share seam of
+ * its own: the plugin on devices; in a browser the Web Share API, else the
+ * clipboard. Replaceable for tests.
+ */
+export const condivisione = {
+  async shareText(text: string, title: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title, text });
+      return;
+    }
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title, text });
+      return;
+    }
+    await navigator.clipboard?.writeText(text);
+  },
+};
+
+const fab: CSSProperties = {
+  width: 56,
+  height: 56,
+  borderRadius: '50%',
+  border: 'none',
+  color: '#fff',
+  fontSize: 24,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
+  cursor: 'pointer',
+};
+
+const stackStyle: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 10,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-word',
+  fontSize: 13,
+  color: '#555',
+  marginTop: 4,
+};
+
+function Riga({ record }: { record: ErrorModel }) {
+  return (
+    <li style={{ display: 'flex', gap: 16, padding: '12px 16px', borderBottom: '1px solid #ddd' }}>
+      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: '#d32f2f', fontSize: 24, flex: '0 0 auto' }} />
+      <div style={{ minWidth: 0 }}>
+        <div style={{ fontSize: 14, color: '#333' }}>{record.data}</div>
+        <div style={{ fontSize: 15 }}>{record.error ?? ''}</div>
+        {record.stack ? <div style={stackStyle}>{record.stack}</div> : null}
+      </div>
+    </li>
+  );
+}
+
+function Pagina() {
+  const ui = useUiContext();
+  const [records, setRecords] = useState<readonly ErrorModel[]>([]);
+
+  // A failing log operation ends the action without a visible effect.
+  const quietly = (action: () => Promise<void>) => () => void action().catch(() => undefined);
+
+  const elimina = quietly(async () => {
+    await SviluppoUtil.clearError();
+    void ui.read(SviluppoNotifier).setError().catch(() => undefined);
+    setRecords([]);
+  });
+  const ricarica = quietly(async () => {
+    setRecords(await SviluppoUtil.getFromShared());
+  });
+  const condividi = quietly(async () => {
+    const text = testoSegnalazione(await SviluppoUtil.getFromShared());
+    // The sheet is not waited for.
+    void condivisione.shareText(text, TITOLO_SEGNALAZIONE).catch(() => undefined);
+  });
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Debug</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {records.length === 0 ? (
+          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <span>{TESTO_VUOTO}</span>
+          </div>
+        ) : (
+          <ul aria-label="Log" style={{ listStyle: 'none', margin: 0, padding: '0 0 96px' }}>
+            {records.map((r, i) => (
+              <Riga key={i} record={r} />
+            ))}
+          </ul>
+        )}
+      </IonContent>
+      <div style={{ position: 'absolute', left: 16, bottom: 16 }}>
+        <button type="button" aria-label="Elimina" style={{ ...fab, background: '#d32f2f' }} onClick={elimina}>
+          <IonIcon icon={trash} aria-hidden="true" />
+        </button>
+      </div>
+      <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <button type="button" aria-label="Ricarica" style={{ ...fab, background: '#34558b' }} onClick={ricarica}>
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </button>
+        <button type="button" aria-label="Condividi" style={{ ...fab, background: '#34558b' }} onClick={condividi}>
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The Debug page of the developer tab: the diagnostics log. Only in developer builds. */
+export function SviluppoMaterialApp() {
+  return DEVELOPER_MODE ? <Pagina /> : null;
+}
