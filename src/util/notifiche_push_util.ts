@@ -143,6 +143,11 @@ export class NotifichePushUtil {
     await push.onMessage((message) => NotifichePushUtil.onMessaggioInPrimoPiano(message));
   }
 
+  /** The same set-up, for main's hook, which makes one instance only to run it. */
+  inizializza(): Promise<void> {
+    return NotifichePushUtil.inizializza();
+  }
+
   /** The foreground road: one message, on its own. */
   static async onMessaggioInPrimoPiano(message: PushMessage): Promise<void> {
     try {
