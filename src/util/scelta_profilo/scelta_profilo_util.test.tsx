@@ -159,11 +159,11 @@ describe('taps', () => {
   const detail = (v: string) => `dettaglio ROSSI GIULIA versione "${v}"`;
 
   test.each([
-    { name: 'pending, still pending after the check', spec: { account: { isPrimoAccesso: true } }, clears: false, checks: 1, shows: () => detail(versione) },
-    { name: 'pending, check clears it, disabled', spec: { disabled: true, account: { isPrimoAccesso: true } }, clears: true, checks: 1, shows: () => MSG_PROFILO_BLOCCATO },
-    { name: 'pending, check clears it', spec: { account: { isPrimoAccesso: true } }, clears: true, checks: 1, shows: () => detail(versione) },
-    { name: 'ordinary profile', spec: {}, clears: false, checks: 0, shows: () => detail(versione) },
-    { name: 'disabled', spec: { disabled: true }, clears: false, checks: 0, shows: () => MSG_PROFILO_BLOCCATO },
+    { name: 'pending, still pending after the check', spec: { account: { isPrimoAccesso: true } }, clears: false, checks: 1, shows: (): string => detail(versione) },
+    { name: 'pending, check clears it, disabled', spec: { disabled: true, account: { isPrimoAccesso: true } }, clears: true, checks: 1, shows: (): string => MSG_PROFILO_BLOCCATO },
+    { name: 'pending, check clears it', spec: { account: { isPrimoAccesso: true } }, clears: true, checks: 1, shows: (): string => detail(versione) },
+    { name: 'ordinary profile', spec: {}, clears: false, checks: 0, shows: (): string => detail(versione) },
+    { name: 'disabled', spec: { disabled: true }, clears: false, checks: 0, shows: (): string => MSG_PROFILO_BLOCCATO },
   ])('onTapCard in the chooser: $name', async ({ spec, clears, checks, shows }) => {
     clearsPending = clears;
     const util = new SceltaProfiloUtil(profilo(spec), chooser);
