@@ -4,11 +4,13 @@ import * as accounts from './shared_preference/accounts';
 import * as appKeys from './shared_preference/app_keys';
 import * as errorLog from './shared_preference/error_log';
 import * as lists from './shared_preference/profile_lists';
+import * as merges from './shared_preference/merges';
 import * as values from './shared_preference/profile_values';
 import * as resets from './shared_preference/resets';
 
 export { PREFIX, PROFILE_PREFIXES, VERSIONE_SHARED } from './shared_preference/keys';
 export type { MediaMese } from './shared_preference/profile_values';
+export type { SessioneSchede } from './shared_preference/merges';
 
 /**
  * The app's only access to the key-value store: app-wide keys, accounts
@@ -152,8 +154,27 @@ export class SharedPreferenceUtil {
   static getAutocertificazione = values.getAutocertificazione;
   static getMapDocenti = values.getMapDocenti;
 
-  // The delta merges and whole replacements build on the readers and writers
-  // above; they belong in their own modules under ./shared_preference/.
+  // --- delta merges and whole replacements (a failure reaches the caller; nothing half-written) ---
+
+  static mergeListaValutazioni = merges.mergeListaValutazioni;
+  static mergePromemoria = merges.mergePromemoria;
+  static mergeBacheca = merges.mergeBacheca;
+  static mergeEventiAppello = merges.mergeEventiAppello;
+  static mergeNoteDisciplinari = merges.mergeNoteDisciplinari;
+  static mergeDocumentiAlunno = merges.mergeDocumentiAlunno;
+  static mergeRegistro = merges.mergeRegistro;
+  static mergeCompiti = merges.mergeCompiti;
+  static mergeAttivita = merges.mergeAttivita;
+  static mergeDiario = merges.mergeDiario;
+  static mergeFileCondivisiDocenti = merges.mergeFileCondivisiDocenti;
+  static mergeFileAlunniScollegati = merges.mergeFileAlunniScollegati;
+  static mergeListaPrenotazioni = merges.mergeListaPrenotazioni;
+  static mergeListaPeriodi = merges.mergeListaPeriodi;
+  static mergeListaMaterie = merges.mergeListaMaterie;
+  static mergeListaDocenti = merges.mergeListaDocenti;
+  static mergeVotiScrutinio = merges.mergeVotiScrutinio;
+  static mergeAutocertificazione = merges.mergeAutocertificazione;
+  static mergeSchede = merges.mergeSchede;
 
   // --- resets of a profile's data ----------------------------------------
 
