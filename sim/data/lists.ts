@@ -53,7 +53,7 @@ export interface NormalizeContext {
   teachers: Map<string, Teacher>;
   subjects: Map<string, Subject>;
   periods: Period[];
-  /** Items never carry a change stamp later than this (fixtures may date reminders ahead). */
+  /** The load time: fixture items never count as changed later than an hour before it. */
   now: number;
 }
 
@@ -209,8 +209,9 @@ export function normalizeItem(
   } else {
     const given = parseStamp(src.datEvento);
     const day = parseStamp(def.dayOf(src));
-    changedAt = given ?? (day === undefined ? ctx.now : day + 14 * 3600_000);
-    if (changedAt > ctx.now) changedAt = ctx.now;
+    // Fixtures date some items ahead (reminders, bookings); they count as changed an hour ago.
+    const latest = ctx.now - 3600_000;
+    changedAt = Math.min(given ?? (day === undefined ? latest : day + 14 * 3600_000), latest);
     if (def.hasStamp) src.datEvento = formatStamp(changedAt);
   }
 

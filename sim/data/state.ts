@@ -110,7 +110,7 @@ export class SimState {
         listaPeriodi: p.listaPeriodi,
         autocertificazione: p.autocertificazione,
       },
-      wholeChangedAt: Math.min(now, start + 8 * 3600_000),
+      wholeChangedAt: Math.min(now - 3600_000, start + 8 * 3600_000),
       lists: {} as PupilRec['lists'],
     };
     const ctx = this.normalizeContext(rec, now);

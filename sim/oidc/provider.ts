@@ -164,6 +164,13 @@ export function createOidc(opts: OidcOptions): Oidc {
           );
           return true;
         }
+        if (details.session && details.session.accountId !== user.id) {
+          // Another account is signed in on this browser: start a fresh session rather than
+          // make the user go through the provider's sign-out page before the new login.
+          const sessionId = opts.store.idByUid('Session', details.session.uid);
+          if (sessionId) opts.store.delete('Session', sessionId);
+          delete opts.store.get('Interaction', details.uid)?.session;
+        }
         const grant = new provider.Grant({ accountId: user.id, clientId: String(details.params.client_id) });
         grant.addOIDCScope(typeof details.params.scope === 'string' ? details.params.scope : 'openid');
         const grantId = await grant.save();
