@@ -5,7 +5,6 @@ import {
   isJsonObject,
   jsonMember,
   optObject,
-  optText,
 } from '../../../model/json_readers';
 import { FormatException, tryParseDateTime } from '../../compat';
 
@@ -61,11 +60,6 @@ export function requireDate(text: string | null, key: string): Date {
   const date = tryParseDateTime(text);
   if (date === null) throw new FormatException(`"${key}" is not a date`, text ?? 'null');
   return date;
-}
-
-/** The text under key, with a fallback when it is absent or null. */
-export function textOr(entry: JsonObject, key: string, fallback: string): string | null {
-  return optText(entry, key) ?? optText(entry, fallback);
 }
 
 /** How one kind of list takes its delta entries. */
