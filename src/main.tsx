@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 
@@ -8,19 +8,44 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
+import './theme/mivra.css';
 
-setupIonicReact({ mode: 'md' });
+import { CaptiveWrapper } from './root/captive_wrapper';
+import { startPushSetup } from './root/push_setup';
 
-function CaptiveWrapper() {
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+
+type DemoModule = Record<string, unknown>;
+
+// Developer pages, each only if its file is there.
+const demoFiles: Record<string, { load?: () => Promise<DemoModule>; exportName: string }> = {
+  seams: { load: import.meta.glob<DemoModule>('./platform/navigation/seams_demo.tsx')['./platform/navigation/seams_demo.tsx'], exportName: 'SeamsDemo' },
+  kit: { load: import.meta.glob<DemoModule>('./util/design_kit_demo.tsx')['./util/design_kit_demo.tsx'], exportName: 'DesignKitDemo' },
+  login: { load: import.meta.glob<DemoModule>('./Network/login_demo.tsx')['./Network/login_demo.tsx'], exportName: 'LoginDemo' },
+};
+
+function demoPage(name: string | null): ReactNode | null {
+  if (!DEVELOPER_MODE || name === null) return null;
+  const demo = Object.hasOwn(demoFiles, name) ? demoFiles[name] : undefined;
+  const load = demo?.load;
+  if (!demo || !load) return null;
+  const Page = lazy(async () => ({ default: (await load())[demo.exportName] as ComponentType }));
   return (
-    <IonApp>
-      <div data-testid="captive-wrapper">Mivra Famiglie</div>
-    </IonApp>
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <CaptiveWrapper />
-  </StrictMode>,
-);
+function main(): void {
+  setupIonicReact({ mode: 'md' });
+  const demo = demoPage(new URLSearchParams(window.location.search).get('demo'));
+  if (!demo) startPushSetup();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <IonApp>{demo ?? <CaptiveWrapper />}</IonApp>
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,156 @@
+import { ErrorModel, errorText } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
+import { isJsonObject, jsonMember, optFlag, reqFlag, reqList, reqObject } from '../../model/json_readers';
+import type { ProfiloModel } from '../../model/profilo_model';
+import { NetworkUtil } from '../../Network/network_util';
+import { OAuthUtil } from '../../Network/oauth_util';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { dateTimeText } from '../compat';
+import { mergeSchede } from '../shared_preference/merges';
+import { SharedPreferenceUtil } from '../shared_preference_util';
+
+export const WHAT_URL = '/dashboard/what';
+export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
+
+/** The stamp sent: the last sync, else the school-year start at midnight. */
+function stampInviato(profilo: ProfiloModel): string {
+  return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
+}
+
+function logWhat(text: string): Promise<void> {
+  return SviluppoUtil.setShared(new ErrorModel('What', text));
+}
+
+/** The first element of "data"."dati" of a check's answer; undefined for an empty list. */
+function primoDato(body: string | null): { isModificato: boolean; mostraPallino: boolean | null; differenzaSchede: boolean; scheda: unknown } | undefined {
+  const root: unknown = JSON.parse(body ?? '');
+  if (!isJsonObject(root)) throw new TypeError('the answer is not a JSON object');
+  const dati = reqList(reqObject(root, 'data'), 'dati');
+  if (dati.length === 0) return undefined;
+  const first = dati[0];
+  if (!isJsonObject(first)) throw new TypeError('"dati"[0] is not an object');
+  return {
+    isModificato: reqFlag(first, 'isModificato'),
+    mostraPallino: optFlag(first, 'mostraPallino'),
+    differenzaSchede: optFlag(first, 'differenzaSchede') === true,
+    scheda: jsonMember(first, 'scheda'),
+  };
+}
+
+/** The profile check with the server and the report of the sync stamp. */
+export class DashboardNetworkUtil {
+  /** The session state, set by whoever makes an instance (the delta download uses it). */
+  appStateNotifier: AppStateNotifier | null = null;
+
+  /**
+   * Asks the server whether the profile changed since its stamp and records
+   * the answer on the profile (and its account). Shows nothing of its own.
+   */
+  static async what(context: UiContext, profilo: ProfiloModel, clientId: string | null): Promise<void> {
+    const account = profilo.account;
+    if (!account) throw new Error('what: the profile has no account');
+    if (account.bearer === BEARER_REPEAT_LOGIN || account.bearer === BEARER_LOGGED_OUT) return;
+
+    const refresh = await OAuthUtil.refreshToken(context, profilo);
+    if (refresh.errorCode) return;
+
+    if (profilo.isModificato === true && profilo.mostraPallino === true) {
+      await logWhat(`Non chiamo what per ${profilo.figlio}`);
+      console.debug(`what: ${profilo.figlio} has changes still to download`);
+      return;
+    }
+    await logWhat(`Chiamo what per ${profilo.figlio}`);
+    console.debug(`what: checking ${profilo.figlio}`);
+
+    const nuovoStamp = dateTimeText(new Date());
+    const headers = profilo.getHeader();
+    headers['x-client-id'] = clientId ?? '';
+
+    const stored = await SharedPreferenceUtil.getAccounts();
+    const tokens = (stored.find((a) => a.id === account.id)?.profili ?? [])
+      .filter((p) => p.figlio === profilo.figlio)
+      .map((p) => p.token);
+
+    const response = await NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
+      body: {
+        dataultimoaggiornamento: stampInviato(profilo),
+        opzioni: JSON.stringify(profilo.opzioni),
+        'lista-x-auth-token': JSON.stringify(tokens),
+      },
+      silent: true,
+      suppressError: true,
+    });
+
+    let salvaAccount = false;
+    let riportaStamp = false;
+    let aggiornaScheda = false;
+    let dato: ReturnType<typeof primoDato>;
+    const status = response.statusCode;
+
+    if (!response.isSuccess) {
+      if (status === 456 && !profilo.isDisabled) {
+        await SharedPreferenceUtil.clearDatiProfilo(profilo.pk ?? '');
+        profilo.isDisabled = true;
+        profilo.isModificato = false;
+        profilo.mostraPallino = false;
+        profilo.dataDashboard = null;
+        salvaAccount = true;
+      } else if (status === 500 && !profilo.isDisabled) {
+        console.debug(`Si è verificato un errore server: ${response.body ?? ''}`);
+        return;
+      }
+    } else {
+      if (profilo.isDisabled) {
+        profilo.isDisabled = false;
+        salvaAccount = true;
+      }
+      try {
+        dato = primoDato(response.body);
+      } catch (e) {
+        // One profile's unreadable answer must not stop the checks of the others.
+        await logWhat(`Risposta non valida per ${profilo.figlio}: ${errorText(e)}`);
+        return;
+      }
+      if (dato) {
+        profilo.isModificato = dato.isModificato;
+        profilo.mostraPallino = dato.mostraPallino;
+        if (dato.differenzaSchede) {
+          account.bearer = BEARER_REPEAT_LOGIN;
+          account.isRepeatLogin = true;
+        }
+        if (profilo.isModificato) {
+          aggiornaScheda = true;
+          salvaAccount = false;
+        } else {
+          profilo.dataDashboard = nuovoStamp;
+          salvaAccount = true;
+          riportaStamp = true;
+        }
+        const esito = profilo.isModificato ? 'ci sono modifiche' : 'non ci sono modifiche';
+        const finding = `Ho finito di fare il what e ${esito} mostra pallino: ${String(profilo.mostraPallino)}`;
+        await logWhat(finding);
+        console.debug(finding);
+      }
+    }
+
+    if (aggiornaScheda && dato && !dato.differenzaSchede) {
+      await mergeSchede(context.read(AppStateNotifier), profilo, [dato.scheda]);
+    }
+    if (salvaAccount) await SharedPreferenceUtil.mergeAccount(account);
+    if (riportaStamp) await DashboardNetworkUtil.aggiornaDataDashboard(context, profilo);
+  }
+
+  /** Reports the profile's current sync stamp; the answer is not read. */
+  static async aggiornaDataDashboard(context: UiContext, profilo: ProfiloModel): Promise<void> {
+    const refresh = await OAuthUtil.refreshToken(context, profilo, { returnOnError: true });
+    if (refresh.errorCode) return;
+    const account = profilo.account;
+    if (!account) return;
+    await NetworkUtil.httpPost(context, `${account.url}${AGGIORNA_DATA_URL}`, profilo.getHeader(), {
+      body: { dataultimoaggiornamento: stampInviato(profilo) },
+      silent: true,
+    });
+  }
+}
