@@ -75,6 +75,11 @@ describe('connection faults', () => {
   test('faults reach the token endpoint too', async () => {
     await control.addFault('/oauth2/token', faults.serverError('token'), { once: true });
     await expect(refreshTokens({ issuer: sim.issuer, refreshToken })).rejects.toThrow();
+    // A browser page still gets to read the faulty answer.
+    await control.addFault('/oauth2/token', faults.serverError('token'), { once: true });
+    const res = await fetch(`${sim.issuer}/token`, { method: 'POST', headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.status).toBe(500);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });
 });
 

@@ -124,6 +124,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   /** Applies a fault; true when the request has been answered (or dropped) by it. */
   async function applyFault(f: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const spec = f.fault;
+    // A faulty answer must still reach a browser page, also on the provider's paths.
+    if (spec.kind === 'status' || spec.kind === 'malformed') applyCors(req, res);
     switch (spec.kind) {
       case 'drop':
         req.socket.destroy();

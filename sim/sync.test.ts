@@ -96,12 +96,13 @@ describe('deltas', () => {
     expect(d.listaDocentiClasse.length).toBeGreaterThan(0); // whole parts come every time
   });
 
-  test('an item added, one changed and one deleted after the stamp arrive as I, I and D', async () => {
+  test('items added, changed and deleted after the stamp arrive as I, I and D entries', async () => {
     await new Promise((r) => setTimeout(r, 1000)); // a stamp with whole seconds must lie before the changes
     const stamp = nowStamp();
     await new Promise((r) => setTimeout(r, 1000));
     await control.upsertItem('giulia', 'promemoria', { pk: 'R-NEW', datGiorno: '2027-01-20', pkDocente: 'D101', desAnnotazioni: 'Colloqui generali' });
     await control.upsertItem('giulia', 'bacheca', { pk: 'B-2026-081', data: '2026-12-15', messaggio: 'Rientro il 7 gennaio', listaAllegati: [] });
+    await control.upsertItem('giulia', 'registro', { pk: 'RG-NEW', datGiorno: '2027-01-07', ora: 1, pkMateria: 'M04', pkDocente: 'D102', attivita: 'Ripasso' });
     await control.deleteItem('giulia', 'noteDisciplinari', 'N44110-01');
     await control.deleteItem('giulia', 'prenotazioniAlunni', 'PR-9002');
 
@@ -115,6 +116,7 @@ describe('deltas', () => {
     expect(d.bacheca).toEqual([expect.objectContaining({ operazione: 'I', pk: 'B-2026-081', messaggio: 'Rientro il 7 gennaio' })]);
     expect(d.noteDisciplinari).toEqual([{ operazione: 'D', pk: 'N44110-01' }]);
     expect(d.prenotazioniAlunni).toEqual([{ operazione: 'D', pk: 'PR-9002', prenotazione: { pk: 'PR-9002' } }]);
+    expect(d.registro).toEqual([expect.objectContaining({ operazione: 'I', pk: 'RG-NEW', materia: 'Matematica', docente: 'CONTI GIORGIO', compiti: [] })]);
     expect(d.voti).toEqual([]);
 
     // Another pupil of the same account saw no change.

@@ -70,6 +70,8 @@ interface ListDef {
   subjectKey?: string;
   /** False when entries of this list carry no "datEvento" of their own. */
   hasStamp: boolean;
+  /** Inner lists an entry must carry; given empty when an item leaves them out (an explicit null stays). */
+  lists?: string[];
 }
 
 const pkOf = (item: Item): string | undefined => (typeof item.pk === 'string' ? item.pk : undefined);
@@ -109,6 +111,7 @@ const DEFS: Record<ListName, ListDef> = {
     keyOf: pkOf,
     dayOf: (i) => i.data,
     hasStamp: true,
+    lists: ['listaAllegati'],
   },
   fileCondivisiDocenti: {
     keys: ['pk', 'data', 'messaggio', 'cartella', 'file', 'url', 'docente', 'datEvento', 'listaFileAlunni', 'listaAllegati'],
@@ -116,6 +119,7 @@ const DEFS: Record<ListName, ListDef> = {
     dayOf: (i) => i.data,
     teacher: 'short',
     hasStamp: true,
+    lists: ['listaFileAlunni', 'listaAllegati'],
   },
   fileAlunniScollegati: {
     keys: ['pk', 'datCarico', 'desDocumento', 'desNomeLogico', 'flgVisto', 'desCommento', 'desNomeLogicoCommento', 'docente', 'datEvento'],
@@ -137,6 +141,7 @@ const DEFS: Record<ListName, ListDef> = {
     teacher: 'text',
     subjectKey: 'materia',
     hasStamp: true,
+    lists: ['compiti'],
   },
   prenotazioniAlunni: {
     keys: ['prenotazione', 'disponibilita', 'docente'],
@@ -214,6 +219,8 @@ export function normalizeItem(
     changedAt = Math.min(given ?? (day === undefined ? latest : day + 14 * 3600_000), latest);
     if (def.hasStamp) src.datEvento = formatStamp(changedAt);
   }
+
+  for (const k of def.lists ?? []) if (!(k in src)) src[k] = [];
 
   const item: Item = {};
   for (const k of def.keys) item[k] = src[k] ?? null;

@@ -64,6 +64,7 @@ export function sendResult(res: ServerResponse, result: RouteResult): void {
   } else {
     body = Buffer.alloc(0);
   }
+  if (res.statusCode === 204 || res.statusCode === 304) body = Buffer.alloc(0); // these statuses carry no body
   res.setHeader('Content-Length', String(body.length));
   res.end(body);
 }
