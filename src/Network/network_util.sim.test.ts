@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { faults } from '../../sim/control_client';
+import { startSimulator, type Simulator } from '../../sim/server';
+import { headlessLogin } from '../../sim/test_login';
+import { SviluppoUtil } from '../debug/sviluppo_util';
+import { installMemoryKvStore } from '../platform/kv_store';
+import { MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, type SessionHooks } from './network_util';
+import { makeAccount, testContext } from './test_support';
+
+const PROFILE_A = '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01';
+const PROFILE_B = 'c81e4f7a-2b9d-4c6e-a3f5-8d1b7e2c9a03';
+
+let sim: Simulator;
+
+beforeAll(async () => {
+  installMemoryKvStore();
+  sim = await startSimulator({ port: 0 });
+  NetworkUtil.versione = '1.0.0';
+});
+afterAll(() => sim.close());
+
+const accountA = () => makeAccount({ id: 'MIIC8F400Q_rossi.mario', codMin: 'MIIC8F400Q', bearer: 'bearer-a', tokens: [PROFILE_A] });
+const accountB = () => makeAccount({ id: 'MIIC8F400Q_rossi.giulia', codMin: 'MIIC8F400Q', bearer: 'bearer-b', tokens: [PROFILE_B] });
+
+function withHooks(accounts: ReturnType<typeof accountA>[]) {
+  const profiloBloccato = vi.fn<SessionHooks['profiloBloccato']>();
+  NetworkUtil.setSessionHooks({ ...NetworkUtil.sessionHooks, accounts: () => accounts, profiloBloccato });
+  return { profiloBloccato };
+}
+
+beforeEach(async () => {
+  await SviluppoUtil.clearError();
+});
+afterEach(() => {
+  sim.faults.clear();
+  NetworkUtil.setSessionHooks(undefined);
+  NetworkUtil.timeoutMs = 120_000;
+});
+
+const logTexts = async () => (await SviluppoUtil.getFromShared()).reverse().map((r) => [r.error, r.stack]);
+
+describe('handleServerResponse: the status table', () => {
+  const ENDPOINT = '/dashboard/aggiornadata';
+  type Case = [name: string, spec: Parameters<Simulator['faults']['add']>[1], card: string | null, cardWhenSuppressed: string | null];
+  const cases: Case[] = [
+    ['200', faults.status(200, { data: {} }), null, null],
+    ['201 is a success too', faults.status(201, { msg: 'creato' }), null, null],
+    ['204', faults.status(204), null, null],
+    ['500 with data.msg', faults.serverError('Servizio non disponibile'), 'Servizio non disponibile', null],
+    ['500 with empty data', faults.serverError(), '', null],
+    ['500 not JSON', faults.nonJson(500), MSG_SERVER_500, null],
+    ['410 with msg', faults.unsupportedVersion('Aggiorna la app'), 'Aggiorna la app', 'Aggiorna la app'],
+    ['410 empty body', faults.unsupportedVersion(), MSG_VERSION_410, null],
+    ['401', faults.expiredSession(), MSG_SESSION_401, null],
+    ['456', faults.disabledProfile(), null, null],
+    ['404 with msg', faults.status(404, { msg: 'Risorsa assente', data: { internalMessage: 'nessuna rotta' } }), 'Risorsa assente', null],
+    ['502 not JSON', faults.nonJson(502), MSG_GENERIC, null],
+    ['400 with msg but no data', faults.status(400, { msg: 'Richiesta errata' }), 'Richiesta errata', null],
+  ];
+
+  it.each(cases)('%s', async (_name, spec, card, cardWhenSuppressed) => {
+    withHooks([accountA()]);
+    const a = accountA();
+    for (const suppressError of [false, true]) {
+      const t = testContext();
+      sim.faults.add(ENDPOINT, spec, { once: true });
+      const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, a.profili[0].getHeader(), { suppressError });
+      expect(res.statusCode).toBe(spec.kind === 'status' ? spec.status : 200);
+      expect(t.loadingOpen()).toBe(false);
+      const expected = suppressError ? cardWhenSuppressed : card;
+      expect(t.cards()).toEqual(expected === null ? [] : [expected]);
+    }
+  });
+
+  it('writes the records of the table and keeps the body', async () => {
+    withHooks([]);
+    const t = testContext();
+    sim.faults.add(ENDPOINT, faults.status(404, { msg: 'Risorsa assente', data: { internalMessage: 'nessuna rotta' } }), { once: true });
+    const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, accountA().profili[0].getHeader(), { silent: true });
+    expect(res.jsonData).toEqual({ msg: 'Risorsa assente', data: { internalMessage: 'nessuna rotta' } });
+    sim.faults.add(ENDPOINT, faults.serverError('Servizio non disponibile'), { once: true });
+    await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, accountA().profili[0].getHeader(), { silent: true });
+    sim.faults.add(ENDPOINT, faults.status(410, { msg: 'Aggiorna' }), { once: true });
+    await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, accountA().profili[0].getHeader(), { silent: true });
+    expect(await logTexts()).toEqual([
+      [`Request: POST ${sim.restBase}${ENDPOINT}\nStatusCode: 404\nReason: Not Found\n`, ''],
+      ['nessuna rotta', 'handleServerResponse'],
+      ['Servizio non disponibile', 'handleServerResponse'],
+      // 410 without "data": the message is taken, the record that needs "data" is not written
+    ]);
+  });
+
+  it('401 marks the account that made the request, also when suppressed; 456 blocks its profile', async () => {
+    const a = accountA();
+    const b = accountB();
+    const { profiloBloccato } = withHooks([a, b]);
+    const t = testContext();
+    sim.faults.add(ENDPOINT, faults.expiredSession(), { once: true });
+    await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, b.profili[0].getHeader(), { suppressError: true, silent: true });
+    expect([a.isRepeatLogin, b.isRepeatLogin]).toEqual([false, true]);
+    expect(await logTexts()).toContainEqual(['Sessione Hydra Scaduta. err_code 401', 'handleServerResponse']);
+    expect(t.cards()).toEqual([]);
+
+    sim.faults.add(ENDPOINT, faults.disabledProfile(), { once: true });
+    await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, b.profili[0].getHeader(), { silent: true });
+    expect(profiloBloccato).toHaveBeenCalledTimes(1);
+    expect(profiloBloccato.mock.calls[0][1]).toBe(b.profili[0]);
+
+    // The profile check reports 456 on its own.
+    sim.faults.add('/dashboard/what', faults.disabledProfile(), { once: true });
+    await NetworkUtil.httpPost(t.context, sim.restBase + '/dashboard/what', a.profili[0].getHeader(), { silent: true });
+    expect(profiloBloccato).toHaveBeenCalledTimes(1);
+  });
+
+  it('401 from an account outside the session changes no account and leaves a record', async () => {
+    const a = accountA();
+    withHooks([a]);
+    sim.faults.add(ENDPOINT, faults.expiredSession(), { once: true });
+    await NetworkUtil.httpPost(testContext().context, sim.restBase + ENDPOINT, accountB().profili[0].getHeader(), { silent: true });
+    expect(a.isRepeatLogin).toBe(false);
+    await vi.waitFor(async () =>
+      expect((await logTexts()).map((r) => r[0])).toContain("L'account o il profilo a cui è stata cambiata la passw è null"),
+    );
+  });
+});
+
+describe('requests', () => {
+  it('a real answer: headers and body reach the server, the answer comes back whole', async () => {
+    const tokens = await headlessLogin({ issuer: sim.issuer, username: 'rossi.mario', password: 'Rossi.2026' });
+    sim.log.clear();
+    const t = testContext();
+    const headers = makeAccount({ id: 'x_y', codMin: 'MIIC8F400Q', bearer: tokens.accessToken }).getHeader();
+    const res = await NetworkUtil.httpPost(t.context, sim.restBase + '/login', headers, {
+      body: { clientID: null, 'lista-x-auth-token': '[]', 'x-auth-token-corrente': null },
+    });
+    expect(res.statusCode).toBe(200);
+    expect((res.jsonData as { data: Array<{ username: string }> }).data[0].username).toBe('rossi.mario');
+    expect(t.cards()).toEqual([]);
+    expect(headers['mivra-client-version']).toBe('1.0.0');
+    const call = sim.log.list().find((c) => c.path.endsWith('/login'))!;
+    expect(call.headerValues).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json; charset=utf-8',
+      'mivra-client-version': '1.0.0',
+      'x-cod-min': 'MIIC8F400Q',
+    });
+    expect(call.bodyKeys).toEqual(['clientID', 'lista-x-auth-token', 'x-auth-token-corrente']);
+  });
+
+  it('a time-out and a dropped connection give a response without status, no card, no record, no dialog', async () => {
+    NetworkUtil.timeoutMs = 300;
+    for (const [method, spec] of [
+      ['POST', faults.delay(1500)],
+      ['GET', faults.delay(1500)],
+      ['POST', faults.drop()],
+    ] as const) {
+      const t = testContext();
+      sim.faults.add('/profilo', spec, { once: true });
+      const url = sim.restBase + '/profilo';
+      const headers = accountA().profili[0].getHeader();
+      const pending = method === 'GET' ? NetworkUtil.httpGet(t.context, url, headers) : NetworkUtil.httpPost(t.context, url, headers);
+      if (spec.kind === 'delay') await vi.waitFor(() => expect(t.loadingOpen()).toBe(true));
+      const res = await pending;
+      expect([res.statusCode, res.body]).toEqual([null, null]);
+      expect(t.loadingOpen()).toBe(false);
+      expect(t.cards()).toEqual([]);
+    }
+    expect(await logTexts()).toEqual([]);
+  });
+
+  it('closes its own loading dialog, not the one on top', async () => {
+    const t = testContext();
+    sim.faults.add('/profilo', faults.delay(200), { once: true });
+    const pending = NetworkUtil.httpGet(t.context, sim.restBase + '/profilo', accountA().profili[0].getHeader());
+    await vi.waitFor(() => expect(t.loadingOpen()).toBe(true));
+    const other = t.context.rootOverlay.showDialog('altro');
+    await pending;
+    expect(t.loadingOpen()).toBe(false);
+    expect(other.isOpen).toBe(true);
+  });
+});
+
+describe('the wire', () => {
+  it('sends the caller\'s headers in order, the client version last, and the body as UTF-8 JSON', async () => {
+    let raw: string[] = [];
+    let body = '';
+    const server = createServer((req, res) => {
+      raw = req.rawHeaders;
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        body = Buffer.concat(chunks).toString('utf8');
+        res.setHeader('Content-Type', 'application/json; charset=latin1');
+        res.end(Buffer.from('{"msg":"perché"}', 'utf8'));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/x`;
+    try {
+      const res = await NetworkUtil.httpPost(testContext().context, url, accountA().profili[0].getHeader(), {
+        body: { città: 'Forlì' },
+        silent: true,
+      });
+      const names = raw.filter((_, i) => i % 2 === 0);
+      const ours = ['Accept', 'x-cod-min', 'Authorization', 'Content-Type', 'x-auth-token', 'mivra-client-version'];
+      expect(names.filter((n) => ours.includes(n))).toEqual(ours);
+      expect(raw[raw.indexOf('Content-Type') + 1]).toBe('application/json; charset=utf-8');
+      expect(body).toBe('{"città":"Forlì"}');
+      expect(res.body).toBe('{"msg":"perché"}');
+
+      await NetworkUtil.httpPost(testContext().context, url, { Accept: 'application/json', 'Content-Type': 'application/json' }, { silent: true });
+      expect(body).toBe('null');
+    } finally {
+      server.close();
+    }
+  });
+});
