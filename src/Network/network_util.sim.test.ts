@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -42,7 +42,7 @@ export function testContext() {
     loadingOpen: () => store.modalEntries.some((e) => e.kind.type === 'dialog' && e.kind.options.label === 'Attendere...'),
     snackBarText: () => {
       const snack = store.shownSnackBar;
-      return snack ? String(contentOf(snack.content).props.children) : undefined;
+      return snack ? String((snack.content as ReactElement<{ children?: unknown }>).props.children) : undefined;
     },
     closeAll: () => store.closeAll(),
   };
