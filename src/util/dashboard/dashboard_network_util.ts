@@ -126,7 +126,8 @@ export class DashboardNetworkUtil {
         } else {
           profilo.dataDashboard = nuovoStamp;
           salvaAccount = true;
-          riportaStamp = true;
+          // With the marker bearer the report could only be refused (a 401 and its card).
+          riportaStamp = !dato.differenzaSchede;
         }
         const esito = profilo.isModificato ? 'ci sono modifiche' : 'non ci sono modifiche';
         const finding = `Ho finito di fare il what e ${esito} mostra pallino: ${String(profilo.mostraPallino)}`;

@@ -1,0 +1,90 @@
+// Helpers of the tests that run the session code against the register simulator (not used by the app).
+import type { Simulator } from '../../../sim/server';
+import { headlessLogin } from '../../../sim/test_login';
+import { AccountModel } from '../../model/account_model';
+import { ProfiloModel } from '../../model/profilo_model';
+import { SchedaModel } from '../../model/scheda_model';
+import type { AppStateNotifier } from '../../notifier/app_state_notifier';
+import type { ChangeNotifier } from '../../notifier/change_notifier';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { bindOverlay } from '../../platform/overlay/overlay_host';
+import { OverlayStore } from '../../platform/overlay/overlay_store';
+
+/** A view context over a bare overlay host; `read` serves the given session state. */
+export function simContext(notifier: AppStateNotifier): { context: UiContext; store: OverlayStore } {
+  const store = new OverlayStore();
+  const api = bindOverlay(store, null);
+  const context: UiContext = {
+    get navigator(): never {
+      throw new Error('no navigator in this test context');
+    },
+    get rootNavigator(): never {
+      throw new Error('no navigator in this test context');
+    },
+    overlay: api,
+    rootOverlay: api,
+    entry: null,
+    mounted: true,
+    read: <T extends ChangeNotifier>(): T => notifier as unknown as T,
+  };
+  return { context, store };
+}
+
+export interface SimUser {
+  username: string;
+  password: string;
+  codMin: string;
+  profili: Array<{ token: string; figlio: string; schedaPk: string }>;
+}
+
+export const MARIO: SimUser = {
+  username: 'rossi.mario',
+  password: 'Rossi.2026',
+  codMin: 'MIIC8F400Q',
+  profili: [
+    { token: '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01', figlio: 'ROSSI GIULIA', schedaPk: '44110' },
+    { token: '9d2a7e41-5c3b-4a8f-b1e6-7f0c3d9a2b02', figlio: 'ROSSI LUCA', schedaPk: '44287' },
+  ],
+};
+
+export const GIULIA: SimUser = {
+  username: 'rossi.giulia',
+  password: 'Giulia.2026',
+  codMin: 'MIIC8F400Q',
+  profili: [{ token: 'c81e4f7a-2b9d-4c6e-a3f5-8d1b7e2c9a03', figlio: 'ROSSI GIULIA', schedaPk: '44110' }],
+};
+
+/** A logged-in account of the simulator, as the login would have stored it (stamps unset). */
+export async function simAccount(sim: Simulator, user: SimUser): Promise<AccountModel> {
+  const tokens = await headlessLogin({ issuer: sim.issuer, username: user.username, password: user.password });
+  const id = `${user.codMin}_${user.username}`;
+  const a = new AccountModel({ id, username: user.username });
+  a.codMin = user.codMin;
+  a.bearer = tokens.accessToken;
+  a.refreshToken = tokens.refreshToken ?? null;
+  a.dateExpireToken = new Date(Date.now() + (tokens.expiresIn ?? 300) * 1000);
+  a.sub = tokens.sub ?? null;
+  a.url = sim.restBase;
+  a.urlHydra = sim.issuer;
+  a.profili = user.profili.map(
+    (p) =>
+      new ProfiloModel({
+        pk: `${id}_${p.schedaPk}`,
+        figlio: p.figlio,
+        token: p.token,
+        dataInizio: '2026-09-14',
+        opzioni: { VALUTAZIONI_GIORNALIERE: true },
+        scheda: SchedaModel.fromJson({ pk: p.schedaPk, corso: {}, scuola: {}, classe: {}, sede: {} }),
+      }),
+  );
+  for (const p of a.profili) p.account = a;
+  return a;
+}
+
+/** A copy through the JSON form: what a fresh read of the store would give. */
+export function copyOf(a: AccountModel): AccountModel {
+  const c = AccountModel.fromJson(JSON.parse(JSON.stringify(a.toJson())) as Record<string, unknown>);
+  c.dateExpireToken = a.dateExpireToken;
+  for (const p of c.profili) p.account = c;
+  return c;
+}
