@@ -24,7 +24,8 @@ export class OAuthError extends Error {
     options?: { cause?: unknown },
   ) {
     super(message, options);
-    this.name = 'OAuthError';
+    // The code travels in the name, so that log records and reports show it.
+    this.name = `OAuthError(${code})`;
   }
 }
 

@@ -1,0 +1,341 @@
+// @vitest-environment node
+/// <reference path="../../sim/oidc/oidc-provider.d.ts" />
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSimulator, type Simulator } from '../../sim/server';
+import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
+import { SviluppoUtil } from '../debug/sviluppo_util';
+import { AccountModel } from '../model/account_model';
+import * as authBrowser from '../platform/auth_browser';
+import { installMemoryKvStore } from '../platform/kv_store';
+import { installMemorySecureStore } from '../platform/secure_store';
+import { SharedPreferenceUtil } from '../util/shared_preference_util';
+import { NetworkUtil, type SessionHooks } from './network_util';
+import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
+import { makeAccount, testContext } from './test_support';
+
+// The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
+// a small cookie-keeping client walks the simulator's own login page instead.
+vi.mock('../platform/auth_browser', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../platform/auth_browser')>();
+  return { ...original, redirectUri: () => TEST_REDIRECT_URI, authorize: vi.fn() };
+});
+
+interface Cookie {
+  value: string;
+  path: string;
+}
+
+/** Follows an authorization address through the login page, as a browser would, up to the redirect back. */
+async function walkLogin(start: string, redirectUri: string, creds: { username: string; password: string }): Promise<URL> {
+  const jar = new Map<string, Cookie>();
+  let url = new URL(start);
+  let init: RequestInit = {};
+  for (let hop = 0; hop < 20; hop++) {
+    const cookie = [...jar]
+      .filter(([, c]) => url.pathname === c.path || url.pathname.startsWith(c.path.endsWith('/') ? c.path : `${c.path}/`))
+      .map(([k, c]) => `${k.split(';')[0]}=${c.value}`)
+      .join('; ');
+    const res = await fetch(url, { ...init, headers: { ...(init.headers as Record<string, string>), cookie }, redirect: 'manual' });
+    for (const line of res.headers.getSetCookie()) {
+      const [pair, ...attrs] = line.split(';').map((s) => s.trim());
+      const eq = pair.indexOf('=');
+      const path = attrs.find((a) => a.toLowerCase().startsWith('path='))?.slice(5) || '/';
+      const id = `${pair.slice(0, eq)};${path}`;
+      const value = pair.slice(eq + 1);
+      if (value === '' || attrs.some((a) => /^expires=thu, 01 jan 1970/i.test(a))) jar.delete(id);
+      else jar.set(id, { value, path });
+    }
+    if (res.status >= 300 && res.status < 400) {
+      await res.arrayBuffer();
+      const next = new URL(res.headers.get('location') ?? '', url);
+      if (next.href.startsWith(redirectUri)) return next;
+      url = next;
+      init = {};
+      continue;
+    }
+    const action = /<form method="post" action="([^"]*\/login)"/.exec(await res.text())?.[1];
+    if (!action) throw new Error(`no login page at ${url.pathname} (${res.status})`);
+    url = new URL(action, url);
+    init = {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(creds).toString(),
+    };
+  }
+  throw new Error('too many redirects');
+}
+
+const MARIO = { username: 'rossi.mario', password: 'Rossi.2026' };
+const PAOLA = { username: 'neri.paola', password: 'Neri.2026' };
+
+let sim: Simulator;
+const authorize = vi.mocked(authBrowser.authorize);
+let seenAuthorization: URL | undefined;
+
+function loginAs(creds: { username: string; password: string }, tamper?: (u: URL) => void) {
+  authorize.mockImplementation(async (req) => {
+    seenAuthorization = new URL(req.url);
+    const back = await walkLogin(req.url, req.redirectUri, creds);
+    tamper?.(back);
+    return back;
+  });
+}
+
+function hooks() {
+  const h = {
+    login: vi.fn<SessionHooks['login']>(async () => undefined),
+    goToResetPassword: vi.fn<SessionHooks['goToResetPassword']>(),
+    setError: vi.fn<SessionHooks['setError']>(async () => undefined),
+  };
+  NetworkUtil.setSessionHooks({ ...NetworkUtil.sessionHooks, ...h });
+  return h;
+}
+
+const tokenCalls = () => sim.log.list().filter((c) => c.path === '/oauth2/token').length;
+
+async function logRecords() {
+  return (await SviluppoUtil.getFromShared()).reverse();
+}
+
+/** No record, console line or report may carry a token or a password. */
+async function expectNoSecretsIn(texts: string[], secrets: (string | null | undefined)[]) {
+  for (const secret of secrets.filter((s): s is string => !!s)) {
+    for (const t of texts) expect(t).not.toContain(secret);
+  }
+}
+
+beforeAll(async () => {
+  installMemoryKvStore();
+  installMemorySecureStore();
+  sim = await startSimulator({ port: 0 });
+  NetworkUtil.versione = '1.0.0';
+});
+afterAll(() => sim.close());
+beforeEach(async () => {
+  await SviluppoUtil.clearError();
+  sim.log.clear();
+  seenAuthorization = undefined;
+  authorize.mockReset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  sim.faults.clear();
+  NetworkUtil.setSessionHooks(undefined);
+  OAuthUtil.refreshTimeoutMs = 120_000;
+});
+
+describe('doLogin', () => {
+  it('authorizes with PKCE, state and the fixed parameters, and hands a new account over', async () => {
+    const h = hooks();
+    loginAs(MARIO);
+    const t = testContext();
+    await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
+
+    const p = seenAuthorization!.searchParams;
+    expect(Object.fromEntries(p)).toMatchObject({
+      client_id: 'mivra-famiglie',
+      redirect_uri: TEST_REDIRECT_URI,
+      response_type: 'code',
+      scope: 'openid offline profile user.roles mivra',
+      prompt: 'login',
+      code_challenge_method: 'S256',
+    });
+    expect(p.get('state')).toMatch(/^[\w-]{20,}$/);
+    expect(p.get('code_challenge')).toMatch(/^[\w-]{43}$/);
+    expect(p.has('login_hint')).toBe(false);
+
+    expect(h.login).toHaveBeenCalledTimes(1);
+    const account = h.login.mock.calls[0][1];
+    expect(account).toMatchObject({ url: sim.restBase, urlHydra: sim.issuer, sub: 'u1001', id: null });
+    expect(account.bearer).toBeTruthy();
+    expect(account.refreshToken).toBeTruthy();
+    const ttl = account.dateExpireToken!.getTime() - Date.now();
+    expect(ttl).toBeGreaterThan(250_000);
+    expect(ttl).toBeLessThanOrEqual(300_000);
+    expect(t.cards()).toEqual([]);
+
+    const records = await logRecords();
+    expect(records.map((r) => [r.error, r.stack])).toContainEqual([
+      "AuthorizationTokenResponse result is  Instance of 'AuthorizationTokenResponse'",
+      'doLogin on OAuthUtil',
+    ]);
+    await expectNoSecretsIn(
+      records.map((r) => `${r.error} ${r.stack}`),
+      [account.bearer, account.refreshToken],
+    );
+  });
+
+  it('a login from a profile uses its account for the issuer and the hint; the tokens go to a new account', async () => {
+    const h = hooks();
+    loginAs(MARIO);
+    const old = makeAccount({ id: 'MIIC8F400Q_rossi.mario', codMin: 'MIIC8F400Q', urlHydra: sim.issuer, tokens: ['t'] });
+    old.sub = 'u1001';
+    await OAuthUtil.doLogin(testContext().context, { profiloCorrente: old.profili[0] });
+    expect(seenAuthorization!.origin + seenAuthorization!.pathname).toBe(`${sim.issuer}/auth`);
+    expect(seenAuthorization!.searchParams.get('login_hint')).toBe('u1001');
+    const [, account, profiloCorrente] = h.login.mock.calls[0];
+    expect(account).not.toBe(old);
+    expect(profiloCorrente).toBe(old.profili[0]);
+    expect(old.bearer).toBeNull();
+    expect(account.bearer).toBeTruthy();
+    expect([account.url, account.urlHydra]).toEqual([import.meta.env.VITE_DEFAULT_REST_BASE, import.meta.env.VITE_DEFAULT_AUTH_BASE]);
+  });
+
+  it('a password-reset demand reaches goToResetPassword with the user name and the school code', async () => {
+    const h = hooks();
+    loginAs(PAOLA);
+    const t = testContext();
+    await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
+    expect(h.goToResetPassword).toHaveBeenCalledTimes(1);
+    const [, values] = h.goToResetPassword.mock.calls[0];
+    expect(values).toMatchObject({ username: 'neri.paola', codMin: 'RMIC81200D' });
+    expect(values.account).toBeInstanceOf(AccountModel);
+    expect(h.login).not.toHaveBeenCalled();
+    // The attempt produced no tokens: the login notice follows (the reset screens replace it).
+    expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+  });
+
+  it('a redirect with another state is refused and reported without secrets', async () => {
+    const h = hooks();
+    loginAs(MARIO, (back) => back.searchParams.set('state', 'forged'));
+    const t = testContext();
+    await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
+    expect(h.login).not.toHaveBeenCalled();
+    expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+    await vi.waitFor(() => expect(sim.state.errorReports.map((r) => r.path)).toContain('/salvaErroriLogLogin'));
+    await vi.waitFor(() => expect(JSON.stringify(sim.state.errorReports)).toContain('authorize_and_exchange_code_failed'));
+    expect(JSON.stringify(sim.state.errorReports)).not.toMatch(/code=|Rossi\.2026/);
+  });
+
+  it('an unreachable issuer shows the network snack bar and the login notice', async () => {
+    const h = hooks();
+    const t = testContext();
+    await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: 'http://127.0.0.1:1/oauth2' });
+    expect(authorize).not.toHaveBeenCalled();
+    expect(h.login).not.toHaveBeenCalled();
+    expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+    await vi.waitFor(() => expect(t.snackBarText()).toBe(MSG_NETWORK));
+  });
+});
+
+describe('refreshToken', () => {
+  async function loggedIn(id = 'MIIC8F400Q_rossi.mario'): Promise<AccountModel> {
+    const tokens = await headlessLogin({ issuer: sim.issuer, ...MARIO });
+    const account = makeAccount({
+      id,
+      codMin: 'MIIC8F400Q',
+      bearer: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+      urlHydra: sim.issuer,
+      url: sim.restBase,
+      tokens: ['3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01'],
+    });
+    account.dateExpireToken = new Date(Date.now() - 1000);
+    sim.log.clear();
+    return account;
+  }
+
+  it('renews an expired token, stores the account and logs no token', async () => {
+    hooks();
+    const account = await loggedIn();
+    account.isRepeatLogin = true;
+    const old = { bearer: account.bearer, refreshToken: account.refreshToken };
+    const res = await OAuthUtil.refreshToken(testContext().context, account.profili[0]);
+    expect(res.errorCode).toBeNull();
+    expect(account.bearer).not.toBe(old.bearer);
+    expect(account.refreshToken).not.toBe(old.refreshToken);
+    expect(account.dateExpireToken!.getTime()).toBeGreaterThan(Date.now());
+    expect(account.isRepeatLogin).toBe(false);
+    const stored = (await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!;
+    expect([stored.bearer, stored.refreshToken, stored.isRepeatLogin]).toEqual([account.bearer, account.refreshToken, false]);
+    const records = await vi.waitFor(async () => {
+      const r = await logRecords();
+      expect(r.map((x) => x.error)).toContain('RINNOVO TOKEN AOUTH');
+      return r;
+    });
+    expect(records.find((r) => r.error === 'RINNOVO TOKEN AOUTH')!.stack).toMatch(
+      /^\/\*+TOKEN AGGIORNATO\*+\/\n\/\*\*\*SCADUTO ALLE ORE: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\n\/\*\*\*SCADRÀ ALLE ORE: /,
+    );
+    await expectNoSecretsIn(
+      records.map((r) => `${r.error} ${r.stack}`),
+      [old.bearer, old.refreshToken, account.bearer, account.refreshToken],
+    );
+  });
+
+  it('asks only once the expiry has passed, never for a logged-out account', async () => {
+    hooks();
+    const account = await loggedIn();
+    const t = testContext();
+    const now = new Date(2027, 0, 10, 9, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    account.dateExpireToken = new Date(now);
+    expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
+    expect(tokenCalls()).toBe(0);
+
+    account.bearer = 'YYYY';
+    vi.setSystemTime(new Date(now.getTime() + 1000));
+    await OAuthUtil.refreshToken(t.context, account.profili[0]);
+    expect(tokenCalls()).toBe(0);
+
+    // The repeat-login marker gets no special treatment.
+    account.bearer = 'XXXX';
+    vi.useRealTimers();
+    account.dateExpireToken = new Date(Date.now() - 1);
+    const res = await OAuthUtil.refreshToken(t.context, account.profili[0]);
+    expect([res.errorCode, tokenCalls()]).toEqual([null, 1]);
+    expect(account.bearer).not.toBe('XXXX');
+  });
+
+  it('concurrent callers with an expired token share one exchange', async () => {
+    hooks();
+    const account = await loggedIn();
+    const copy = AccountModel.fromJson(JSON.parse(JSON.stringify(account.toJson())));
+    copy.profili.forEach((p) => (p.account = copy));
+    const t = testContext();
+    const results = await Promise.all([
+      OAuthUtil.refreshToken(t.context, account.profili[0]),
+      OAuthUtil.refreshToken(t.context, account.profili[0]),
+      OAuthUtil.refreshToken(t.context, copy.profili[0]),
+    ]);
+    expect(results.map((r) => r.errorCode)).toEqual([null, null, null]);
+    expect(tokenCalls()).toBe(1);
+    expect(copy.bearer).toBe(account.bearer);
+    expect(copy.dateExpireToken).toEqual(account.dateExpireToken);
+    // The old refresh token was rotated away: a second exchange would have been refused.
+    expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
+  });
+
+  it('a refused refresh marks and stores the account, unless returnOnError', async () => {
+    const h = hooks();
+    const t = testContext();
+    for (const returnOnError of [true, false]) {
+      const account = await loggedIn(`MIIC8F400Q_refused${returnOnError}`);
+      account.refreshToken = 'non-valido';
+      await SharedPreferenceUtil.mergeAccount(account);
+      const res = await OAuthUtil.refreshToken(t.context, account.profili[0], { returnOnError });
+      expect(res.errorCode).toBe('token_failed');
+      expect(account.isRepeatLogin).toBe(!returnOnError);
+      const stored = (await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!;
+      expect(stored.isRepeatLogin).toBe(!returnOnError);
+    }
+    expect(h.setError).toHaveBeenCalledTimes(2);
+    const errors = (await logRecords()).map((r) => r.error);
+    expect(errors.filter((e) => e === 'ERRORE REFRESH TOKEN')).toHaveLength(2);
+    await expectNoSecretsIn((await logRecords()).map((r) => `${r.error} ${r.stack}`), ['non-valido']);
+  });
+
+  it('a refresh past its limit reports "time_out", changes nothing and logs nothing', async () => {
+    hooks();
+    const account = await loggedIn();
+    const before = JSON.stringify(account.toJson());
+    OAuthUtil.refreshTimeoutMs = 300;
+    sim.faults.add('/oauth2/token', { kind: 'delay', ms: 1500 }, { once: true });
+    const t = testContext();
+    const res = await OAuthUtil.refreshToken(t.context, account.profili[0]);
+    expect(res.errorCode).toBe('time_out');
+    expect(JSON.stringify(account.toJson())).toBe(before);
+    await vi.waitFor(() => expect(t.snackBarText()).toBe(MSG_TIMEOUT));
+    expect(await logRecords()).toEqual([]);
+  });
+});
