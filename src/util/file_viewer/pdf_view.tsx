@@ -1,0 +1,105 @@
+import { useEffect, useRef, useState } from 'react';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfjsLoading: Promise<PdfJs> | null = null;
+
+/** pdf.js and its worker, fetched the first time a PDF is shown. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjsLoading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([pdfjs, worker]) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+      return pdfjs;
+    },
+  );
+  pdfjsLoading.catch(() => {
+    pdfjsLoading = null;
+  });
+  return pdfjsLoading;
+}
+
+export interface PdfViewProps {
+  /** The whole file. */
+  data: Uint8Array;
+  /** Called when the file cannot be read as a PDF. */
+  onError?: (error: unknown) => void;
+}
+
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+
+/** The pages of a PDF drawn one under the other, each as wide as the box; the box scrolls. */
+export function PdfView({ data, onError }: PdfViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const onErrorRef = useRef(onError);
+  onErrorRef.current = onError;
+  const fail = (error: unknown) => onErrorRef.current?.(error);
+
+  // Opens the file; the canvases come with the next render.
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    void (async () => {
+      try {
+        const pdfjs = await loadPdfJs();
+        if (cancelled) return;
+        // pdf.js takes the buffer over: give it a copy.
+        const task = pdfjs.getDocument({ data: data.slice() });
+        destroy = () => void task.destroy();
+        const opened = await task.promise;
+        if (!cancelled) setDoc(opened);
+      } catch (error) {
+        if (!cancelled) fail(error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      setDoc(null);
+      destroy?.();
+    };
+  }, [data]);
+
+  // Draws the pages into the canvases, first to last.
+  useEffect(() => {
+    if (!doc) return;
+    let cancelled = false;
+    void (async () => {
+      try {
+        const width = Math.max(1, box.current?.clientWidth ?? 360);
+        const ratio = window.devicePixelRatio || 1;
+        for (let n = 1; n <= doc.numPages; n++) {
+          const page = await doc.getPage(n);
+          const canvas = box.current?.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
+          if (cancelled || !canvas) return;
+          const base = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.aspectRatio = `${viewport.width} / ${viewport.height}`;
+          await page.render({ canvas, viewport }).promise;
+          if (cancelled) return;
+          canvas.dataset.drawn = 'true';
+        }
+      } catch (error) {
+        if (!cancelled) fail(error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [doc]);
+
+  return (
+    <div ref={box} className="mivra-pdf-view" style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#e0e0e0' }}>
+      {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
+        <canvas
+          key={i}
+          data-page={i + 1}
+          aria-label={`Pagina ${i + 1}`}
+          role="img"
+          style={{ display: 'block', width: '100%', background: '#ffffff', marginBottom: 8 }}
+        />
+      ))}
+    </div>
+  );
+}
