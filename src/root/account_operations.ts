@@ -66,7 +66,7 @@ export type RepeatLoginCard = ComponentType<RepeatLoginCardProps>;
  *   return import('../widgets/profilo/mivra_alert_repeat_login').then((m) => m.MivraAlertRepeatLogin);
  */
 function loadRepeatLoginCard(): Promise<RepeatLoginCard> | null {
-  return null;
+  return import('../widgets/profilo/mivra_alert_repeat_login').then((m) => m.MivraAlertRepeatLogin);
 }
 
 let repeatLoginCard: RepeatLoginCard | null = null;

@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 import { AppState, type AppStateNotifier } from '../notifier/app_state_notifier';
 import { SplashView } from '../view/splash_view';
@@ -18,5 +18,9 @@ export type RootScreen = ComponentType<RootScreenProps> | LazyExoticComponent<Co
  */
 export const rootScreens: Partial<Record<AppState, RootScreen>> = {
   [AppState.splash]: SplashView,
+  [AppState.gestioneProfili]: lazy(() =>
+    import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.GestioneProfiliView })),
+  ),
+  [AppState.login]: lazy(() => import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.LoginMainView }))),
 };
 

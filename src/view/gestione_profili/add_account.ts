@@ -1,0 +1,26 @@
+import { createElement } from 'react';
+
+import type { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { OAuthUtil } from '../../Network/oauth_util';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { SceltaAmbienteLazy } from './scelta_ambiente_lazy';
+
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+
+/**
+ * The "+" of the chooser and of the welcome page: a login of a new account,
+ * or, in a developer build opened by a link, the environment chooser first.
+ */
+export async function aggiungiAccount(context: UiContext, notifier: AppStateNotifier): Promise<void> {
+  notifier.profiloCorrente = null;
+  if (DEVELOPER_MODE && notifier.openedByLink) {
+    void context.navigator.push(createElement(SceltaAmbienteLazy));
+    return;
+  }
+  try {
+    await OAuthUtil.doLogin(context);
+  } catch (error) {
+    // doLogin reports its own failures; anything else is not shown here.
+    console.error('aggiungiAccount', error instanceof Error ? error.message : String(error));
+  }
+}
