@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SimControl } from '../sim/control_client';
+
+// The whole login in the browser: the app opens the simulator's login page in
+// a popup, the popup's callback page hands the code back, the app exchanges
+// it and stores the tokens.
+
+const SIM = 'http://127.0.0.1:7401';
+const control = new SimControl(SIM);
+
+async function fillLogin(popup: Page, username: string, password: string): Promise<void> {
+  await popup.getByLabel('Nome utente').fill(username);
+  await popup.getByLabel('Password').fill(password);
+  await popup.getByRole('button', { name: 'Accedi' }).click();
+}
+
+test.beforeEach(async () => {
+  await control.reset({ tokens: true });
+});
+
+test('a login through the login page ends in a stored account with its tokens', async ({ page }) => {
+  await page.goto('/?demo=login');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  const popup = await popupOpened;
+  await expect(popup).toHaveURL(/\/oauth2\/interaction\//);
+  const popupClosed = popup.waitForEvent('close');
+  await fillLogin(popup, 'rossi.mario', 'Rossi.2026');
+  await popupClosed;
+
+  await expect(page.getByRole('status')).toContainText('Accesso eseguito');
+  await expect(page.getByTestId('account-id')).toHaveText('MIIC8F400Q_rossi.mario');
+
+  const calls = await control.calls();
+  expect(calls.map((c) => c.path)).toEqual(
+    expect.arrayContaining(['/oauth2/.well-known/openid-configuration', '/oauth2/token', '/appdomari/api/rest/login']),
+  );
+  const login = calls.find((c) => c.path === '/appdomari/api/rest/login' && c.method === 'POST')!;
+  expect(login.status).toBe(200);
+  expect(login.headers).toContain('authorization');
+  expect(login.headerValues['mivra-client-version']).toBeTruthy();
+});
+
+test('closing the login window ends in the login notice', async ({ page }) => {
+  await page.goto('/?demo=login');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Accedi' }).click();
+  const popup = await popupOpened;
+  await expect(popup.getByLabel('Nome utente')).toBeVisible();
+  await popup.close();
+  await expect(page.getByText('Si è verificato un errore alla login')).toBeVisible();
+  await expect(page.getByText('Accesso eseguito')).toHaveCount(0);
+});
