@@ -10,6 +10,7 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
 
 export const WHAT_URL = '/dashboard/what';
 export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
@@ -43,6 +44,11 @@ function primoDato(body: string | null): { isModificato: boolean; mostraPallino:
 export class DashboardNetworkUtil {
   /** The session state, set by whoever makes an instance (the delta download uses it). */
   appStateNotifier: AppStateNotifier | null = null;
+
+  /** The delta download of the selected profile (see get_data_diff.ts); never fails to the caller. */
+  getDataDiff(context: UiContext, options: GetDataDiffOptions = {}): Promise<void> {
+    return getDataDiff(this.appStateNotifier ?? context.read(AppStateNotifier), context, options);
+  }
 
   /**
    * Asks the server whether the profile changed since its stamp and records
