@@ -1,0 +1,15 @@
+import { expect, test } from '@playwright/test';
+
+// The built app on a fresh browser: the splash with its texts, then the session's next screen.
+test('the app starts on the splash screen and leaves it after the start-up load', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('captive-wrapper')).toBeVisible();
+  const motto = page.getByText('LA SCUOLA A PORTATA DI CLICK');
+  await expect(motto).toBeVisible();
+  await expect(page.getByText(/^Versione \d+\.\d+\.\d+/)).toBeVisible();
+  await expect(page.getByTestId('splash-view').locator('[data-icon="assets/vario/nuovo-logo.svg"]')).toBeVisible();
+  // One second before the state objects, the load, then two seconds on the splash.
+  await expect(motto).toBeHidden({ timeout: 8000 });
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.versioneShared'));
+  expect(stored).toContain('20210610000000');
+});
