@@ -3,6 +3,7 @@ import { useReducer } from 'react';
 
 import { OAuthUtil } from '../../Network/oauth_util';
 import { setProfiliUtilFactory } from '../../root/account_operations';
+import { ProfiliUtil } from '../../util/profili_util';
 import { makeAccounts, makeNotifier, renderWithState } from '../../widgets/profilo/test_support';
 import { SceltaProfiloView } from './scelta_profilo_view';
 
@@ -126,6 +127,7 @@ describe('MivraAlertRepeatLogin', () => {
   });
 
   test('"Offline" selects the profile with its cached data; the close icon does nothing else', async () => {
+    const seleziona = vi.spyOn(ProfiliUtil.prototype, 'selezionaProfilo').mockResolvedValue(undefined);
     vi.useFakeTimers();
     const { accounts, sofia } = twoAccounts({ isRepeatLogin: true });
     const notifier = makeNotifier(accounts, sofia);
@@ -133,10 +135,11 @@ describe('MivraAlertRepeatLogin', () => {
     await act(async () => vi.advanceTimersByTimeAsync(300));
     fireEvent.click(screen.getByRole('button', { name: 'Offline' }));
     await act(async () => vi.advanceTimersByTimeAsync(0));
-    expect(selezionaProfilo).toHaveBeenCalledWith(sofia);
+    expect(seleziona).toHaveBeenCalledTimes(1);
+    expect(seleziona.mock.calls[0][0]).toBe(sofia);
     const dialog = screen.getByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Chiudi' }));
     expect(screen.queryByText(dialogText)).toBeNull();
-    expect(selezionaProfilo).toHaveBeenCalledTimes(1);
+    expect(seleziona).toHaveBeenCalledTimes(1);
   });
 });

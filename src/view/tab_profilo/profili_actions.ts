@@ -2,6 +2,7 @@ import type { AccountModel } from '../../model/account_model';
 import type { ProfiloModel } from '../../model/profilo_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
+import { ProfiliUtil } from '../../util/profili_util';
 
 /** What the profile screens ask of the account operations. */
 export interface ProfiliActions {
@@ -10,45 +11,20 @@ export interface ProfiliActions {
   eliminaAccount(context: UiContext, accounts: Map<string, AccountModel>, notifier: AppStateNotifier, profilo: ProfiloModel): Promise<void>;
 }
 
+const standard: ProfiliActions = {
+  eliminaDatiProfilo: (notifier, profilo) => new ProfiliUtil(notifier).eliminaDatiProfilo(profilo),
+  logout: (context, accounts, notifier, profilo) => ProfiliUtil.logout(context, accounts, notifier, profilo),
+  eliminaAccount: (context, accounts, notifier, profilo) => ProfiliUtil.eliminaAccount(context, accounts, notifier, profilo),
+};
+
 let override: ProfiliActions | null = null;
 
-/** Replaces the operations (tests). */
+/** Replaces the operations (tests); null goes back to ProfiliUtil's. */
 export function setProfiliActions(next: ProfiliActions | null): void {
   override = next;
 }
 
-const modules = import.meta.glob<Record<string, unknown>>('../../util/profili_util.ts');
-
-interface ProfiliUtilShape {
-  new (notifier: AppStateNotifier): { eliminaDatiProfilo(profilo: ProfiloModel): Promise<unknown> };
-  logout(context: UiContext, accounts: Map<string, AccountModel>, notifier: AppStateNotifier, profilo: ProfiloModel): Promise<unknown>;
-  eliminaAccount(context: UiContext, accounts: Map<string, AccountModel>, notifier: AppStateNotifier, profilo: ProfiloModel): Promise<unknown>;
-}
-
-async function profiliUtil(): Promise<ProfiliUtilShape | null> {
-  const load = modules['../../util/profili_util.ts'];
-  if (!load) {
-    console.warn('ProfiliUtil is not available yet.');
-    return null;
-  }
-  // The account module's class, read by name; its shape is the one above.
-  return ((await load()).ProfiliUtil as ProfiliUtilShape | undefined) ?? null;
-}
-
-/** The account operations of this build. */
+/** The account operations the profile screens call. */
 export function profiliActions(): ProfiliActions {
-  if (override) return override;
-  return {
-    async eliminaDatiProfilo(notifier, profilo) {
-      const util = await profiliUtil();
-      if (!util) throw new Error('ProfiliUtil non disponibile');
-      await new util(notifier).eliminaDatiProfilo(profilo);
-    },
-    async logout(context, accounts, notifier, profilo) {
-      await (await profiliUtil())?.logout(context, accounts, notifier, profilo);
-    },
-    async eliminaAccount(context, accounts, notifier, profilo) {
-      await (await profiliUtil())?.eliminaAccount(context, accounts, notifier, profilo);
-    },
-  };
+  return override ?? standard;
 }

@@ -6,7 +6,7 @@ import { useRead } from '../../notifier/provider';
 import { photoDisplayUrl, restorePhotos } from '../../platform/camera';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { cssColor, themeAppBarColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
-import { ProfiliCount } from './profili_count';
+import { ProfiliUtil } from '../../util/profili_util';
 
 const PLACEHOLDER_GREY = 0xffe0e0e0;
 const RED_DOT = 0xfff44336;
@@ -90,7 +90,7 @@ export function ComponentAvatarAppBar() {
  */
 export function ComponentAvatarAppBarWithPallini({ pallinoColor }: { pallinoColor?: MivraColor }) {
   const notifier = useRead(AppStateNotifier);
-  const modificati = ProfiliCount.verificaProfiliModificati([...notifier.accounts.values()]);
+  const modificati = ProfiliUtil.verificaProfiliModificati([...notifier.accounts.values()]);
   const size = APP_BAR_AVATAR_SIZE;
   const ring = cssColor(pallinoColor ?? themeAppBarColor);
   return (

@@ -3,9 +3,9 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { OAuthUtil } from '../../Network/oauth_util';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
-import { makeProfiliUtil } from '../../root/account_operations';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { ProfiliUtil } from '../../util/profili_util';
 
 export const MSG_ACCOUNT_OFFLINE =
   "L'account selezionato è offline. Ripeti il login per aggiornare i dati, oppure continua in offline";
@@ -39,8 +39,7 @@ export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRe
   const close = () => context.entry?.close();
   // The change of session state that follows rebuilds the root, and this dialog goes with it.
   const offline = async () => {
-    const util = await makeProfiliUtil(notifier, 'selezionaProfilo');
-    await util?.selezionaProfilo(profilo);
+    await new ProfiliUtil(notifier).selezionaProfilo(profilo);
   };
   const login = () => {
     close();
