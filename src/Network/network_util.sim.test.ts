@@ -218,4 +218,37 @@ describe('the wire', () => {
       server.close();
     }
   });
+
+  it('builds an upload with text fields and file parts that a multipart parser reads back', async () => {
+    let received: { contentType: string; body: Buffer; raw: string[]; url: string } | undefined;
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        received = { contentType: req.headers['content-type'] ?? '', body: Buffer.concat(chunks), raw: req.rawHeaders, url: req.url ?? '' };
+        res.end('{}');
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/rest`;
+    try {
+      const headers = accountA().profili[0].getHeader();
+      const request = await NetworkUtil.getMultipartRequest(base, headers);
+      expect([request.method, request.url]).toEqual(['POST', `${base}/nuovodocumento`]);
+      expect(request.headers.get('mivra-client-version')).toBe('1.0.0');
+      request.addField('descrizione', 'Compito di città');
+      request.addFile({ field: 'file', filename: 'compito.pdf', contentType: 'application/pdf', bytes: new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]) });
+      const answer = await request.send();
+      expect(answer.status).toBe(200);
+      expect(received!.url).toBe('/rest/nuovodocumento');
+      expect(received!.raw).toContain('x-auth-token');
+      const form = await new Response(received!.body, { headers: { 'content-type': received!.contentType } }).formData();
+      expect(form.get('descrizione')).toBe('Compito di città');
+      const file = form.get('file') as File;
+      expect([file.name, file.type]).toEqual(['compito.pdf', 'application/pdf']);
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]);
+    } finally {
+      server.close();
+    }
+  });
 });
