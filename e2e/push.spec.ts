@@ -4,12 +4,6 @@ import { expect, test, type Page } from '@playwright/test';
 // window.__mivraPush; what is shown (or, without the browser's permission,
 // recorded in the page) is read back through window.__mivraNotifications.
 
-interface Shown {
-  title: string | null;
-  body: string | null;
-  payload: string;
-}
-
 const TOKEN_GIULIA = 'e2e-token-giulia';
 const TOKEN_LUCA = 'e2e-token-luca';
 
@@ -61,7 +55,7 @@ async function open(page: Page): Promise<string[]> {
 
 const push = (page: Page, data: Record<string, string>, background = false) =>
   page.evaluate(([d, b]) => window.__mivraPush!(d, { background: b }), [data, background] as const);
-const shown = (page: Page) => page.evaluate(() => window.__mivraNotifications!() as Shown[]);
+const shown = (page: Page) => page.evaluate(() => [...window.__mivraNotifications!()]);
 const forceSplash = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.forceSplash'));
 
 test('a general message is shown on a device with no account and forces the splash', async ({ page }) => {

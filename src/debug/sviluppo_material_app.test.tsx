@@ -3,12 +3,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NotifierProvider } from '../notifier/provider';
 import { KvStore, installMemoryKvStore } from '../platform/kv_store';
 import { ErrorModel } from './error_model';
-import { condivisione, SviluppoMaterialApp, TESTO_VUOTO, testoSegnalazione } from './sviluppo_material_app';
+import { shareText } from '../platform/share';
+import { SviluppoMaterialApp, TESTO_VUOTO, testoSegnalazione } from './sviluppo_material_app';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
 
+vi.mock('../platform/share', () => ({ shareText: vi.fn(async () => undefined) }));
+
 let notifier: SviluppoNotifier;
-let shared: Array<[string, string]>;
 
 function renderPage() {
   return render(
@@ -28,15 +30,11 @@ beforeEach(async () => {
   installMemoryKvStore();
   await KvStore.getInstance();
   notifier = new SviluppoNotifier();
-  shared = [];
-  vi.spyOn(condivisione, 'shareText').mockImplementation(async (text, title) => {
-    shared.push([text, title]);
-  });
+  vi.mocked(shareText).mockClear();
   await SviluppoUtil.setShared(record('vecchio', 'a\nb', '2024-06-10 08:00:00.000'));
   await SviluppoUtil.setShared(record('nuovo', null, '2024-06-11 08:00:00.000'));
 });
 
-afterEach(() => vi.restoreAllMocks());
 
 test('the log shows only after reload, newest first; a row without stack has no stack line', async () => {
   renderPage();
@@ -67,8 +65,8 @@ test('delete empties the log, turns the marker off and shows the empty text', as
 test('share reads the log afresh (no reload needed) and titles it "Segnalazione"', async () => {
   renderPage();
   fireEvent.click(screen.getByRole('button', { name: 'Condividi' }));
-  await waitFor(() => expect(shared).toHaveLength(1));
-  expect(shared[0]).toEqual([
+  await waitFor(() => expect(shareText).toHaveBeenCalledTimes(1));
+  expect(vi.mocked(shareText).mock.calls[0]).toEqual([
     'Data: 2024-06-11 08:00:00.000\n\nError: nuovo\n\nStack: \n\n' +
       'Data: 2024-06-10 08:00:00.000\n\nError: vecchio\n\nStack: a\nb\n\n',
     'Segnalazione',

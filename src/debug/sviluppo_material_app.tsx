@@ -1,10 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircle, refresh, shareSocial, trash } from 'ionicons/icons';
 
 import { useUiContext } from '../platform/navigation/ui_context';
+import { shareText } from '../platform/share';
 import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
@@ -22,25 +21,6 @@ export function testoSegnalazione(records: readonly ErrorModel[]): string {
   }
   return text;
 }
-
-/**
- * The share sheet for a text. Lives here until the app has a share seam of
- * its own: the plugin on devices; in a browser the Web Share API, else the
- * clipboard. Replaceable for tests.
- */
-export const condivisione = {
-  async shareText(text: string, title: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Share.share({ title, text });
-      return;
-    }
-    if (typeof navigator.share === 'function') {
-      await navigator.share({ title, text });
-      return;
-    }
-    await navigator.clipboard?.writeText(text);
-  },
-};
 
 const fab: CSSProperties = {
   width: 56,
@@ -99,7 +79,7 @@ function Pagina() {
   const condividi = quietly(async () => {
     const text = testoSegnalazione(await SviluppoUtil.getFromShared());
     // The sheet is not waited for.
-    void condivisione.shareText(text, TITOLO_SEGNALAZIONE).catch(() => undefined);
+    void shareText(text, TITOLO_SEGNALAZIONE).catch(() => undefined);
   });
 
   return (
