@@ -242,7 +242,7 @@ describe('the wire', () => {
       expect(answer.status).toBe(200);
       expect(received!.url).toBe('/rest/nuovodocumento');
       expect(received!.raw).toContain('x-auth-token');
-      const form = await new Response(received!.body, { headers: { 'content-type': received!.contentType } }).formData();
+      const form = await new Response(new Uint8Array(received!.body), { headers: { 'content-type': received!.contentType } }).formData();
       expect(form.get('descrizione')).toBe('Compito di città');
       const file = form.get('file') as File;
       expect([file.name, file.type]).toEqual(['compito.pdf', 'application/pdf']);
