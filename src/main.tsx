@@ -10,6 +10,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import './theme/mivra.css';
 
+import { pageQueryParam } from './platform/lifecycle';
 import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
 
@@ -39,7 +40,7 @@ function demoPage(name: string | null): ReactNode | null {
 
 function main(): void {
   setupIonicReact({ mode: 'md' });
-  const demo = demoPage(new URLSearchParams(window.location.search).get('demo'));
+  const demo = demoPage(pageQueryParam('demo'));
   if (!demo) startPushSetup();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -98,3 +98,8 @@ export function lifecycle(): LifecycleSource {
 export function setLifecycleSource(next: LifecycleSource | undefined): void {
   source = next ?? null;
 }
+
+/** A query parameter of the address the app's page was opened with (developer pages); null when absent. */
+export function pageQueryParam(name: string): string | null {
+  return new URLSearchParams(window.location.search).get(name);
+}
