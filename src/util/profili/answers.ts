@@ -14,7 +14,13 @@ import { SchedaModel } from '../../model/scheda_model';
 
 /** The answer's top-level object; fails on a body that is no JSON object. */
 export function answerObject(res: NetworkResponse): JsonObject {
-  const root = res.jsonData;
+  let root: unknown;
+  try {
+    root = res.jsonData;
+  } catch {
+    // The parser's message may quote the body, and the body may hold tokens.
+    throw new SyntaxError('the answer is not JSON');
+  }
   if (!isJsonObject(root)) throw new JsonDecodeError('answer', 'an object', root);
   return root;
 }
