@@ -2,10 +2,11 @@ import type { RouteDef } from '../http/route';
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
 import { errorRoutes } from './errors';
+import { orarioRoutes } from './orario';
 import { resetRoutes } from './reset';
 
 /**
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...orarioRoutes, ...errorRoutes];

@@ -1,0 +1,23 @@
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { Orario, OrarioUtil } from './orario_util';
+
+/**
+ * The hours of the backpack's day, in the server's order; empty when no
+ * answer came. An answer whose hours are not lists of slots throws.
+ */
+export async function getZaino(context: UiContext, dayIndex: number, now: Date = new Date()): Promise<Orario[]> {
+  const util = new OrarioUtil();
+  util.appStateNotifier = context.read(AppStateNotifier);
+  const dati = await util.getOrario(context, dayIndex, now);
+  if (dati === null) return [];
+  const lista: Orario[] = [];
+  for (const slots of dati.values()) {
+    if (!Array.isArray(slots)) throw new TypeError('a timetable hour is not a list of slots');
+    const orario = new Orario();
+    orario.docenti = [];
+    orario.init(slots);
+    lista.push(orario);
+  }
+  return lista;
+}
