@@ -18,38 +18,18 @@ export interface ProfiliUtilOps {
 
 export type ProfiliUtilFactory = (notifier: AppStateNotifier) => ProfiliUtilOps;
 
-/**
- * Where the account operations come from: the module that defines them puts
- * its lazy import here, e.g.
- *   return import('../util/profili_util').then((m) => (n) => m.ProfiliUtil.conNotifier(n));
- * Until then every call logs a warning and does nothing.
- */
-function loadProfiliUtil(): Promise<ProfiliUtilFactory> | null {
-  return null;
-}
+let override: ProfiliUtilFactory | null = null;
 
-let factory: ProfiliUtilFactory | null = null;
-
-/** Installs the factory directly (tests, or a module that registers itself). */
+/** Replaces the operations (tests); null goes back to `ProfiliUtil`. */
 export function setProfiliUtilFactory(next: ProfiliUtilFactory | null): void {
-  factory = next;
+  override = next;
 }
 
-async function resolveFactory(): Promise<ProfiliUtilFactory | null> {
-  if (factory) return factory;
-  const pending = loadProfiliUtil();
-  if (pending) factory = await pending;
-  return factory;
-}
-
-/** A `ProfiliUtil` for `notifier`, or null (with a warning) while none is available. */
-export async function makeProfiliUtil(notifier: AppStateNotifier, operation: string): Promise<ProfiliUtilOps | null> {
-  const f = await resolveFactory();
-  if (!f) {
-    console.warn(`ProfiliUtil is not available yet: ${operation} does nothing.`);
-    return null;
-  }
-  return f(notifier);
+/** A `ProfiliUtil` for `notifier` (loaded at its first use), or the test replacement. */
+export async function makeProfiliUtil(notifier: AppStateNotifier): Promise<ProfiliUtilOps> {
+  if (override) return override(notifier);
+  const { ProfiliUtil } = await import('../util/profili_util');
+  return new ProfiliUtil(notifier);
 }
 
 /** The props of the repeat-login card (`MivraAlertRepeatLogin`). */

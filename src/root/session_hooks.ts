@@ -15,8 +15,7 @@ export function sessionHooks(notifier: AppStateNotifier, sviluppo: SviluppoNotif
       notifier.goToResetPassword();
     },
     login: async (context, account, profiloCorrente) => {
-      const util = await makeProfiliUtil(notifier, 'login');
-      if (util) await util.login(context, account, profiloCorrente);
+      await (await makeProfiliUtil(notifier)).login(context, account, profiloCorrente);
     },
     setError: () => sviluppo.setError(),
   };

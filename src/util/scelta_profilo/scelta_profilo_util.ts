@@ -63,8 +63,7 @@ export class SceltaProfiloUtil {
   }
 
   private async verificaPrimoAccesso(context: UiContext, notifier: AppStateNotifier): Promise<void> {
-    const util = await makeProfiliUtil(notifier, 'verificaPrimoAccesso');
-    if (util) await util.verificaPrimoAccesso(context, this.profilo);
+    await (await makeProfiliUtil(notifier)).verificaPrimoAccesso(context, this.profilo);
   }
 
   /** A tap on the card. */
@@ -115,8 +114,7 @@ export class SceltaProfiloUtil {
         setTimeout(() => void OAuthUtil.doLogin(context, { profiloCorrente: profilo }), LOGIN_DELAY_MS);
         return;
       }
-      const util = await makeProfiliUtil(notifier, 'selezionaProfilo');
-      if (util) await util.selezionaProfilo(this.profilo);
+      await (await makeProfiliUtil(notifier)).selezionaProfilo(this.profilo);
     } catch (e) {
       console.error('onTapButton', e instanceof Error ? e.message : String(e));
     }
