@@ -313,7 +313,7 @@ function launch(key: string, start: () => Promise<void>): Promise<void> {
  * more (for every caller that came meanwhile), so that changes made after
  * the running one's request still arrive and no merge runs twice at once.
  */
-export function getDataDiff(appState: AppStateNotifier, context: UiContext, options: GetDataDiffOptions = {}): Promise<void> {
+export function getDataDiff(appState: Pick<AppStateNotifier, 'profiloCorrente'>, context: UiContext, options: GetDataDiffOptions = {}): Promise<void> {
   const profilo = appState.profiloCorrente;
   if (!profilo || profilo.pk === null) return Promise.resolve();
   const key = profilo.pk;

@@ -1,0 +1,341 @@
+// @vitest-environment node
+/// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimControl, faults } from '../../../sim/control_client';
+import { startSimulator, type Simulator } from '../../../sim/server';
+import type { ProfiloModel } from '../../model/profilo_model';
+import { NetworkUtil } from '../../Network/network_util';
+import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
+import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
+import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
+import { giuliaProfile, syncContext } from './sync_test_support';
+
+const ALL_ON = {
+  VALUTAZIONI_GIORNALIERE: true,
+  VALUTAZIONI_PERIODICHE: true,
+  ASSENZE_PER_DATA: true,
+  NOTE_DISCIPLINARI: true,
+  ARGOMENTI_LEZIONE: true,
+  COMPITI_ASSEGNATI: true,
+  PROMEMORIA_CLASSE: true,
+  ABILITA_AUTOCERTIFICAZIONE_FAM: true,
+};
+
+let sim: Simulator;
+let control: SimControl;
+let profilo: ProfiloModel;
+let pk: string;
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, control: true });
+  control = new SimControl(sim.url);
+  NetworkUtil.versione = '1.0.0';
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await control.reset();
+  installMemoryKvStore();
+  await SharedPreferenceUtil.setVersioneShared();
+  profilo = await giuliaProfile(sim);
+  pk = profilo.pk!;
+  vi.restoreAllMocks();
+});
+
+async function download(options: GetDataDiffOptions = {}, state = { profiloCorrente: profilo }) {
+  const t = syncContext();
+  await getDataDiff(state, t.context, options);
+  return t;
+}
+
+async function list(prefix: string): Promise<Record<string, unknown>[] | null> {
+  const store = await KvStore.getInstance();
+  return store.getStringList(prefix + pk)?.map((t) => JSON.parse(t) as Record<string, unknown>) ?? null;
+}
+
+async function text(prefix: string): Promise<string | null> {
+  return (await KvStore.getInstance()).getString(prefix + pk);
+}
+
+const pks = (items: Record<string, unknown>[] | null) => (items ?? []).map((i) => i['pk']).sort();
+
+describe('first full download and later deltas', () => {
+  it('fills every cached list, stores the options and the stamp, reports it and saves the account', async () => {
+    // A January grade: the monthly averages then run "10", "11", "12", "1", which JSON.parse would reorder.
+    await control.upsertItem('giulia', 'voti', { pk: 'V-GEN', datGiorno: '2027-01-15', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
+    const posts = vi.spyOn(NetworkUtil, 'httpPost');
+    const before = Date.now();
+    const t = await download();
+
+    const body = posts.mock.calls.find((c) => c[1].endsWith(DASHBOARD_URL))![3]!.body!;
+    expect(body).toEqual({ dataultimoaggiornamento: '2026-09-14 00:00:00', opzioni: '{}' });
+
+    expect(await list(PREFIX.voti)).toHaveLength(15);
+    expect(await list(PREFIX.appello)).toHaveLength(6);
+    expect(await list(PREFIX.noteDisciplinari)).toHaveLength(3);
+    expect(await list(PREFIX.promemoria)).toHaveLength(5);
+    expect(await list(PREFIX.bacheca)).toHaveLength(5);
+    expect(await list(PREFIX.fileCondivisiDocenti)).toHaveLength(3);
+    expect(await list(PREFIX.fileCondivisiAlunniScollegati)).toHaveLength(2);
+    expect(await list(PREFIX.documentiAlunno)).toHaveLength(3);
+    expect(await list(PREFIX.prenotazioni)).toHaveLength(3);
+    expect((await list(PREFIX.listaAttivita))!.length).toBeGreaterThan(0);
+    expect((await list(PREFIX.listaCompiti))!.length).toBeGreaterThan(0);
+    expect(await list(PREFIX.autocertificazione)).toHaveLength(1);
+    expect(await text(PREFIX.mediaGenerale)).toMatch(/^\d+\.\d+$/);
+    // Monthly averages keep the server's order, not JSON.parse's.
+    expect((await list(PREFIX.mediePerMese))!.map((m) => m['mese'])).toEqual(['OTT', 'NOV', 'DIC', 'GEN']);
+    // A full reload marks nothing new.
+    expect((await list(PREFIX.voti))!.every((v) => v['isNuovo'] === false)).toBe(true);
+
+    expect(profilo.opzioni).toMatchObject({ VALUTAZIONI_GIORNALIERE: true, ABILITA_AUTOCERTIFICAZIONE_FAM: true });
+    expect(profilo.isModificato).toBe(false);
+    expect(profilo.mostraPallino).toBe(false);
+    const stamp = profilo.dataDashboard!;
+    expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(new Date(stamp.replace(' ', 'T')).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect((await control.stamps())[profilo.token!]).toBe(stamp);
+    const [saved] = await SharedPreferenceUtil.getAccounts();
+    expect(saved!.profili[0]!.dataDashboard).toBe(stamp);
+    expect(t.loadingOpen()).toBe(false);
+    expect(t.cards()).toEqual([]);
+  });
+
+  it('takes an insert, a replacement and a deletion into the cache, the changed ones new', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    const [kept, changed, deleted] = (await list(PREFIX.voti))!.map((v) => v['pk'] as string);
+    const old = (await control.items('giulia', 'voti')).find((v) => v['pk'] === changed)!;
+    await control.upsertItem('giulia', 'voti', { ...old, codCodice: '10', valore: 10, datEvento: null });
+    await control.upsertItem('giulia', 'voti', { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
+    await control.deleteItem('giulia', 'voti', deleted!);
+    await control.deleteItem('giulia', 'noteDisciplinari', 'N44110-01');
+
+    const posts = vi.spyOn(NetworkUtil, 'httpPost');
+    await download();
+
+    const sent = posts.mock.calls.find((c) => c[1].endsWith(DASHBOARD_URL))![3]!.body!;
+    expect(sent['dataultimoaggiornamento']).toBe(first);
+    expect(JSON.parse(sent['opzioni'] as string)).toMatchObject({ VALUTAZIONI_GIORNALIERE: true });
+
+    const voti = (await list(PREFIX.voti))!;
+    expect(voti).toHaveLength(14);
+    expect(voti.find((v) => v['pk'] === deleted)).toBeUndefined();
+    expect(voti.find((v) => v['pk'] === changed)).toMatchObject({ codCodice: '10', isNuovo: true });
+    expect(voti.find((v) => v['pk'] === 'V-NEW')).toMatchObject({ codCodice: '8', isNuovo: true });
+    expect(voti.find((v) => v['pk'] === kept)).toMatchObject({ isNuovo: false });
+    expect(pks(await list(PREFIX.noteDisciplinari))).not.toContain('N44110-01');
+    expect(profilo.dataDashboard! > first!).toBe(true);
+  });
+});
+
+describe('option gates', () => {
+  type State = 'on' | 'off' | 'absent';
+  type Effect = 'merged' | 'cleared' | 'kept';
+  // What each gated entry holds after a full reload, with the seeded "kept" values left alone.
+  const SEEDED_SCRUTINIO = '[{"seed":1}]';
+  const SEEDED_MESI = ['{"mese":"SEED","ordine":0,"valore":1.0}'];
+  const SEEDED_PERIODI = ['{"pkPeriodo":"SEED"}'];
+
+  async function effect(prefix: string): Promise<Effect | 'absent'> {
+    const store = await KvStore.getInstance();
+    const value = store.get(prefix + pk);
+    if (value === null) return 'absent';
+    if (prefix === PREFIX.votiScrutinio) return value === SEEDED_SCRUTINIO ? 'kept' : value === '[]' ? 'cleared' : 'merged';
+    if (prefix === PREFIX.mediaGenerale) return value === '0' ? 'cleared' : 'merged';
+    if (prefix === PREFIX.frequenza) return value === '{"assenza":0,"ritardo":0,"uscita":0}' ? 'cleared' : 'merged';
+    const items = value as string[];
+    if (JSON.stringify(items) === JSON.stringify(SEEDED_MESI) || JSON.stringify(items) === JSON.stringify(SEEDED_PERIODI)) return 'kept';
+    return items.length === 0 ? 'cleared' : 'merged';
+  }
+
+  const cases: Array<[code: string, state: State, entries: Record<string, Effect | 'absent'>]> = [];
+  for (const state of ['on', 'off', 'absent'] as const) {
+    const cleared = state === 'on' ? 'merged' : 'cleared';
+    cases.push(
+      ['VALUTAZIONI_GIORNALIERE', state, {
+        [PREFIX.voti]: cleared,
+        [PREFIX.listaMaterie]: cleared,
+        [PREFIX.mediaMaterie]: cleared,
+        [PREFIX.mediaGenerale]: cleared,
+        // Monthly averages and terms are merged when on and left alone otherwise.
+        [PREFIX.mediePerMese]: state === 'on' ? 'merged' : 'kept',
+        [PREFIX.listaPeriodi]: state === 'on' ? 'merged' : 'kept',
+      }],
+      ['VALUTAZIONI_PERIODICHE', state, { [PREFIX.votiScrutinio]: state === 'off' ? 'cleared' : 'kept' }],
+      ['ASSENZE_PER_DATA', state, { [PREFIX.appello]: cleared, [PREFIX.frequenza]: cleared }],
+      ['NOTE_DISCIPLINARI', state, { [PREFIX.noteDisciplinari]: cleared }],
+      ['PROMEMORIA_CLASSE', state, { [PREFIX.promemoria]: cleared }],
+      ['ABILITA_AUTOCERTIFICAZIONE_FAM', state, { [PREFIX.autocertificazione]: cleared }],
+      // Homework and topics are cleared only when both options are present and false.
+      ['COMPITI_ASSEGNATI', state, { [PREFIX.listaCompiti]: 'merged', [PREFIX.listaAttivita]: 'merged' }],
+    );
+  }
+  cases.push(['COMPITI_ASSEGNATI+ARGOMENTI_LEZIONE', 'off', { [PREFIX.listaCompiti]: 'cleared', [PREFIX.listaAttivita]: 'cleared', [PREFIX.diario]: 'absent' }]);
+
+  it.each(cases)('%s %s', async (code, state, entries) => {
+    const opzioni: Record<string, boolean> = { ...ALL_ON };
+    for (const c of code.split('+')) {
+      if (state === 'absent') delete opzioni[c];
+      else opzioni[c] = state === 'on';
+    }
+    await control.setOptions('giulia', opzioni);
+    const store = await KvStore.getInstance();
+    await store.setString(PREFIX.votiScrutinio + pk, SEEDED_SCRUTINIO);
+    await store.setStringList(PREFIX.mediePerMese + pk, SEEDED_MESI);
+    await store.setStringList(PREFIX.listaPeriodi + pk, SEEDED_PERIODI);
+
+    await download();
+
+    for (const [prefix, want] of Object.entries(entries)) expect([prefix, await effect(prefix)]).toEqual([prefix, want]);
+    // Ungated sets are merged whatever the options say, and the profile takes the answer's options.
+    expect(await list(PREFIX.bacheca)).toHaveLength(5);
+    expect(await list(PREFIX.prenotazioni)).toHaveLength(3);
+    expect(profilo.opzioni).toEqual(opzioni);
+    expect(profilo.dataDashboard).not.toBeNull();
+  });
+
+  it('with no options at all clears every gated set but merges the register and the ungated ones', async () => {
+    await control.setOptions('giulia', {});
+    await download();
+    for (const prefix of [PREFIX.voti, PREFIX.appello, PREFIX.noteDisciplinari, PREFIX.promemoria, PREFIX.autocertificazione]) {
+      expect(await list(prefix)).toEqual([]);
+    }
+    expect((await list(PREFIX.listaCompiti))!.length).toBeGreaterThan(0);
+    expect(await list(PREFIX.documentiAlunno)).toHaveLength(3);
+    expect(profilo.opzioni).toEqual({});
+  });
+
+  it('leaves the stored self-certification alone when the answer has none', async () => {
+    await control.setWhole('giulia', 'autocertificazione', null);
+    const store = await KvStore.getInstance();
+    await store.setStringList(PREFIX.autocertificazione + pk, ['{"data":"2026-12-01","confermato":"S"}']);
+    await download();
+    expect(await list(PREFIX.autocertificazione)).toEqual([{ data: '2026-12-01', confermato: 'S' }]);
+  });
+});
+
+describe('failures', () => {
+  it('a failing merge keeps the earlier merges, the old stamp and options, reports the error and tells the user', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    const opzioni = { ...profilo.opzioni };
+    await control.upsertItem('giulia', 'voti', { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: 'non una lista' });
+    await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
+    profilo.isModificato = true;
+    profilo.mostraPallino = true;
+
+    const t = await download();
+
+    expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
+    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-BAD');
+    // Merges after the failing one did not run.
+    expect(pks(await list(PREFIX.documentiAlunno))).not.toContain('DA-NEW');
+    expect(profilo.dataDashboard).toBe(first);
+    expect(profilo.opzioni).toEqual(opzioni);
+    expect([profilo.isModificato, profilo.mostraPallino]).toEqual([true, true]);
+    expect((await SharedPreferenceUtil.getAccounts())[0]!.profili[0]!.dataDashboard).toBe(first);
+    expect((await control.stamps())[profilo.token!]).toBe(first);
+    const reports = await control.reports();
+    expect(reports.map((r) => r.path)).toEqual(['/salvaErroriLog']);
+    expect(String(reports[0]!.error)).toContain('listaAllegati');
+    expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
+    expect(t.loadingOpen()).toBe(false);
+
+    // The next download asks again from the old stamp and gets the whole change once the item is fixed.
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: [] });
+    await download();
+    expect(pks(await list(PREFIX.bacheca))).toContain('B-BAD');
+    expect(pks(await list(PREFIX.documentiAlunno))).toContain('DA-NEW');
+    expect(profilo.dataDashboard! > first!).toBe(true);
+  });
+
+  it.each([
+    ['500 with msg, shown', faults.serverError('Servizio non disponibile'), false, ['Servizio non disponibile']],
+    ['not JSON, shown', faults.nonJson(502), false, [MSG_RISPOSTA_ILLEGGIBILE]],
+    ['data without msg, shown', faults.status(400, { data: {} }), false, ['']],
+    ['500, hidden', faults.serverError('Servizio non disponibile'), true, []],
+    ['no answer, shown', faults.drop(), false, [MSG_RISPOSTA_ILLEGGIBILE]],
+  ] as const)('error answer: %s', async (_name, fault, hideLoadingDialog, cards) => {
+    await control.addFault(DASHBOARD_URL, fault, { once: true });
+    const t = await download({ hideLoadingDialog, suppressError: true });
+    expect(t.cards()).toEqual(cards);
+    expect(t.loadingOpen()).toBe(false);
+    expect(profilo.dataDashboard).toBeNull();
+    expect(await list(PREFIX.voti)).toBeNull();
+  });
+
+  it('a 2xx answer that is not JSON takes the failure case even with the dialog hidden', async () => {
+    await control.addFault(DASHBOARD_URL, faults.malformed(), { once: true });
+    const t = await download({ hideLoadingDialog: true });
+    expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
+    expect(profilo.dataDashboard).toBeNull();
+  });
+
+  it('an empty "dati" stores nothing and keeps the stamp', async () => {
+    await control.addFault(DASHBOARD_URL, faults.status(200, { data: { dati: [] } }), { once: true });
+    const t = await download();
+    expect(t.cards()).toEqual([]);
+    expect(t.loadingOpen()).toBe(false);
+    expect(profilo.dataDashboard).toBeNull();
+    expect(await control.stamps()).toEqual({});
+  });
+});
+
+describe('cache version', () => {
+  it('an old install rebuilds its grades from one delta and then merges the later ones', async () => {
+    await download();
+    const store = await KvStore.getInstance();
+    await store.remove('versioneShared');
+    await control.upsertItem('giulia', 'voti', { pk: 'V-A', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
+
+    await download();
+    // Rebuilt: only the delta's grades, none marked new; the version is now stored.
+    expect(await list(PREFIX.voti)).toEqual([expect.objectContaining({ pk: 'V-A', isNuovo: false })]);
+    expect(await SharedPreferenceUtil.getVersioneFromShared()).toBe('20210610000000');
+
+    await control.upsertItem('giulia', 'voti', { pk: 'V-B', datGiorno: '2026-12-22', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '6', valore: 6 });
+    await download();
+    expect(pks(await list(PREFIX.voti))).toEqual(['V-A', 'V-B']);
+    expect((await list(PREFIX.voti))!.find((v) => v['pk'] === 'V-B')).toMatchObject({ isNuovo: true });
+  });
+});
+
+describe('overlapping downloads', () => {
+  it('never run side by side: a second waits, a third joins it, and a change made meanwhile arrives', async () => {
+    await download();
+    let inFlight = 0;
+    let most = 0;
+    const real = NetworkUtil.httpPost.bind(NetworkUtil);
+    vi.spyOn(NetworkUtil, 'httpPost').mockImplementation(async (...args) => {
+      if (!args[1].endsWith(DASHBOARD_URL)) return real(...args);
+      inFlight++;
+      most = Math.max(most, inFlight);
+      try {
+        return await real(...args);
+      } finally {
+        inFlight--;
+      }
+    });
+    await control.upsertItem('giulia', 'appello', { pk: 'A-1', data: '2026-12-21', codEvento: 'I', giustificata: 'N', daGiustificare: true });
+    await control.addFault(DASHBOARD_URL, faults.delay(300), { once: true });
+
+    const t = syncContext();
+    const state = { profiloCorrente: profilo };
+    const a = getDataDiff(state, t.context, { hideLoadingDialog: true });
+    await new Promise((r) => setTimeout(r, 100));
+    // Made after the first request was answered... or at least sent: only a later download can carry it.
+    await control.upsertItem('giulia', 'appello', { pk: 'A-2', data: '2026-12-22', codEvento: 'U', giustificata: 'N', daGiustificare: true });
+    const b = getDataDiff(state, t.context, { hideLoadingDialog: true });
+    const c = getDataDiff(state, t.context, { hideLoadingDialog: true });
+    await Promise.all([a, b, c]);
+
+    expect(most).toBe(1);
+    expect((await control.calls('/dashboard/dashboard')).length).toBe(1 + 2);
+    const appello = (await list(PREFIX.appello))!;
+    expect(appello.filter((e) => e['pk'] === 'A-1')).toHaveLength(1);
+    expect(appello.filter((e) => e['pk'] === 'A-2')).toHaveLength(1);
+    expect(appello).toHaveLength(8);
+  });
+});
