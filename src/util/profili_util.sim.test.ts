@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { faults, SimControl } from '../../sim/control_client';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { rest } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
-import type { ProfiloModel } from '../model/profilo_model';
+import { ProfiloModel } from '../model/profilo_model';
 import { NetworkUtil } from '../Network/network_util';
 import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore, KvStore } from '../platform/kv_store';
@@ -158,6 +160,43 @@ describe('login', () => {
     await control.addFault('/login', faults.malformed(), { once: true });
     await expect(login('mario')).rejects.toThrow();
     expect(await SharedPreferenceUtil.getAccounts()).toEqual([]);
+  });
+
+  it('profile tokens go only to the server of the stored account they belong to', async () => {
+    const bodies: Record<string, unknown>[] = [];
+    const other = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        bodies.push(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>);
+        res.statusCode = 503;
+        res.end();
+      });
+    });
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    const otherBase = `http://127.0.0.1:${(other.address() as AddressInfo).port}/appdomari/api/rest`;
+    try {
+      const giulia = (await login('mario')).account.profili[0];
+      const there = new AccountModel({ id: 'ALTRA_utente', username: 'utente' });
+      there.url = otherBase;
+      const thereProfile = ProfiloModel.fromJson({ pk: 'ALTRA_utente_1', token: 'token-altro', opzioni: {}, scheda: { pk: '1', corso: {}, scuola: {}, classe: {}, sede: {} } });
+      thereProfile.account = there;
+      there.profili = [thereProfile];
+      await SharedPreferenceUtil.mergeAccount(there);
+
+      for (const corrente of [giulia, thereProfile]) {
+        const a = new AccountModel();
+        a.url = otherBase;
+        a.bearer = 'b';
+        await new ProfiliUtil(notifier).login(testContext([notifier]).context, a, corrente);
+      }
+      expect(bodies.map((b) => [b['lista-x-auth-token'], b['x-auth-token-corrente']])).toEqual([
+        ['["token-altro"]', null],
+        ['["token-altro"]', 'token-altro'],
+      ]);
+    } finally {
+      other.close();
+    }
   });
 
   it('the selection moves to the new profile object only when the same account logs in again', async () => {
