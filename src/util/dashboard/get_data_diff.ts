@@ -8,6 +8,7 @@ import {
   asObject,
   isJsonObject,
   jsonMember,
+  optList,
   optObject,
   reqDouble,
   reqFlag,
@@ -23,6 +24,7 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import type { OverlayHandle } from '../../platform/overlay/overlay_store';
 import { dateTimeText, parseJsonOrdered } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
+import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil, VERSIONE_SHARED } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 
@@ -54,41 +56,12 @@ function stampInviato(profilo: ProfiloModel): string {
   return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
 }
 
-/**
- * The answer's option list as a map of code to switch; the first occurrence
- * of a code wins, none or an empty list gives an empty map. A value that is
- * not a flag is kept as it came, so that the gate that tests it fails.
- */
-export function mappaOpzioni(list: unknown): Map<string, unknown> {
-  const map = new Map<string, unknown>();
-  if (list === null || list === undefined) return map;
-  if (!Array.isArray(list)) throw new JsonDecodeError('opzioni', 'a list', list);
-  list.forEach((item, i) => {
-    if (!isJsonObject(item)) throw new JsonDecodeError(`opzioni[${i}]`, 'an object', item);
-    const chiave = jsonMember(item, 'chiave');
-    if (typeof chiave !== 'string') throw new JsonDecodeError(`opzioni[${i}].chiave`, 'a text', chiave);
-    if (!map.has(chiave)) map.set(chiave, jsonMember(item, 'valore') ?? null);
-  });
-  return map;
-}
-
-/** The gates as the profile stores them. */
-function opzioniProfilo(gates: ReadonlyMap<string, unknown>): FlagMap {
-  const out: FlagMap = {};
-  for (const [code, value] of gates) {
-    if (value !== null && typeof value !== 'boolean') throw new JsonDecodeError(`opzioni.${code}`, 'a flag', value);
-    // defineProperty: a code named "__proto__" must stay a plain entry.
-    Object.defineProperty(out, code, { value, enumerable: true, writable: true, configurable: true });
-  }
-  return out;
-}
-
 type Gate = 'on' | 'off' | 'absent';
 
 /** One option as its gate sees it; a code present without a truth value fails. */
-function gate(gates: ReadonlyMap<string, unknown>, code: string): Gate {
-  if (!gates.has(code)) return 'absent';
-  const value = gates.get(code);
+function gate(gates: FlagMap, code: string): Gate {
+  if (!Object.hasOwn(gates, code)) return 'absent';
+  const value = gates[code];
   if (typeof value !== 'boolean') throw new JsonDecodeError(`opzioni.${code}`, 'a flag', value);
   return value ? 'on' : 'off';
 }
@@ -115,9 +88,9 @@ export function derivedFlags(ricaricaDati: boolean, classiExtra: boolean, versio
  * store on the profile. Any failure is thrown to the caller; the steps
  * already done stay written.
  */
-export async function mergeDati(pk: string, dati: JsonObject): Promise<{ gates: Map<string, unknown>; flags: DerivedFlags }> {
+export async function mergeDati(pk: string, dati: JsonObject): Promise<{ gates: FlagMap; flags: DerivedFlags }> {
   const ricaricaDati = reqFlag(dati, 'ricaricaDati');
-  const gates = mappaOpzioni(jsonMember(dati, 'opzioni'));
+  const gates = ProfiliUtil.getMapFromList(optList(dati, 'opzioni'));
   const versione = ricaricaDati ? null : await SharedPreferenceUtil.getVersioneFromShared();
   const flags = derivedFlags(ricaricaDati, reqFlag(dati, 'classiExtra'), versione);
   const { nuovo, classiExtra } = flags;
@@ -264,9 +237,8 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       const dati = primoDato(response.body);
       if (dati === undefined) return;
       const { gates } = await mergeDati(profilo.pk, dati);
-      const opzioni = opzioniProfilo(gates);
       // Only now, after the last merge, does the profile take the new stamp.
-      profilo.opzioni = opzioni;
+      profilo.opzioni = gates;
       profilo.dataDashboard = nuovoStamp;
       profilo.isModificato = false;
       profilo.mostraPallino = false;
