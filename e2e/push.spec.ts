@@ -89,3 +89,38 @@ test('messages follow the selected profile and its switches; tokens are never pr
   expect(await forceSplash(page)).toBe('b:true');
   expect(printed.join('\n')).not.toContain('e2e-token');
 });
+
+test.describe('developer screens', () => {
+  // Luca's profile token in the simulator's fixtures.
+  const TOKEN_LUCA_SIM = '9d2a7e41-5c3b-4a8f-b1e6-7f0c3d9a2b02';
+
+  test('the environment chooser logs in against the local simulator', async ({ page }) => {
+    await seed(page, false);
+    await open(page);
+    await page.waitForFunction(() => typeof window.__mivraTestLink === 'function');
+    await page.evaluate(() => window.__mivraTestLink!('it.mivrasoft.versul.domari.new://open?aprilink=1'));
+
+    await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
+    await expect(page.getByText('SCEGLI AMBIENTE').filter({ visible: true })).toBeVisible();
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'LOCALE' }).filter({ visible: true }).click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oauth2\//);
+
+    await popup.getByLabel('Nome utente').fill('rossi.mario');
+    await popup.getByLabel('Password').fill('Rossi.2026');
+    await popup.getByRole('button', { name: 'Accedi' }).click();
+
+    // The new account lives on the simulator's bases.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.MIIC8F400Q_rossi.mario')), { timeout: 20_000 })
+      .toMatch(/"url":"http:\/\/127\.0\.0\.1:\d+\/appdomari\/api\/rest"/);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.MIIC8F400Q_rossi.mario'));
+    expect(stored).toMatch(/"urlHydra":"http:\/\/127\.0\.0\.1:\d+\/oauth2"/);
+
+    // A push naming the logged-in pupil reaches the background road from the stored account.
+    await push(page, { tipo: 'Voti', profili: JSON.stringify({ [TOKEN_LUCA_SIM]: ['VOT'] }) }, true);
+    expect((await shown(page)).map((n) => n.body)).toEqual([expect.stringMatching(/^Ci sono novità nei voti per /)]);
+  });
+});
