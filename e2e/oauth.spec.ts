@@ -5,7 +5,8 @@ import { SimControl } from '../sim/control_client';
 // a popup, the popup's callback page hands the code back, the app exchanges
 // it and stores the tokens.
 
-const SIM = 'http://127.0.0.1:7401';
+import { SIM_URL } from './support/env';
+const SIM = SIM_URL;
 const control = new SimControl(SIM);
 
 async function fillLogin(popup: Page, username: string, password: string): Promise<void> {

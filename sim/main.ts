@@ -1,5 +1,5 @@
 // The register simulator for the local demo: `npm run sim` (port from SIM_PORT, default 7401).
-import { DEFAULT_PORT, startSimulator } from './server';
+import { DEFAULT_PORT, DEFAULT_REDIRECT_URIS, startSimulator } from './server';
 
 const port = process.env.SIM_PORT ? Number(process.env.SIM_PORT) : DEFAULT_PORT;
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -7,7 +7,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const sim = await startSimulator({ port, control: true, logRequests: true });
+// Extra app origins (for example a second preview port in parallel browser runs).
+const extraRedirects = (process.env.SIM_EXTRA_REDIRECTS ?? '').split(',').map((u) => u.trim()).filter(Boolean);
+const sim = await startSimulator({
+  port,
+  control: true,
+  logRequests: process.env.SIM_QUIET !== '1',
+  redirectUris: [...DEFAULT_REDIRECT_URIS, ...extraRedirects],
+});
 console.log(`Register simulator on ${sim.url}`);
 console.log(`  REST base:  ${sim.restBase}`);
 console.log(`  OpenID:     ${sim.issuer} (client "${sim.clientId}")`);
