@@ -44,7 +44,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --outDir ${distDir}`,
+      command: `npx vite preview --port ${appPort} --outDir ${distDir} --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: false,
       timeout: 60_000,
