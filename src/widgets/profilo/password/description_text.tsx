@@ -1,0 +1,25 @@
+import { cssColor, type MivraColor } from '../../../util/MivraWidgets/mivra_color';
+
+export interface DescriptionTextProps {
+  text: string;
+  /** Left inset: 20 for field labels. */
+  padding?: number;
+  color?: MivraColor;
+  /** The field this text labels. */
+  htmlFor?: string;
+  className?: string;
+}
+
+/** A small text (size 12) in a colour, moved right by an inset; a label when it names a field. */
+export function DescriptionText({ text, padding = 0, color = 0xff34558b, htmlFor, className }: DescriptionTextProps) {
+  const style = { display: 'block', paddingLeft: padding, fontSize: 12, color: cssColor(color), fontFamily: 'var(--mivra-font-family)' };
+  return htmlFor ? (
+    <label htmlFor={htmlFor} className={className} style={style}>
+      {text}
+    </label>
+  ) : (
+    <span className={className} style={style}>
+      {text}
+    </span>
+  );
+}
