@@ -2,31 +2,20 @@ import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { redactSecrets } from '../../debug/redact';
-import {
-  JsonDecodeError,
-  type JsonObject,
-  asObject,
-  isJsonObject,
-  jsonMember,
-  optList,
-  optObject,
-  reqDouble,
-  reqFlag,
-  reqList,
-  reqObject,
-} from '../../model/json_readers';
-import type { FlagMap, ProfiloModel } from '../../model/profilo_model';
+import { isJsonObject, jsonMember } from '../../model/json_readers';
+import type { ProfiloModel } from '../../model/profilo_model';
 import { ErroreUtil } from '../../Network/errore_util';
 import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import type { OverlayHandle } from '../../platform/overlay/overlay_store';
-import { dateTimeText, parseJsonOrdered } from '../compat';
+import { dateTimeText } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
-import { SharedPreferenceUtil, VERSIONE_SHARED } from '../shared_preference_util';
+import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
+import { mergeDati, primoDato } from './merge_dati';
 
 export const DASHBOARD_URL = '/dashboard/dashboard';
 export const MSG_AGGIORNAMENTO_FALLITO = 'Non è stato possibile aggiornare i dati. Riprova più tardi';
@@ -39,142 +28,9 @@ export interface GetDataDiffOptions {
   suppressError?: boolean;
 }
 
-/** The school's option codes that gate the merges. */
-export const OPZIONE = {
-  votiGiornalieri: 'VALUTAZIONI_GIORNALIERE',
-  votiPeriodici: 'VALUTAZIONI_PERIODICHE',
-  assenze: 'ASSENZE_PER_DATA',
-  note: 'NOTE_DISCIPLINARI',
-  promemoria: 'PROMEMORIA_CLASSE',
-  compiti: 'COMPITI_ASSEGNATI',
-  argomenti: 'ARGOMENTI_LEZIONE',
-  autocertificazione: 'ABILITA_AUTOCERTIFICAZIONE_FAM',
-} as const;
-
 /** The stamp sent: the last sync, else the school-year start at midnight. */
 function stampInviato(profilo: ProfiloModel): string {
   return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
-}
-
-type Gate = 'on' | 'off' | 'absent';
-
-/** One option as its gate sees it; a code present without a truth value fails. */
-function gate(gates: FlagMap, code: string): Gate {
-  if (!Object.hasOwn(gates, code)) return 'absent';
-  const value = gates[code];
-  if (typeof value !== 'boolean') throw new JsonDecodeError(`opzioni.${code}`, 'a flag', value);
-  return value ? 'on' : 'off';
-}
-
-/** The values a download derives once from the answer and the cache version. */
-export interface DerivedFlags {
-  ricaricaDati: boolean;
-  oldVersion: boolean;
-  nuovo: boolean;
-  nuovoVoti: boolean;
-  classiExtra: boolean;
-}
-
-export function derivedFlags(ricaricaDati: boolean, classiExtra: boolean, versione: string | null): DerivedFlags {
-  // Code-unit comparison, as the stored version is compared as a text.
-  const oldVersion = ricaricaDati ? false : versione === null || versione < VERSIONE_SHARED;
-  const nuovo = !ricaricaDati;
-  return { ricaricaDati, oldVersion, nuovo, nuovoVoti: nuovo && !oldVersion, classiExtra };
-}
-
-/**
- * Merges one answer element into the cache of `pk` in the fixed, gated
- * order, each step awaited before the next. Returns the option gates to
- * store on the profile. Any failure is thrown to the caller; the steps
- * already done stay written.
- */
-export async function mergeDati(pk: string, dati: JsonObject): Promise<{ gates: FlagMap; flags: DerivedFlags }> {
-  const ricaricaDati = reqFlag(dati, 'ricaricaDati');
-  const gates = ProfiliUtil.getMapFromList(optList(dati, 'opzioni'));
-  const versione = ricaricaDati ? null : await SharedPreferenceUtil.getVersioneFromShared();
-  const flags = derivedFlags(ricaricaDati, reqFlag(dati, 'classiExtra'), versione);
-  const { nuovo, classiExtra } = flags;
-  const member = (key: string) => jsonMember(dati, key);
-  const on = (code: string) => gate(gates, code) === 'on';
-  const off = (code: string) => gate(gates, code) === 'off';
-
-  if (on(OPZIONE.votiGiornalieri)) {
-    await SharedPreferenceUtil.mergeListaMaterie(pk, member('listaMaterie'));
-    await SharedPreferenceUtil.mergeListaValutazioni(pk, member('voti'), flags.nuovoVoti, flags.oldVersion);
-    await SharedPreferenceUtil.setMediaGenerale(pk, reqDouble(dati, 'mediaGenerale'));
-    await SharedPreferenceUtil.setMediaPerMese(pk, reqObject(dati, 'mediaPerMese'));
-    const medie = member('mediaMaterie');
-    // A malformed map is the writer's to log; it leaves the stored averages as they were.
-    await SharedPreferenceUtil.setMediaMaterie(pk, isJsonObject(medie) ? medie : null);
-    await SharedPreferenceUtil.mergeListaPeriodi(pk, member('listaPeriodi'));
-  } else {
-    await SharedPreferenceUtil.clearListaValutazioni(pk);
-    await SharedPreferenceUtil.clearListaMaterie(pk);
-    await SharedPreferenceUtil.clearMediaMaterie(pk);
-    await SharedPreferenceUtil.clearMediaGenerale(pk);
-  }
-
-  if (off(OPZIONE.votiPeriodici)) await SharedPreferenceUtil.clearVotiScrutinio(pk);
-
-  await SharedPreferenceUtil.mergeListaDocenti(pk, member('listaDocentiClasse'));
-
-  if (on(OPZIONE.assenze)) {
-    await SharedPreferenceUtil.mergeEventiAppello(pk, member('appello'), nuovo);
-  } else {
-    await SharedPreferenceUtil.clearEventiAppello(pk);
-    await SharedPreferenceUtil.clearDatiFrequenza(pk);
-  }
-
-  if (on(OPZIONE.note)) await SharedPreferenceUtil.mergeNoteDisciplinari(pk, member('noteDisciplinari'), nuovo);
-  else await SharedPreferenceUtil.clearNoteDisciplinari(pk);
-
-  if (on(OPZIONE.promemoria)) await SharedPreferenceUtil.mergePromemoria(pk, member('promemoria'), nuovo, classiExtra);
-  else await SharedPreferenceUtil.clearListaPromemoria(pk);
-
-  await SharedPreferenceUtil.mergeBacheca(pk, member('bacheca'), nuovo);
-  const fileCondivisi = reqObject(dati, 'fileCondivisi');
-  await SharedPreferenceUtil.mergeFileCondivisiDocenti(pk, jsonMember(fileCondivisi, 'listaFile'), nuovo);
-  await SharedPreferenceUtil.mergeFileAlunniScollegati(pk, jsonMember(fileCondivisi, 'fileAlunniScollegati'), nuovo);
-  await SharedPreferenceUtil.mergeDocumentiAlunno(pk, member('bachecaAlunno'), nuovo);
-
-  if (off(OPZIONE.compiti) && off(OPZIONE.argomenti)) {
-    await SharedPreferenceUtil.clearCompiti(pk);
-    await SharedPreferenceUtil.clearAttivita(pk);
-  } else {
-    const registroNuovo = !ricaricaDati && (on(OPZIONE.compiti) || on(OPZIONE.argomenti)) ? !classiExtra : nuovo;
-    await SharedPreferenceUtil.mergeRegistro(pk, member('registro'), registroNuovo, classiExtra);
-  }
-
-  await SharedPreferenceUtil.mergeListaPrenotazioni(pk, member('prenotazioniAlunni'), nuovo);
-
-  if (on(OPZIONE.autocertificazione)) {
-    const autocertificazione = optObject(dati, 'autocertificazione');
-    if (autocertificazione !== null) {
-      await SharedPreferenceUtil.mergeAutocertificazione(
-        pk,
-        jsonMember(autocertificazione, 'autocert'),
-        jsonMember(autocertificazione, 'listaFrasi'),
-      );
-    }
-  } else {
-    await SharedPreferenceUtil.clearAutocertificazione(pk);
-  }
-
-  // The grades were rebuilt from this answer: later downloads merge them.
-  if (flags.oldVersion) await SharedPreferenceUtil.setVersioneShared();
-
-  return { gates, flags };
-}
-
-/** The first element of "data"."dati" of a 2xx answer; undefined for an empty list. */
-function primoDato(body: string | null): JsonObject | undefined {
-  const root = parseJsonOrdered(body ?? '');
-  if (!isJsonObject(root)) throw new JsonDecodeError('risposta', 'an object', root);
-  const dati = reqList(reqObject(root, 'data'), 'dati');
-  if (dati.length === 0) return undefined;
-  const first = asObject(dati[0], 'dati[0]');
-  if (first === null) throw new JsonDecodeError('dati[0]', 'an object', dati[0]);
-  return first;
 }
 
 /** The message of an error answer: "data"."msg" ("" without one), or the fixed text for an unreadable answer. */
@@ -236,7 +92,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
     try {
       const dati = primoDato(response.body);
       if (dati === undefined) return;
-      const { gates } = await mergeDati(profilo.pk, dati);
+      const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList);
       // Only now, after the last merge, does the profile take the new stamp.
       profilo.opzioni = gates;
       profilo.dataDashboard = nuovoStamp;
