@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
 
 import { fileExists, registerStoredFile } from './file_check';
+import { documentsStore, type DocumentsStore } from './files';
 
 /**
  * The pupil's photo: taken with the front camera or chosen from the gallery,
@@ -27,7 +28,7 @@ function photoName(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}_${two(d.getHours())}.${two(d.getMinutes())}.${two(d.getSeconds())}`;
-  return `avatar_${stamp}_${Math.random().toString(36).slice(2, 8)}.jpg`;
+  return `${PHOTO_DIR}/avatar_${stamp}_${Math.random().toString(36).slice(2, 8)}.jpg`;
 }
 
 function isCancel(error: unknown): boolean {
@@ -35,9 +36,64 @@ function isCancel(error: unknown): boolean {
   return /cancel/i.test(text);
 }
 
-/** Devices: the camera plugin, the copy in the app's data directory, shown through the web view's file URLs. */
-class DevicePhotoStore implements PhotoStore {
+function base64ToBytes(b64: string): Uint8Array {
+  const bin = atob(b64);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/**
+ * The kept copies live in the app's documents store under "profilo/"; the
+ * profile stores the copy's full path.
+ */
+abstract class KeptPhotoStore implements PhotoStore {
+  private restored: Promise<void> | null = null;
+
+  constructor(protected readonly files: () => DocumentsStore) {}
+
+  /** The picked picture's bytes, or null when the user cancelled. */
+  protected abstract choose(source: PhotoSource): Promise<Uint8Array | null>;
+
+  /** Called for each kept copy, new or found at start-up. */
+  protected abstract kept(fullPath: string, relative: string): Promise<void>;
+
+  abstract displayUrl(path: string): string | null;
+
   async pick(source: PhotoSource): Promise<string | null> {
+    const bytes = await this.choose(source);
+    if (!bytes) return null;
+    await this.restore();
+    const relative = photoName();
+    const files = this.files();
+    await files.write(relative, bytes);
+    const fullPath = await files.fullPath(relative);
+    await this.kept(fullPath, relative);
+    registerStoredFile(fullPath);
+    return fullPath;
+  }
+
+  restore(): Promise<void> {
+    this.restored ??= (async () => {
+      try {
+        const files = this.files();
+        for (const relative of await files.list()) {
+          if (!relative.startsWith(`${PHOTO_DIR}/`)) continue;
+          const fullPath = await files.fullPath(relative);
+          await this.kept(fullPath, relative);
+          registerStoredFile(fullPath);
+        }
+      } catch (error) {
+        console.warn('Foto dei profili non leggibili', error);
+      }
+    })();
+    return this.restored;
+  }
+}
+
+/** Devices: the camera plugin; shown through the web view's file URLs. */
+class DevicePhotoStore extends KeptPhotoStore {
+  protected async choose(source: PhotoSource): Promise<Uint8Array | null> {
     let uri: string | undefined;
     try {
       if (source === 'camera') {
@@ -51,52 +107,23 @@ class DevicePhotoStore implements PhotoStore {
       return null;
     }
     if (!uri) return null;
-    await Filesystem.mkdir({ path: PHOTO_DIR, directory: Directory.Data, recursive: true }).catch(() => undefined);
-    const copied = await Filesystem.copy({ from: uri, to: `${PHOTO_DIR}/${photoName()}`, toDirectory: Directory.Data });
-    registerStoredFile(copied.uri);
-    return copied.uri;
+    const read = await Filesystem.readFile({ path: uri });
+    return typeof read.data === 'string' ? base64ToBytes(read.data) : new Uint8Array(await read.data.arrayBuffer());
   }
+
+  protected async kept(): Promise<void> {}
 
   displayUrl(path: string): string | null {
     return fileExists(path) ? Capacitor.convertFileSrc(path) : null;
   }
-
-  async restore(): Promise<void> {
-    try {
-      const listing = await Filesystem.readdir({ path: PHOTO_DIR, directory: Directory.Data });
-      for (const f of listing.files) if (f.type === 'file') registerStoredFile(f.uri);
-    } catch {
-      // No photo taken yet: the directory does not exist.
-    }
-  }
 }
 
-const DB_NAME = 'mivra-foto';
-const DB_STORE = 'foto';
-const BROWSER_PREFIX = 'mivra-foto://';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-/** Browsers: a file input, the picture kept as a blob in IndexedDB and shown through an object URL. */
-class BrowserPhotoStore implements PhotoStore {
+/** Browsers: a file input; shown through object URLs of the kept bytes. */
+export class BrowserPhotoStore extends KeptPhotoStore {
   private readonly urls = new Map<string, string>();
-  private restored: Promise<void> | null = null;
 
-  private openDb(): Promise<IDBDatabase> {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(DB_STORE)) req.result.createObjectStore(DB_STORE);
-    };
-    return request(req);
-  }
-
-  private chooseFile(source: PhotoSource): Promise<File | null> {
-    return new Promise((resolve) => {
+  protected choose(source: PhotoSource): Promise<Uint8Array | null> {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -104,7 +131,14 @@ class BrowserPhotoStore implements PhotoStore {
       input.style.display = 'none';
       const done = (file: File | null) => {
         input.remove();
-        resolve(file);
+        if (!file) resolve(null);
+        else {
+          const reader = new FileReader();
+          // readAsArrayBuffer always yields an ArrayBuffer.
+          reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+          reader.onerror = () => reject(reader.error ?? new Error('Lettura della foto non riuscita'));
+          reader.readAsArrayBuffer(file);
+        }
       };
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => done(null), { once: true });
@@ -113,49 +147,15 @@ class BrowserPhotoStore implements PhotoStore {
     });
   }
 
-  async pick(source: PhotoSource): Promise<string | null> {
-    const file = await this.chooseFile(source);
-    if (!file) return null;
-    await this.restore();
-    const path = BROWSER_PREFIX + photoName();
-    const db = await this.openDb();
-    try {
-      const tx = db.transaction(DB_STORE, 'readwrite');
-      await request(tx.objectStore(DB_STORE).put(file, path));
-    } finally {
-      db.close();
-    }
-    this.urls.set(path, URL.createObjectURL(file));
-    registerStoredFile(path);
-    return path;
+  protected async kept(fullPath: string, relative: string): Promise<void> {
+    if (this.urls.has(fullPath)) return;
+    const bytes = await this.files().read(relative);
+    // A copy into a plain ArrayBuffer: Blob does not take views of shared buffers.
+    this.urls.set(fullPath, URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' })));
   }
 
   displayUrl(path: string): string | null {
     return fileExists(path) ? (this.urls.get(path) ?? null) : null;
-  }
-
-  restore(): Promise<void> {
-    this.restored ??= (async () => {
-      if (typeof indexedDB === 'undefined') return;
-      try {
-        const db = await this.openDb();
-        try {
-          const store = db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE);
-          const [keys, blobs] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-          keys.forEach((key, i) => {
-            const blob: unknown = blobs[i];
-            if (typeof key !== 'string' || !(blob instanceof Blob)) return;
-            this.urls.set(key, URL.createObjectURL(blob));
-            registerStoredFile(key);
-          });
-        } finally {
-          db.close();
-        }
-      } catch (error) {
-        console.warn('Foto dei profili non leggibili', error);
-      }
-    })();
-    return this.restored;
   }
 }
 
@@ -163,7 +163,7 @@ let store: PhotoStore | null = null;
 
 /** The photo store of this platform, chosen once. */
 export function photoStore(): PhotoStore {
-  store ??= Capacitor.isNativePlatform() ? new DevicePhotoStore() : new BrowserPhotoStore();
+  store ??= Capacitor.isNativePlatform() ? new DevicePhotoStore(documentsStore) : new BrowserPhotoStore(documentsStore);
   return store;
 }
 

@@ -2,10 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useReducer } from 'react';
 
 import { OAuthUtil } from '../../Network/oauth_util';
+import { minimiseApp } from '../../platform/app_minimise';
+import { dispatchBack } from '../../platform/navigation/back_dispatcher';
 import { setProfiliUtilFactory } from '../../root/account_operations';
 import { ProfiliUtil } from '../../util/profili_util';
 import { makeAccounts, makeNotifier, renderWithState } from '../../widgets/profilo/test_support';
 import { SceltaProfiloView } from './scelta_profilo_view';
+
+vi.mock('../../platform/app_minimise', () => ({ minimiseApp: vi.fn(async () => undefined) }));
 
 const selezionaProfilo = vi.fn(async () => undefined);
 
@@ -49,6 +53,20 @@ describe('SceltaProfiloView', () => {
     const cards = screen.getAllByTestId('card-profilo-alunno');
     expect(cards.map((c) => c.querySelector('.card-profilo-figlio')!.textContent)).toEqual(['BIANCHI SOFIA', 'ROSSI GIULIA', 'ROSSI LUCA']);
     expect(within(cards[0]).getByText('IN USO')).toBeInTheDocument();
+  });
+
+  test('the back action leaves the chooser where it is', async () => {
+    const { accounts, sofia } = twoAccounts();
+    const notifier = makeNotifier(accounts, sofia);
+    renderWithState(notifier, <SceltaProfiloView notifier={notifier} />);
+    await screen.findByText('SCELTA PROFILO');
+    let taken = false;
+    act(() => {
+      taken = dispatchBack();
+    });
+    expect(taken).toBe(true);
+    expect(minimiseApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('SCELTA PROFILO')).toBeVisible();
   });
 
   test('with no profile stored the welcome page takes the screen', async () => {
