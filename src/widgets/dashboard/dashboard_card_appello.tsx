@@ -1,0 +1,52 @@
+import { Fragment } from 'react';
+import type { AppelloModel } from '../../model/appello/appello_model';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { RouteNames } from '../../util/routes/route_names';
+import { CardListTile } from './card_list_tile';
+import { getUltimiEventi, isTablet } from './dashboard_selezioni';
+import { useLarghezzaSchermo } from './larghezza_schermo';
+import { MediaGeneraleMaternaCard } from './media_generale_materna_card';
+import { RigaAppelloDashboard } from './riga_appello_dashboard';
+
+/** "Eventi appello": the three newest attendance events; a tap opens the attendance screen. */
+export function DashboardCardAppello({ appello }: { appello?: readonly AppelloModel[] | null }) {
+  const context = useUiContext();
+  const w = useLarghezzaSchermo();
+  const eventi = getUltimiEventi(appello);
+  const apri = () => void context.navigator.pushNamed(RouteNames.appello);
+  if (eventi.length === 0) {
+    if (!isTablet(w)) return null;
+    return (
+      <div className="dashboard-card-appello" role="button" tabIndex={0} onClick={apri} style={{ position: 'relative', width: w / 2, cursor: 'pointer' }}>
+        <div style={{ margin: '0 8px' }}>
+          <MediaGeneraleMaternaCard />
+        </div>
+        <span className="dashboard-row-title-text" style={{ position: 'absolute', top: 14, left: 20 }}>
+          Eventi appello
+        </span>
+      </div>
+    );
+  }
+  return (
+    <div className="dashboard-card-appello">
+      <CardListTile
+        titolo="Eventi appello"
+        coloreMacchia={0xff00a4b8}
+        icona="assets/menu/calendario.svg"
+        isNuovo={false}
+        altezza={260}
+        onTap={apri}
+        contenuto={
+          <div style={{ display: 'flex', flexDirection: 'column', marginTop: 8 }}>
+            {eventi.map((e, i) => (
+              <Fragment key={e.pk ?? `i${i}`}>
+                {i > 0 && <hr style={{ margin: '0 0 0 70px', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />}
+                <RigaAppelloDashboard evento={e} />
+              </Fragment>
+            ))}
+          </div>
+        }
+      />
+    </div>
+  );
+}

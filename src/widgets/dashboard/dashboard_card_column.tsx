@@ -1,0 +1,59 @@
+import { Fragment, type ReactNode } from 'react';
+import type { AppelloModel } from '../../model/appello/appello_model';
+import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
+import type { AttivitaModel } from '../../model/registro/attivita_model';
+import type { CompitoModel } from '../../model/registro/compito_model';
+import { DashboardCardAppello } from './dashboard_card_appello';
+import { DashboardHorizontalScrollAttivita } from './dashboard_horizontal_scroll_attivita';
+import { DashboardHorizontalScrollCompiti } from './dashboard_horizontal_scroll_compiti';
+import { DashboardHorizontalScrollPromemoria } from './dashboard_horizontal_scroll_promemoria';
+
+/** What the column reads of the dashboard record. */
+export interface DatiDashboard {
+  appello?: AppelloModel[] | null;
+  compiti?: CompitoModel[] | null;
+  promemoria?: PromemoriaModel[] | null;
+  attivita?: AttivitaModel[] | null;
+}
+
+export interface CardColumnLayout {
+  /** The tablet layout shows the attendance card at the top instead of in the column. */
+  tablet: boolean;
+}
+
+export interface CardColumnEntry {
+  key: string;
+  build: (dash: DatiDashboard, layout: CardColumnLayout) => ReactNode;
+}
+
+const gap = (key: string): CardColumnEntry => ({ key, build: () => <div style={{ height: 20 }} /> });
+
+/**
+ * The dashboard's card column, top to bottom. Each entry builds one element
+ * from the record; a section with nothing to show builds nothing. A new card
+ * goes in at its place in this list.
+ */
+export const CARD_COLUMN: CardColumnEntry[] = [
+  gap('gap-top'),
+  // the self-certification card and its 20-pixel gap (nothing when the record has none)
+  { key: 'compiti', build: (d) => <DashboardHorizontalScrollCompiti compiti={d.compiti} /> },
+  { key: 'appello', build: (d, l) => (l.tablet ? null : <DashboardCardAppello appello={d.appello} />) },
+  gap('gap-appello'),
+  { key: 'attivita', build: (d) => <DashboardHorizontalScrollAttivita attivita={d.attivita} /> },
+  // the grades strip
+  // the noticeboard strip
+  { key: 'promemoria', build: (d) => <DashboardHorizontalScrollPromemoria promemoria={d.promemoria} /> },
+  // the shared-documents strip
+  // the notes strip
+  // the pupil-documents strip
+];
+
+export function DashboardCardColumn({ dash, tablet, entries = CARD_COLUMN }: { dash: DatiDashboard; tablet: boolean; entries?: readonly CardColumnEntry[] }) {
+  return (
+    <div className="dashboard-card-column" style={{ display: 'flex', flexDirection: 'column' }}>
+      {entries.map((e) => (
+        <Fragment key={e.key}>{e.build(dash, { tablet })}</Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
+import { MivraIconWidget } from '../../util/mivra_icon_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { CardBaseDashboard } from './card_base_dashboard';
+import { DashboardBottomPopUpPromemoria } from './dashboard_bottom_pop_up_promemoria';
+import { giornoBreve, tapCard } from './dashboard_util';
+import { orePromemoria } from './ore_promemoria';
+
+export interface DashboardCardPromemoriaProps {
+  promemoria: PromemoriaModel;
+  larghezza: number;
+}
+
+export function DashboardCardPromemoria({ promemoria, larghezza }: DashboardCardPromemoriaProps) {
+  const context = useUiContext();
+  const giorno = giornoBreve(promemoria.datGiorno);
+  const ore = orePromemoria(promemoria);
+  const onTap = () =>
+    void tapCard(
+      () => NuovoUtil.removeIsNuovoPromemoria(context, [promemoria]),
+      () => MivraWdgUtil.showDraggableSheet(context, <DashboardBottomPopUpPromemoria promemoria={promemoria} />, promemoria.docente, giorno),
+    );
+  return (
+    <CardBaseDashboard
+      className="dashboard-card-promemoria"
+      icona={<MivraIconWidget path="assets/menu/promemoria-classe.svg" />}
+      colore={0xffffffff}
+      coloreMacchia={0xffff565e}
+      isNuovo={promemoria.isNuovo === true}
+      larghezza={larghezza}
+      onTap={onTap}
+      contenuto={
+        <>
+          <span className="dashboard-date">{giorno}</span>
+          <span className="mivra-ellipsis" style={{ color: '#34558b', fontSize: 14, fontWeight: 600, paddingRight: 44 }}>
+            {(promemoria.docente ?? '').toUpperCase()}
+          </span>
+          {ore !== null && (
+            <span className="mivra-ellipsis promemoria-ore" style={{ color: '#767676', fontSize: 12 }}>
+              {ore}
+            </span>
+          )}
+          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', marginTop: 6, fontSize: 14, color: '#232026', overflowWrap: 'anywhere' }}>
+            {promemoria.desAnnotazioni ?? ''}
+          </div>
+        </>
+      }
+    />
+  );
+}

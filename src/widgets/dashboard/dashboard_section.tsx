@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { larghezzaCard } from './dashboard_selezioni';
+import { useLarghezzaSchermo } from './larghezza_schermo';
+import { RowTitleAndButtonAll } from './row_title_and_button_all';
+import './dashboard.css';
+
+export interface DashboardSectionProps<T> {
+  titolo: string;
+  /** The "Vedi tutti" link. */
+  onVediTutti?: () => void;
+  isFemminile?: boolean;
+  /** The strip's height; the cards are 8 less on each side. */
+  altezza: number;
+  /** The items to show, in order. */
+  items: readonly T[];
+  /** The count the card width follows; the number of items when not given. */
+  count?: number;
+  keyOf: (item: T, index: number) => string;
+  card: (item: T, larghezza: number) => ReactNode;
+  /** Names the section in the DOM (data-section), for tests. */
+  name?: string;
+}
+
+/**
+ * The pattern of every dashboard section: title row with its link, a strip
+ * of cards scrolling sideways, a gap; nothing at all without items.
+ */
+export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza, items, count, keyOf, card, name }: DashboardSectionProps<T>) {
+  const w = useLarghezzaSchermo();
+  if (items.length === 0) return null;
+  const larghezza = larghezzaCard(w, count ?? items.length);
+  return (
+    <section className="dashboard-section" data-section={name} aria-label={titolo}>
+      <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
+      <div className="dashboard-strip" style={{ height: altezza }}>
+        {items.map((item, i) => (
+          <div key={keyOf(item, i)} className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
+            {card(item, larghezza)}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+    </section>
+  );
+}

@@ -1,0 +1,29 @@
+import type { AttivitaModel } from '../../model/registro/attivita_model';
+import { NetworkUtil } from '../../Network/network_util';
+import { MivraIconWidget } from '../../util/mivra_icon_util';
+import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentLink';
+import { logErroreDashboard } from './dashboard_util';
+import { RigaOraMateria } from './riga_ora_materia';
+
+export function haLink(attivita: AttivitaModel): attivita is AttivitaModel & { desUrl: string } {
+  return attivita.desUrl !== null && attivita.desUrl !== '';
+}
+
+/** The lesson-topic sheet: hour and subject, the new mark as it was at the tap, the topic, the link. */
+export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaModel }) {
+  return (
+    <div className="dettaglio-attivita-bottom-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <RigaOraMateria attivita={attivita} />
+      {attivita.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: '#232026' }}>{attivita.attivita ?? ''}</span>
+      {haLink(attivita) && (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ width: 18, height: 18, flex: '0 0 18px' }}>
+            <MivraIconWidget path="assets/vario/link-icon.svg" />
+          </span>
+          <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl).catch(logErroreDashboard)} />
+        </div>
+      )}
+    </div>
+  );
+}

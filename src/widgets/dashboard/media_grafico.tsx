@@ -1,0 +1,45 @@
+import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { anelloMedia } from './dashboard_selezioni';
+
+/** The average ring: its share of 10, green from 6 up, "N.D." without an average. */
+export function MediaGrafico({ dimensione, media }: { dimensione: number; media?: number | null }) {
+  const { frazione, colore, testo } = anelloMedia(media);
+  const stroke = 8;
+  const r = (dimensione - stroke) / 2;
+  const giro = 2 * Math.PI * r;
+  const pieno = Math.max(0, Math.min(1, frazione));
+  return (
+    <div className="media-grafico" data-colore={colore.toString(16)} style={{ position: 'relative', width: dimensione, height: dimensione }}>
+      <svg width={dimensione} height={dimensione} aria-hidden="true" style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}>
+        <circle cx={dimensione / 2} cy={dimensione / 2} r={r} fill="none" stroke="#eeeeee" strokeWidth={stroke} />
+        <circle
+          cx={dimensione / 2}
+          cy={dimensione / 2}
+          r={r}
+          fill="none"
+          stroke={cssColor(colore)}
+          strokeWidth={stroke}
+          strokeDasharray={`${pieno * giro} ${giro}`}
+        />
+      </svg>
+      <div
+        style={{
+          position: 'absolute',
+          left: (dimensione - 56) / 2,
+          top: (dimensione - 56) / 2,
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <span className="media-grafico-testo" style={{ fontSize: 20, fontWeight: 600, color: '#232026' }}>
+          {testo}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { format } from 'date-fns';
+import { it } from 'date-fns/locale';
+import type { AppelloModel } from '../../model/appello/appello_model';
+import { MivraIconWidget } from '../../util/mivra_icon_util';
+import { giornoBreve } from './dashboard_util';
+
+function dataGiustificazione(evento: AppelloModel): string {
+  try {
+    const d = evento.getDataGiustificazione();
+    return d === null ? '' : format(d, 'dd MMMM yyyy', { locale: it });
+  } catch {
+    return '';
+  }
+}
+
+/** One row of the attendance card, 55 high. */
+export function RigaAppelloDashboard({ evento }: { evento: AppelloModel }) {
+  const icona = evento.getWidgetIconaAppelloDashboard();
+  return (
+    <div className="dashboard-riga-appello" style={{ display: 'flex', alignItems: 'center', height: 55, gap: 16, padding: '0 8px 0 12px' }}>
+      <span style={{ width: 25, flex: '0 0 25px', display: 'flex', justifyContent: 'center' }}>
+        {icona && (
+          <span style={{ width: icona.width, height: icona.height, display: 'inline-block' }}>
+            <MivraIconWidget path={icona.path} />
+          </span>
+        )}
+      </span>
+      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ fontSize: 15, color: '#232026' }}>{evento.getTipoEvento() ?? ''}</span>
+        {evento.daGiustificare === true &&
+          (evento.giustificata === 'N' ? (
+            <span style={{ fontSize: 12, color: '#f44336' }}>(Da giustificare)</span>
+          ) : (
+            <span style={{ fontSize: 12, color: '#bdbdbd' }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
+          ))}
+      </div>
+      <span style={{ fontSize: 12, color: '#767676', flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
+    </div>
+  );
+}
