@@ -13,7 +13,7 @@ export interface CardImpostazioniProps {
 /** The body of a settings card; the surrounding container takes the tap. */
 export function CardImpostazioni({ title, description, icon, color }: CardImpostazioniProps) {
   return (
-    <div className="card-impostazioni" style={{ margin: 20, fontFamily: 'var(--mivra-font-family)' }}>
+    <div className="card-impostazioni" style={{ padding: 20, fontFamily: 'var(--mivra-font-family)' }}>
       <div style={{ fontSize: 15, fontWeight: 500, color: cssColor(0xff232026) }}>{title}</div>
       <div style={{ height: 7 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
@@ -30,7 +30,8 @@ export function CardImpostazioni({ title, description, icon, color }: CardImpost
               justifyContent: 'center',
             }}
           >
-            <MivraIconWidget path={icon} style={{ display: 'block', width: 26, height: 26 }} />
+            {/* Drawn white on the coloured circle. */}
+            <MivraIconWidget path={icon} style={{ display: 'block', width: 26, height: 26, filter: 'brightness(0) invert(1)' }} />
           </span>
         </div>
       </div>
