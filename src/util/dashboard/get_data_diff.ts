@@ -14,6 +14,7 @@ import { dateTimeText } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { bumpDownloadEpoch } from './cache_epoch';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { mergeDati, primoDato } from './merge_dati';
 
@@ -89,9 +90,13 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       isModificato: profilo.isModificato,
       mostraPallino: profilo.mostraPallino,
     };
+    let merging = false;
     try {
       const dati = primoDato(response.body);
       if (dati === undefined) return;
+      // Readers of the cache learn that it changes from here (also when a step fails) and again at the end.
+      merging = true;
+      bumpDownloadEpoch();
       const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList);
       // Only now, after the last merge, does the profile take the new stamp.
       profilo.opzioni = gates;
@@ -106,6 +111,8 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       console.log(`getDataDiff: ${errorText(e)}\n${redactSecrets(stackText(e))}`);
       await ErroreUtil.salvaErroreSuLog(context, profilo, new ErrorModel(errorText(e), stackText(e)));
       mostraAvviso(context, MSG_AGGIORNAMENTO_FALLITO);
+    } finally {
+      if (merging) bumpDownloadEpoch();
     }
   } finally {
     closeDialog();
