@@ -1,0 +1,9 @@
+import type { ScreenRegistry } from './screen_names';
+
+/**
+ * The screens of document sharing with teachers, as they land. Add one line per screen, e.g.
+ *   CondivisioneDocumentiView: lazyScreen(() => import('../../../view/condivisione_documenti/condivisione_documenti_view'), 'CondivisioneDocumentiView'),
+ * (lazyScreen from '../lazy_screen'); every route of the tab tables that names
+ * the screen is then registered.
+ */
+export const condivisioneScreens: ScreenRegistry = {};

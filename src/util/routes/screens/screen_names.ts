@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+/** Every screen the tab navigators open, by its class name. */
+export type ScreenName =
+  // shell
+  | 'DashBoardView'
+  | 'MenuView'
+  | 'DiarioView'
+  | 'SviluppoMaterialApp'
+  // grades, term reports, noticeboards, notes
+  | 'ListaMaterieMediaView'
+  | 'ListaVotiView'
+  | 'ListaBachecaView'
+  | 'NoteDisciplinariView'
+  | 'ListaDocumentiAlunnoView'
+  | 'VotiScrutinioiView'
+  | 'ListaMateriePeriodoView'
+  | 'GiudiziView'
+  | 'ListaGiudiziQuadroView'
+  // attendance, homework, lessons, timetable, reminders
+  | 'AppelloView'
+  | 'GiustificaView'
+  | 'ListaPromemoriaView'
+  | 'ArgomentiView'
+  | 'OrarioLezioniView'
+  | 'CompitiView'
+  // document sharing
+  | 'CondivisioneDocumentiView'
+  | 'CondivisioneDocumentiDocenteView'
+  | 'CondivisioneDocumentiFilesView'
+  | 'InviaDocumentoView'
+  | 'FilesDocumentoScollegatiView'
+  | 'ModificaDocumentoView'
+  // teacher meetings
+  | 'RicevimentoDocentiView'
+  | 'NuovaPrenotazioneSceltaDocenteView'
+  | 'ListaDocentiConDisponibilitaView'
+  | 'DisponibilitaDocenteView'
+  | 'RicevimentoDocentiPrenotazioniView'
+  | 'DettaglioPrenotazioneView';
+
+/** The screens of one area that exist so far; a missing one leaves its routes unregistered. */
+export type ScreenRegistry = Partial<Record<ScreenName, ComponentType>>;

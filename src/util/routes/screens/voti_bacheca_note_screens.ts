@@ -1,0 +1,9 @@
+import type { ScreenRegistry } from './screen_names';
+
+/**
+ * The screens of grades, term reports, noticeboards and notes, as they land. Add one line per screen, e.g.
+ *   ListaBachecaView: lazyScreen(() => import('../../../view/bacheca/lista_bacheca_view'), 'ListaBachecaView'),
+ * (lazyScreen from '../lazy_screen'); every route of the tab tables that names
+ * the screen is then registered.
+ */
+export const votiBachecaNoteScreens: ScreenRegistry = {};

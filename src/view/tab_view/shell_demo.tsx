@@ -1,0 +1,168 @@
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { IonContent } from '@ionic/react';
+
+import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
+import { AccountModel } from '../../model/account_model';
+import { BachecaModel } from '../../model/bacheca_model';
+import { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
+import { ProfiloModel } from '../../model/profilo_model';
+import { AppState, AppStateNotifier } from '../../notifier/app_state_notifier';
+import { NotifierProvider } from '../../notifier/provider';
+import { Navigator, useNavigator, useRouteName } from '../../platform/navigation/navigator';
+import { OverlayHost } from '../../platform/overlay/overlay_host';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { screens, type ScreenName, type ScreenRegistry } from '../../util/routes/screens';
+import { ScreensProvider } from '../../util/routes/screens_context';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util';
+import { VisualizzaFilePdf } from '../visualizza_file_pdf';
+import { TabViewWrapper } from './tab_view_wrapper';
+
+/* A developer page: the tab view over a seeded profile, for the shell's browser tests and demos. */
+
+export interface ShellDemoProps {
+  /** Opens the file viewer over the tab view at start. */
+  viewer?: { url: string; nomeFile: string } | null;
+  /** Shows the developer tab. */
+  openedByLink?: boolean;
+}
+
+/** The demo's settings from a query string: "file" and "name" for the viewer, "link=1" for the developer tab. */
+export function shellDemoPropsFromQuery(search: string): ShellDemoProps {
+  const q = new URLSearchParams(search);
+  const url = q.get('file');
+  return {
+    viewer: url !== null ? { url, nomeFile: q.get('name') ?? 'documento.pdf' } : null,
+    openedByLink: q.get('link') === '1',
+  };
+}
+
+export const DEMO_PROFILE_PK = 'DEMO00001_demo_S1';
+
+/** A primary-school pupil whose school has switched the timetable and the term reports off. */
+function demoProfile(): ProfiloModel {
+  const account = new AccountModel({ id: 'DEMO00001_demo', username: 'demo' });
+  account.codMin = 'DEMO00001';
+  const profilo = new ProfiloModel({
+    pk: DEMO_PROFILE_PK,
+    nome: 'Giulia',
+    cognome: 'Rossi',
+    figlio: 'Giulia Rossi',
+    account,
+    isCaricato: true,
+    opzioni: {
+      ASSENZE_PER_DATA: true,
+      NOTE_DISCIPLINARI: true,
+      VALUTAZIONI_GIORNALIERE: true,
+      VALUTAZIONI_PERIODICHE: false,
+      ARGOMENTI_LEZIONE: true,
+      COMPITI_ASSEGNATI: true,
+      PROMEMORIA_CLASSE: true,
+      GIUDIZI: true,
+    },
+  });
+  account.profili = [profilo];
+  return profilo;
+}
+
+/** Two new notices and one new note: the Home badge reads 3. */
+async function seedCache(pk: string): Promise<void> {
+  await SharedPreferenceUtil.setBacheca(pk, [
+    new BachecaModel({ pk: 'b1', data: '2027-01-11 08:00:00', categoria: 'Circolari', messaggio: 'Sciopero del 12 gennaio', isNuovo: true }),
+    new BachecaModel({ pk: 'b2', data: '2027-01-10 08:00:00', categoria: 'Uscite', messaggio: 'Uscita didattica', isNuovo: true }),
+    new BachecaModel({ pk: 'b3', data: '2027-01-09 08:00:00', categoria: 'Avvisi', messaggio: 'Orario provvisorio', isNuovo: false }),
+  ]);
+  await SharedPreferenceUtil.setNoteDisciplinari(pk, [
+    new NoteDisciplinariModel({ pk: 'n1', datNota: '2027-01-11', oraNota: '10:00', desDescrizione: 'Compiti non svolti', flgTipo: 'G', isNuovo: true }),
+  ]);
+}
+
+/** A labelled page in place of a screen that is not in the build yet (this demo only). */
+function DemoPage({ name, depth }: { name: string; depth: number }) {
+  const navigator = useNavigator();
+  const route = useRouteName();
+  return (
+    <>
+      <MivraAppBar title={name} />
+      <IonContent>
+        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <span>{`Schermata dimostrativa ${name}${route ? ` (${route})` : ''}, livello ${depth}`}</span>
+          <button type="button" onClick={() => void navigator.push(<DemoPage name={name} depth={depth + 1} />)}>
+            Apri pagina successiva
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function standIn(name: ScreenName): ComponentType {
+  const StandIn = () => <DemoPage name={name} depth={1} />;
+  StandIn.displayName = `DemoStandIn(${name})`;
+  return StandIn;
+}
+
+const STAND_INS: readonly ScreenName[] = [
+  'DashBoardView',
+  'DiarioView',
+  'ListaBachecaView',
+  'NoteDisciplinariView',
+  'AppelloView',
+  'ListaMaterieMediaView',
+  'CompitiView',
+];
+
+/** The app's screens, with labelled stand-ins where a tab's first page or a menu target is still missing. */
+function demoScreens(): ScreenRegistry {
+  const registry: ScreenRegistry = { ...screens };
+  for (const name of STAND_INS) registry[name] ??= standIn(name);
+  return registry;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+function OpenViewerAtStart({ viewer }: { viewer: NonNullable<ShellDemoProps['viewer']> }) {
+  const navigator = useNavigator();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (opened) return;
+    setOpened(true);
+    void navigator.push(<VisualizzaFilePdf url={viewer.url} nomeFile={viewer.nomeFile} />);
+  }, [navigator, opened, viewer]);
+  return null;
+}
+
+export function ShellDemo({ viewer = null, openedByLink = false }: ShellDemoProps) {
+  const [objects] = useState(() => {
+    const app = new AppStateNotifier();
+    app.profiloCorrente = demoProfile();
+    app.setInternalAppState(AppState.main);
+    app.openedByLink = openedByLink;
+    return { app, sviluppo: new SviluppoNotifier(), registry: demoScreens() };
+  });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void seedCache(DEMO_PROFILE_PK).then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return (
+    <NotifierProvider notifiers={[objects.app, objects.sviluppo]}>
+      <div className={MivraWdgUtil.mivraThemeDataMenu().className} style={fill} data-testid="shell-demo">
+        <ScreensProvider registry={objects.registry}>
+        <OverlayHost>
+          <Navigator
+            name="root"
+            routes={{}}
+            home={
+              <>
+                <TabViewWrapper />
+                {viewer && <OpenViewerAtStart viewer={viewer} />}
+              </>
+            }
+          />
+        </OverlayHost>
+        </ScreensProvider>
+      </div>
+    </NotifierProvider>
+  );
+}
