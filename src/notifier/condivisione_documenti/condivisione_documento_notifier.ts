@@ -12,4 +12,16 @@ export class CondivisioneDocumentoNotifier extends ChangeNotifier {
   docenteSelezionato: DocenteModel | undefined;
   fileAlunnoScollegatoSelezionato: FileCondivisoAlunnoModel | undefined;
   fileDaModificare: FileCondivisoAlunnoModel | undefined;
+
+  /**
+   * The dashboard's name for the unlinked family file it selects; the same
+   * field the unlinked-file page reads, so both sides see one selection.
+   */
+  get fileScollegatoSelezionato(): FileCondivisoAlunnoModel | undefined {
+    return this.fileAlunnoScollegatoSelezionato;
+  }
+
+  set fileScollegatoSelezionato(file: FileCondivisoAlunnoModel | undefined) {
+    this.fileAlunnoScollegatoSelezionato = file;
+  }
 }
