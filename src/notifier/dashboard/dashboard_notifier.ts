@@ -1,9 +1,60 @@
+import { errorModelOf } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { downloadEpoch } from '../../util/dashboard/cache_epoch';
+import { AppStateNotifier } from '../app_state_notifier';
 import { ChangeNotifier } from '../change_notifier';
+import { DashBoard } from './dashboard';
+import { riempiDashboard } from './dashboard_fill';
+
+/** A finished fill whose notification the screen has not yet answered with its `init`. */
+interface Annuncio {
+  record: DashBoard;
+  pk: string;
+  epoch: number;
+}
 
 /** The state of the Home dashboard; lives with the tab view. */
 export class DashboardNotifier extends ChangeNotifier {
+  /** The record of the latest `init`; unset before the first one. */
+  dash: DashBoard | undefined;
+  #annuncio: Annuncio | null = null;
+
+  /**
+   * A new record for the profile key `pk`, filled from the cache after this
+   * returns; listeners are told once its fill has ended. The `init` that a
+   * screen runs in answer to that notification gets the same, filled record
+   * instead of starting another fill (which would notify again, and so on),
+   * unless the cache changed meanwhile (`refreshHome`, a download).
+   */
+  init(context: UiContext, pk: string): Promise<DashBoard> {
+    const annuncio = this.#annuncio;
+    this.#annuncio = null;
+    if (annuncio && annuncio.record === this.dash && annuncio.pk === pk && annuncio.epoch === downloadEpoch()) {
+      return Promise.resolve(annuncio.record);
+    }
+    const dash = new DashBoard();
+    this.dash = dash;
+    void this._setDati(context, pk, dash);
+    return Promise.resolve(dash);
+  }
+
   /** Cached data changed: the dashboard rebuilds and re-reads the whole cache. */
   refreshHome(): void {
+    this.#annuncio = null;
+    this.notifyListeners();
+  }
+
+  private async _setDati(context: UiContext, pk: string, dash: DashBoard): Promise<void> {
+    const epoch = downloadEpoch();
+    try {
+      await riempiDashboard(dash, pk, () => context.read(AppStateNotifier).profiloCorrente?.dataDashboard);
+    } catch (e) {
+      SviluppoUtil.setShared(errorModelOf(e)).catch(() => undefined);
+    }
+    // Only the newest record is announced; an older fill's end changes nothing on screen.
+    if (this.isDisposed || this.dash !== dash) return;
+    this.#annuncio = { record: dash, pk, epoch };
     this.notifyListeners();
   }
 }
