@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../change_notifier';
 import { DashBoard } from './dashboard';
 import { riempiDashboard } from './dashboard_fill';
 
+export { DashBoard, ItemCondivisioneAlunno, ItemCondivisioneDocente, type ItemCondivisione } from './dashboard';
+
 /** A finished fill whose notification the screen has not yet answered with its `init`. */
 interface Annuncio {
   record: DashBoard;
