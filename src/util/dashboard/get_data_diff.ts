@@ -161,7 +161,3 @@ export function getDataDiff(appState: Pick<AppStateNotifier, 'profiloCorrente'>,
   return queued;
 }
 
-/** True while a download of the profile runs or waits (for tests and diagnostics). */
-export function isDownloadInFlight(pk: string): boolean {
-  return flights.has(pk);
-}
