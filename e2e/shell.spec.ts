@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../sim/server';
 
-// The tab view over a seeded profile (two new notices, one new note), with stand-ins for the
-// feature screens that are not in the build yet; "file" and "name" open the viewer over it.
-const url = process.env.SHELL_URL ?? '/?demo=shell';
+// The tab view over a seeded profile (two new notices, one new note); "file" and "name" open the
+// viewer over it.
+// "standins=all": the tab roots and menu targets are labelled stand-ins, whatever screens the build has.
+const url = process.env.SHELL_URL ?? '/?demo=shell&standins=all';
 const open = (page: Page, extra: Record<string, string> = {}) =>
   page.goto(Object.keys(extra).length ? `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(extra)}` : url);
 

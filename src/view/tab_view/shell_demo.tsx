@@ -8,6 +8,7 @@ import { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { AppState, AppStateNotifier } from '../../notifier/app_state_notifier';
 import { NotifierProvider } from '../../notifier/provider';
+import { pageQueryParam } from '../../platform/lifecycle';
 import { Navigator, useNavigator, useRouteName } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -25,15 +26,20 @@ export interface ShellDemoProps {
   viewer?: { url: string; nomeFile: string } | null;
   /** Shows the developer tab. */
   openedByLink?: boolean;
+  /** Which of the stand-in screens are used: only for screens missing from the build, or always (a fixed shell to test). */
+  standIns?: 'missing' | 'all';
 }
 
-/** The demo's settings from a query string: "file" and "name" for the viewer, "link=1" for the developer tab. */
-export function shellDemoPropsFromQuery(search: string): ShellDemoProps {
-  const q = new URLSearchParams(search);
-  const url = q.get('file');
+/**
+ * The demo's settings from the page's address: "file" and "name" for the
+ * viewer, "link=1" for the developer tab, "standins=all" for stand-ins only.
+ */
+export function shellDemoPropsFromPage(): Required<ShellDemoProps> {
+  const url = pageQueryParam('file');
   return {
-    viewer: url !== null ? { url, nomeFile: q.get('name') ?? 'documento.pdf' } : null,
-    openedByLink: q.get('link') === '1',
+    viewer: url !== null ? { url, nomeFile: pageQueryParam('name') ?? 'documento.pdf' } : null,
+    openedByLink: pageQueryParam('link') === '1',
+    standIns: pageQueryParam('standins') === 'all' ? 'all' : 'missing',
   };
 }
 
@@ -112,10 +118,10 @@ const STAND_INS: readonly ScreenName[] = [
   'CompitiView',
 ];
 
-/** The app's screens, with labelled stand-ins where a tab's first page or a menu target is still missing. */
-function demoScreens(): ScreenRegistry {
+/** The app's screens, with labelled stand-ins where a tab's first page or a menu target is missing (or in place of them all). */
+function demoScreens(which: 'missing' | 'all'): ScreenRegistry {
   const registry: ScreenRegistry = { ...screens };
-  for (const name of STAND_INS) registry[name] ??= standIn(name);
+  for (const name of STAND_INS) if (which === 'all' || !registry[name]) registry[name] = standIn(name);
   return registry;
 }
 
@@ -132,13 +138,15 @@ function OpenViewerAtStart({ viewer }: { viewer: NonNullable<ShellDemoProps['vie
   return null;
 }
 
-export function ShellDemo({ viewer = null, openedByLink = false }: ShellDemoProps) {
+/** Without props, the settings come from the page's address (see shellDemoPropsFromPage). */
+export function ShellDemo(props: ShellDemoProps) {
+  const [{ viewer, openedByLink, standIns }] = useState(() => ({ ...shellDemoPropsFromPage(), ...props }));
   const [objects] = useState(() => {
     const app = new AppStateNotifier();
     app.profiloCorrente = demoProfile();
     app.setInternalAppState(AppState.main);
     app.openedByLink = openedByLink;
-    return { app, sviluppo: new SviluppoNotifier(), registry: demoScreens() };
+    return { app, sviluppo: new SviluppoNotifier(), registry: demoScreens(standIns) };
   });
   const [ready, setReady] = useState(false);
   useEffect(() => {
