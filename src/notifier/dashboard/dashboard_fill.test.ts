@@ -11,7 +11,7 @@ import { VotiModel } from '../../model/voti/voti_model';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { DashBoard, ItemCondivisioneAlunno, ItemCondivisioneDocente } from './dashboard';
-import { aggregaFileCondivisi, leggiAutocertificazione, riempiDashboard } from './dashboard_fill';
+import { _aggregaFileCondivisi, _setAutocertificazione, _setDati } from './dashboard_fill';
 
 const PK = 'MIIC8F400Q_rossi.mario_44110';
 
@@ -59,7 +59,7 @@ afterEach(() => {
 describe('the fill', () => {
   it('reads every field from the cache and aggregates the shared files newest first', async () => {
     await seedFull();
-    const dash = await riempiDashboard(new DashBoard(), PK, () => '2026-12-21 17:05:09.123');
+    const dash = await _setDati(new DashBoard(), PK, () => '2026-12-21 17:05:09.123');
 
     expect(dash.voti!.map((v) => v.pk)).toEqual(['V1']);
     expect(dash.appello!.map((a) => a.pk)).toEqual(['A2', 'A1']);
@@ -89,7 +89,7 @@ describe('the fill', () => {
     }
     await SharedPreferenceUtil.setMediaGenerale(PK, 8);
     await SharedPreferenceUtil.setAutocertificazione(PK, [new CertificazioneModel({ data: '2099-01-01', confermato: 'S' })]);
-    const dash = await riempiDashboard(new DashBoard(), PK, () => null);
+    const dash = await _setDati(new DashBoard(), PK, () => null);
     expect(dash.mostraNotificaDash).toBe(true);
     expect(dash.mediaGenerale).toBe(8);
     expect(dash.certificazioneModel).toBeDefined();
@@ -101,7 +101,7 @@ describe('the fill', () => {
     const store = await KvStore.getInstance();
     expect(store.containsKey(PREFIX.mediaGenerale + PK) || store.containsKey(PREFIX.autocertificazione + PK)).toBe(false);
 
-    const dash = await riempiDashboard(new DashBoard(), PK, () => '2026-12-21 08:00:00.000');
+    const dash = await _setDati(new DashBoard(), PK, () => '2026-12-21 08:00:00.000');
 
     expect(dash.mediaGenerale).toBe(0);
     expect(dash.certificazioneModel).toBeUndefined();
@@ -126,7 +126,7 @@ describe('the fill', () => {
   ] as const)('term average: %s', async (_name, periodi, media, isMediaScrutinio) => {
     await SharedPreferenceUtil.setMediaGenerale(PK, 7.25);
     await SharedPreferenceUtil.setListaPeriodi(PK, periodi.map((p, i) => new PeriodoModel({ pkPeriodo: `P${i}`, ...p })));
-    const dash = await riempiDashboard(new DashBoard(), PK, () => null);
+    const dash = await _setDati(new DashBoard(), PK, () => null);
     expect([dash.mediaGenerale, dash.isMediaScrutinio]).toEqual([media, isMediaScrutinio]);
   });
 });
@@ -144,7 +144,7 @@ describe('self-certification', () => {
     ['a later day', '2026-12-02', 'S'],
   ])('confirmed %s: %s gives %s', async (_name, data, confermato) => {
     await SharedPreferenceUtil.setAutocertificazione(PK, [new CertificazioneModel({ data, confermato: 'S', testoAutocert: ['frase'] })]);
-    const modello = await leggiAutocertificazione(PK, OGGI);
+    const modello = await _setAutocertificazione(new DashBoard(), PK, OGGI);
     expect(modello).toMatchObject({ confermato, data });
     const [stored] = await SharedPreferenceUtil.getAutocertificazione(PK);
     expect(stored).toMatchObject({ confermato, data, testoAutocert: ['frase'] });
@@ -154,15 +154,15 @@ describe('self-certification', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(OGGI);
     await SharedPreferenceUtil.setAutocertificazione(PK, [new CertificazioneModel({ data: '2026-11-30', confermato: 'S' })]);
-    const dash = await riempiDashboard(new DashBoard(), PK, () => null);
+    const dash = await _setDati(new DashBoard(), PK, () => null);
     expect(dash.certificazioneModel).toMatchObject({ confermato: 'N' });
   });
 
   it('an empty stored list and an unreadable date are none and unchanged', async () => {
     await SharedPreferenceUtil.setAutocertificazione(PK, []);
-    expect(await leggiAutocertificazione(PK, OGGI)).toBeUndefined();
+    expect(await _setAutocertificazione(new DashBoard(), PK, OGGI)).toBeUndefined();
     await SharedPreferenceUtil.setAutocertificazione(PK, [new CertificazioneModel({ data: 'ieri', confermato: 'S' })]);
-    expect(await leggiAutocertificazione(PK, OGGI)).toMatchObject({ confermato: 'S' });
+    expect(await _setAutocertificazione(new DashBoard(), PK, OGGI)).toMatchObject({ confermato: 'S' });
   });
 });
 
@@ -170,13 +170,13 @@ describe('shared files', () => {
   it('a family file takes a key-only teacher in memory only; a teacher file without attachments but with a link', async () => {
     await SharedPreferenceUtil.setListaDocenti(PK, [docente('D108', 'STEFANO', 'SALA')]);
     const orfano = fileAlunno({ pk: 'FS1', data: '2026-11-05', docente: docente('D108', 'STEFANO') });
-    const [item] = await aggregaFileCondivisi(PK, [], [orfano]);
+    const [item] = await _aggregaFileCondivisi(PK, [], [orfano]);
     expect(item).toMatchObject({ docente: 'S. SALA' });
     // The stored list is not touched.
     expect(await SharedPreferenceUtil.getFileAlunniScollegati(PK)).toEqual([]);
 
     const allegato = new AllegatiFileModel({ pk: 'A' });
-    const items = await aggregaFileCondivisi(PK, [fileDocente({ data: '1', allegati: [allegato] }), fileDocente({ data: '2', nomeFile: '' })], []);
+    const items = await _aggregaFileCondivisi(PK, [fileDocente({ data: '1', allegati: [allegato] }), fileDocente({ data: '2', nomeFile: '' })], []);
     expect(items.map((i) => (i as ItemCondivisioneDocente).haFile)).toEqual([false, true]);
   });
 });

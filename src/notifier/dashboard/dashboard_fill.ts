@@ -24,7 +24,7 @@ function senzaNome(text: string | null | undefined): boolean {
  * family file whose teacher is known only by key takes the class teacher
  * with that key (in memory only); without one it is left out.
  */
-export async function aggregaFileCondivisi(
+export async function _aggregaFileCondivisi(
   pk: string,
   docenti: readonly FileCondivisoDocenteModel[],
   alunni: readonly FileCondivisoAlunnoModel[],
@@ -52,7 +52,13 @@ export async function aggregaFileCondivisi(
  * today has expired and is stored back unconfirmed. A missing entry is no
  * certification.
  */
-export async function leggiAutocertificazione(pk: string, oggi: Date = new Date()): Promise<CertificazioneModel | undefined> {
+export async function _setAutocertificazione(dash: DashBoard, pk: string, oggi: Date = new Date()): Promise<CertificazioneModel | undefined> {
+  const modello = await leggiAutocertificazione(pk, oggi);
+  if (modello) dash.certificazioneModel = modello;
+  return modello;
+}
+
+async function leggiAutocertificazione(pk: string, oggi: Date): Promise<CertificazioneModel | undefined> {
   let lista: CertificazioneModel[];
   try {
     lista = await SharedPreferenceUtil.getAutocertificazione(pk);
@@ -89,7 +95,7 @@ async function leggiMediaGenerale(pk: string): Promise<number> {
  * written as soon as it is read. `dataDashboard` is the selected profile's
  * stamp, read at the end. Runs to its end: what can't be read is none.
  */
-export async function riempiDashboard(dash: DashBoard, pk: string, dataDashboard: () => string | null | undefined): Promise<DashBoard> {
+export async function _setDati(dash: DashBoard, pk: string, dataDashboard: () => string | null | undefined): Promise<DashBoard> {
   dash.isMediaScrutinio = false;
   dash.voti = await SharedPreferenceUtil.getValutazioniAlunno(pk);
   dash.appello = await SharedPreferenceUtil.getEventiAppelloAlunno(pk);
@@ -99,13 +105,12 @@ export async function riempiDashboard(dash: DashBoard, pk: string, dataDashboard
   dash.promemoria = await SharedPreferenceUtil.getPromemoria(pk);
   const docenti = await SharedPreferenceUtil.getFileCondivisiDocenti(pk);
   const alunni = await SharedPreferenceUtil.getFileAlunniScollegati(pk);
-  dash.fileCondivisi = await aggregaFileCondivisi(pk, docenti, alunni);
+  dash.fileCondivisi = await _aggregaFileCondivisi(pk, docenti, alunni);
   dash.noteDisciplinari = await SharedPreferenceUtil.getNoteDisciplinari(pk);
   dash.bachecaAlunno = await SharedPreferenceUtil.getDocumentiAlunno(pk);
   dash.bacheca = await SharedPreferenceUtil.getBacheca(pk);
   dash.attivita = await SharedPreferenceUtil.getAttivita(pk);
-  const certificazione = await leggiAutocertificazione(pk);
-  if (certificazione) dash.certificazioneModel = certificazione;
+  await _setAutocertificazione(dash, pk);
 
   for (const periodo of await SharedPreferenceUtil.getListaPeriodi(pk)) {
     if (periodo.isScrutinioFinale !== true) continue;

@@ -5,7 +5,7 @@ import { downloadEpoch } from '../../util/dashboard/cache_epoch';
 import { AppStateNotifier } from '../app_state_notifier';
 import { ChangeNotifier } from '../change_notifier';
 import { DashBoard } from './dashboard';
-import { riempiDashboard } from './dashboard_fill';
+import { _setDati as fillFromCache } from './dashboard_fill';
 
 export { DashBoard, ItemCondivisioneAlunno, ItemCondivisioneDocente, type ItemCondivisione } from './dashboard';
 
@@ -50,7 +50,7 @@ export class DashboardNotifier extends ChangeNotifier {
   private async _setDati(context: UiContext, pk: string, dash: DashBoard): Promise<void> {
     const epoch = downloadEpoch();
     try {
-      await riempiDashboard(dash, pk, () => context.read(AppStateNotifier).profiloCorrente?.dataDashboard);
+      await fillFromCache(dash, pk, () => context.read(AppStateNotifier).profiloCorrente?.dataDashboard);
     } catch (e) {
       SviluppoUtil.setShared(errorModelOf(e)).catch(() => undefined);
     }
