@@ -1,6 +1,7 @@
 import type { RouteDef } from '../http/route';
 import { accountRoutes } from './account';
 import { dashboardRoutes } from './dashboard';
+import { dashboardAzioniRoutes } from './dashboard_azioni';
 import { errorRoutes } from './errors';
 import { orarioRoutes } from './orario';
 import { resetRoutes } from './reset';
@@ -9,4 +10,4 @@ import { resetRoutes } from './reset';
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...orarioRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...errorRoutes];
