@@ -1,20 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
-import type { AppelloModel } from '../../model/appello/appello_model';
-import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
-import type { AttivitaModel } from '../../model/registro/attivita_model';
-import type { CompitoModel } from '../../model/registro/compito_model';
+import type { DashBoard } from '../../notifier/dashboard/dashboard';
 import { DashboardCardAppello } from './dashboard_card_appello';
 import { DashboardHorizontalScrollAttivita } from './dashboard_horizontal_scroll_attivita';
 import { DashboardHorizontalScrollCompiti } from './dashboard_horizontal_scroll_compiti';
 import { DashboardHorizontalScrollPromemoria } from './dashboard_horizontal_scroll_promemoria';
-
-/** What the column reads of the dashboard record. */
-export interface DatiDashboard {
-  appello?: AppelloModel[] | null;
-  compiti?: CompitoModel[] | null;
-  promemoria?: PromemoriaModel[] | null;
-  attivita?: AttivitaModel[] | null;
-}
 
 export interface CardColumnLayout {
   /** The tablet layout shows the attendance card at the top instead of in the column. */
@@ -23,7 +12,7 @@ export interface CardColumnLayout {
 
 export interface CardColumnEntry {
   key: string;
-  build: (dash: DatiDashboard, layout: CardColumnLayout) => ReactNode;
+  build: (dash: DashBoard, layout: CardColumnLayout) => ReactNode;
 }
 
 const gap = (key: string): CardColumnEntry => ({ key, build: () => <div style={{ height: 20 }} /> });
@@ -48,7 +37,7 @@ export const CARD_COLUMN: CardColumnEntry[] = [
   // the pupil-documents strip
 ];
 
-export function DashboardCardColumn({ dash, tablet, entries = CARD_COLUMN }: { dash: DatiDashboard; tablet: boolean; entries?: readonly CardColumnEntry[] }) {
+export function DashboardCardColumn({ dash, tablet, entries = CARD_COLUMN }: { dash: DashBoard; tablet: boolean; entries?: readonly CardColumnEntry[] }) {
   return (
     <div className="dashboard-card-column" style={{ display: 'flex', flexDirection: 'column' }}>
       {entries.map((e) => (

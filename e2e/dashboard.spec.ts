@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { SimControl } from '../sim/control_client';
+
+// The Home dashboard of a fixture pupil against the simulator: its sections,
+// a pull-to-refresh that brings a change made on the server, a card's sheet
+// with its new mark cleared, the backpack's timetable, the phone and tablet layouts.
+
+const control = new SimControl('http://127.0.0.1:7401');
+
+const day = (offset: number): string => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+/** The page on top (pages under it stay mounted, hidden). */
+function top(page: Page): Locator {
+  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
+}
+
+function dashboard(page: Page): Locator {
+  return page.getByTestId('dashboard-view').filter({ visible: true });
+}
+
+async function loginInPopup(page: Page, start: () => Promise<void>): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await start();
+  const popup = await popupOpened;
+  const closed = popup.waitForEvent('close');
+  await popup.getByLabel('Nome utente').fill('rossi.mario');
+  await popup.getByLabel('Password').fill('Rossi.2026');
+  await popup.getByRole('button', { name: 'Accedi' }).click();
+  await closed;
+}
+
+/** Login on the simulator, the chooser, Giulia's card: the Home tab. */
+async function entraGiulia(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
+  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click());
+  const card = top(page).getByTestId('card-profilo-alunno').filter({ hasText: /giulia/i });
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+  // The first download has run when the sync caption is there.
+  await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /)).toBeVisible({ timeout: 20_000 });
+}
+
+/** A finger pulled down the dashboard from its top, as on a phone. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await dashboard(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', y0 + i * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+}
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, fullPage: false });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test.beforeEach(async () => {
+  await control.reset({ tokens: true });
+});
+
+test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or today's hours", async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await entraGiulia(page);
+  const d = dashboard(page);
+  await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText('GIULIA', { exact: true })).toBeVisible();
+  await expect(d.getByText('Media generale')).toBeVisible();
+  await expect(d.getByText('Prepara lo zaino!')).toBeVisible();
+  await expect(d.getByText(/^Controlla le materie di (oggi|domani|lunedì), /)).toBeVisible();
+  for (const label of ['ASSENZE', 'RITARDI', 'USCITE']) await expect(d.getByText(label, { exact: true })).toBeVisible();
+  await expect(d.locator('.totale-appello')).toHaveText(['3', '2', '1']);
+  await expect(d.getByText('Prossimi compiti')).toBeVisible();
+  await expect(d.locator('[data-section="compiti"]').getByText('Inglese')).toBeVisible();
+  await expect(d.getByText('Eventi appello')).toBeVisible();
+  await expect(d.locator('.dashboard-riga-appello')).toHaveCount(3);
+  await d.getByText('Promemoria', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(d.locator('[data-section="promemoria"] .dashboard-strip-item').first()).toBeVisible();
+  await screenshot(page, testInfo, 'dashboard-phone-390');
+
+  await d.getByText('Prepara lo zaino!').click();
+  const sheet = page.locator('.mivra-bottom-pop-up').filter({ visible: true });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('.orario-card').first().or(sheet.getByText('Orario non definito'))).toBeVisible();
+  await screenshot(page, testInfo, 'dashboard-backpack-sheet');
+});
+
+test('pull-to-refresh brings a lesson planned on the server; its sheet opens and its new mark goes', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await entraGiulia(page);
+  const d = dashboard(page);
+  await expect(d.getByText('Prossimi compiti')).toBeVisible();
+  await expect(d.getByText('Attività pianificata')).toHaveCount(0);
+
+  await control.upsertItem('giulia', 'registro', {
+    pk: 'RG44110-E2E',
+    datGiorno: day(1),
+    ora: 3,
+    pkMateria: 'M02',
+    pkDocente: 'D101',
+    attivita: 'Le crociate e i regni cristiani in Terrasanta',
+    desUrl: 'https://www.example.it/storia/crociate',
+    compiti: [],
+  });
+  await pullToRefresh(page);
+
+  const section = d.locator('[data-section="attivita"]');
+  await expect(section).toBeVisible({ timeout: 20_000 });
+  const card = section.locator('.dashboard-strip-item').filter({ hasText: 'Le crociate' });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('macchia-nuovo')).toBeVisible();
+  await expect(card.locator('.dashboard-link-icon')).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await screenshot(page, testInfo, 'dashboard-after-refresh');
+
+  await card.getByText('STORIA').click();
+  const sheet = page.locator('.mivra-bottom-pop-up-header').filter({ visible: true });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('BASSI LAURA')).toBeVisible();
+  await expect(sheet.getByText('Nuovo')).toBeVisible();
+  await expect(sheet.getByRole('link', { name: 'https://www.example.it/storia/crociate' })).toBeVisible();
+  await screenshot(page, testInfo, 'dashboard-lesson-sheet');
+  await sheet.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(sheet).toBeHidden();
+  // Cleared in the cache: the rebuilt card has no dot, and the stored item is no longer new.
+  await expect(card.getByTestId('macchia-nuovo')).toHaveCount(0);
+  const stored = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.listaAttivita_'));
+    return key ? localStorage.getItem(key) : null;
+  });
+  expect(stored).toContain('RG44110-E2E');
+});
+
+test('the tablet layout puts the panel beside the attendance card', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await entraGiulia(page);
+  const d = dashboard(page);
+  const panel = d.locator('.media-generale-dashboard');
+  const appello = d.locator('.dashboard-card-list-tile');
+  await expect(panel).toBeVisible();
+  await expect(appello).toBeVisible();
+  const [p, a] = [(await panel.boundingBox())!, (await appello.boundingBox())!];
+  expect(Math.abs(p.y - a.y)).toBeLessThan(2);
+  expect(a.x).toBeGreaterThan(p.x + p.width - 1);
+  expect(Math.round(p.height)).toBe(260);
+  // Two homework cards to a row on a tablet: w / 2 - 15, or w / 2 - 35 with more than two.
+  const widths = await d.locator('[data-section="compiti"] .dashboard-strip-item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+  expect(widths.length).toBeGreaterThan(0);
+  expect(widths[0]).toBe(widths.length <= 2 ? 385 : 365);
+  await screenshot(page, testInfo, 'dashboard-tablet-800');
+});

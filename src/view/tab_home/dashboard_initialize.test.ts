@@ -1,0 +1,136 @@
+import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
+import { AccountModel } from '../../model/account_model';
+import { ProfiloModel } from '../../model/profilo_model';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import type { ChangeNotifier } from '../../notifier/change_notifier';
+import { DiarioNotifier } from '../../notifier/diario/diario_notifier';
+import { MenuNotifier } from '../../notifier/menu_notifier';
+import type { UiContext } from '../../platform/navigation/ui_context';
+import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
+import { initialize } from './dashboard_initialize';
+
+function account(id: string, pupils: string[]): AccountModel {
+  const a = new AccountModel({ id, username: id });
+  a.bearer = 'token';
+  a.profili = pupils.map((p) => new ProfiloModel({ pk: `${id}_${p}`, figlio: p, dataDashboard: '2026-12-21 08:00:00.000', isModificato: false, account: a }));
+  return a;
+}
+
+let app: AppStateNotifier;
+let menu: MenuNotifier;
+let diario: DiarioNotifier & { reloadDatiDiario?: (pk: string) => Promise<void> };
+let sviluppo: SviluppoNotifier;
+let mounted: boolean;
+let calls: string[];
+let context: UiContext;
+
+beforeEach(() => {
+  app = new AppStateNotifier();
+  const a1 = account('A1', ['giulia', 'luca']);
+  const a2 = account('A2', ['sofia']);
+  app.accounts = new Map([
+    ['A1', a1],
+    ['A2', a2],
+  ]);
+  app.profiloCorrente = a1.profili[0]!;
+  menu = new MenuNotifier();
+  diario = new DiarioNotifier();
+  sviluppo = new SviluppoNotifier();
+  mounted = true;
+  calls = [];
+  const objects: ChangeNotifier[] = [app, menu, diario, sviluppo];
+  context = {
+    read: <T extends ChangeNotifier>(type: abstract new (...args: never[]) => T): T => objects.find((o) => o instanceof type) as T,
+    get mounted() {
+      return mounted;
+    },
+  } as UiContext;
+  vi.spyOn(DashboardNetworkUtil, 'what').mockImplementation(async (_c, p) => {
+    calls.push(`what ${p.figlio}`);
+  });
+  vi.spyOn(DashboardNetworkUtil.prototype, 'getDataDiff').mockImplementation(async function (this: DashboardNetworkUtil, _c, options) {
+    calls.push(`download ${this.appStateNotifier?.profiloCorrente?.figlio} ${JSON.stringify(options)}`);
+  });
+  diario.reloadDatiDiario = vi.fn(async (pk: string) => void calls.push(`diario ${pk}`));
+  vi.spyOn(menu, 'reloadMenu').mockImplementation(async (p) => void calls.push(`menu ${p.figlio}`));
+  vi.spyOn(menu, 'checkPallinoHomeErrori').mockImplementation(() => void calls.push('pallino'));
+  vi.spyOn(sviluppo, 'setError').mockImplementation(async () => void calls.push('errori'));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rebuild = () => calls.push('rebuild');
+
+test('opening a synced profile without changes: no request, only the markers and a rebuild', async () => {
+  await initialize(context, false, false, true, rebuild);
+  expect(calls).toEqual(['errori', 'pallino', 'rebuild']);
+});
+
+test.each([
+  ['changed', { isModificato: true }],
+  ['never synced', { dataDashboard: null }],
+])('opening a %s profile downloads with the dialog, then reloads the diary and the menu', async (_name, change) => {
+  Object.assign(app.profiloCorrente!, change);
+  await initialize(context, false, false, true, rebuild);
+  expect(calls).toEqual([
+    'download giulia {"hideLoadingDialog":false,"suppressError":true}',
+    'diario A1_giulia',
+    'menu giulia',
+    'errori',
+    'pallino',
+    'rebuild',
+  ]);
+});
+
+test('an account that must log in again never downloads', async () => {
+  Object.assign(app.profiloCorrente!, { isModificato: true, dataDashboard: null });
+  app.profiloCorrente!.account!.isRepeatLogin = true;
+  await initialize(context, false, false, true, rebuild);
+  expect(calls).toEqual(['errori', 'pallino', 'rebuild']);
+});
+
+test('pull-to-refresh checks every profile of every account first, one at a time; the checked object becomes the selected one', async () => {
+  const checked = new ProfiloModel({ pk: 'A1_giulia', figlio: 'giulia', isModificato: true, account: app.profiloCorrente!.account });
+  app.accounts.get('A1')!.profili[0] = checked;
+  await initialize(context, true, true, false, rebuild);
+  expect(app.profiloCorrente).toBe(checked);
+  expect(calls).toEqual([
+    'what giulia',
+    'what luca',
+    'what sofia',
+    'download giulia {"hideLoadingDialog":true,"suppressError":false}',
+    'diario A1_giulia',
+    'menu giulia',
+    'errori',
+    'pallino',
+    'rebuild',
+  ]);
+});
+
+test('a check left unchanged: no download and no reloads', async () => {
+  await initialize(context, true, true, false, rebuild);
+  expect(calls).toEqual(['what giulia', 'what luca', 'what sofia', 'errori', 'pallino', 'rebuild']);
+});
+
+test('a failed check ends the refresh there: no download, no markers, no rebuild', async () => {
+  vi.mocked(DashboardNetworkUtil.what).mockImplementation(async (_c, p) => {
+    calls.push(`what ${p.figlio}`);
+    if (p.figlio === 'luca') throw new Error('answer');
+  });
+  app.profiloCorrente!.isModificato = true;
+  await expect(initialize(context, true, true, false, rebuild)).rejects.toThrow('answer');
+  expect(calls).toEqual(['what giulia', 'what luca']);
+});
+
+test('a failed download still reloads the diary and the menu', async () => {
+  vi.mocked(DashboardNetworkUtil.prototype.getDataDiff).mockRejectedValue(new Error('down'));
+  app.profiloCorrente!.isModificato = true;
+  await initialize(context, false, false, true, rebuild);
+  expect(calls).toEqual(['diario A1_giulia', 'menu giulia', 'errori', 'pallino', 'rebuild']);
+});
+
+test('a screen gone meanwhile is not rebuilt', async () => {
+  mounted = false;
+  await initialize(context, false, false, true, rebuild);
+  expect(calls).toEqual(['errori', 'pallino']);
+});
