@@ -1,0 +1,138 @@
+// @vitest-environment node
+/// <reference path="../../sim/oidc/oidc-provider.d.ts" />
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SimControl, faults } from '../../sim/control_client';
+import { startSimulator, type Simulator } from '../../sim/server';
+import type { ProfiloModel } from '../model/profilo_model';
+import { NetworkUtil } from '../Network/network_util';
+import type { AppStateNotifier } from '../notifier/app_state_notifier';
+import { installMemoryKvStore } from '../platform/kv_store';
+import { BachecaUtil, DOWNLOAD_ALLEGATO_ALUNNO_URL, PRESA_VISIONE_BACHECA_ALUNNO_URL } from './bacheca_util';
+import { DASHBOARD_URL } from './dashboard/get_data_diff';
+import { giuliaProfile, syncContext } from './dashboard/sync_test_support';
+import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
+import { SharedPreferenceUtil } from './shared_preference_util';
+
+let sim: Simulator;
+let control: SimControl;
+let profilo: ProfiloModel;
+let app: AppStateNotifier;
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0, control: true });
+  control = new SimControl(sim.url);
+  NetworkUtil.versione = '1.0.0';
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await control.reset();
+  installMemoryKvStore();
+  await SharedPreferenceUtil.setVersioneShared();
+  profilo = await giuliaProfile(sim);
+  profilo.opzioni = { NOTE_DISCIPLINARI: true };
+  // Only the selected profile is read of the session state.
+  app = { profiloCorrente: profilo } as AppStateNotifier;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await control.clearCalls();
+});
+
+const calls = (path: string) => control.calls(path);
+
+/** An expired access token whose refresh the provider refuses. */
+function refreshRefused(): void {
+  profilo.account!.dateExpireToken = new Date(Date.now() - 1000);
+  profilo.account!.refreshToken = 'not-a-refresh-token';
+}
+
+describe('BachecaUtil.presaVisioneBachecaAlunno', () => {
+  test('accepted: answers true only after the delta download has stored the acknowledgement', async () => {
+    const t = syncContext(app);
+    const ok = await new BachecaUtil(app).presaVisioneBachecaAlunno(t.context, 'DA44110-03');
+    expect(ok).toBe(true);
+    expect(await calls(PRESA_VISIONE_BACHECA_ALUNNO_URL)).toEqual([expect.objectContaining({ method: 'POST', status: 200, bodyKeys: ['prgMessaggio'] })]);
+    expect((await calls(DASHBOARD_URL)).length).toBe(1);
+    const documenti = await SharedPreferenceUtil.getDocumentiAlunno(profilo.pk!);
+    expect(documenti.find((d) => d.pk === 'DA44110-03')?.isPresaVisione).toBe(true);
+    expect(t.cards()).toEqual([]);
+    expect(t.loadingOpen()).toBe(false);
+  });
+
+  test('refused: the server\'s message, false, no delta download', async () => {
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneBachecaAlunno(t.context, 'DA-NONE')).toBe(false);
+    expect(t.cards()).toEqual(['Documento non trovato']);
+    expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+
+  test('a refused token refresh sends nothing and shows nothing', async () => {
+    refreshRefused();
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneBachecaAlunno(t.context, 'DA44110-03')).toBe(false);
+    expect(await calls(PRESA_VISIONE_BACHECA_ALUNNO_URL)).toEqual([]);
+    expect(t.cards()).toEqual([]);
+  });
+
+  test.each([
+    ['an error status: only the network layer\'s card', faults.serverError('Servizio non disponibile'), ['Servizio non disponibile']],
+    ['a body that is not JSON', faults.malformed(), []],
+    ['no "success"', faults.status(200, { message: 'ok?' }), []],
+  ])('%s, and false', async (_name, fault, cards) => {
+    await control.addFault(PRESA_VISIONE_BACHECA_ALUNNO_URL, fault, { once: true });
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneBachecaAlunno(t.context, 'DA44110-03')).toBe(false);
+    expect(t.cards()).toEqual(cards);
+    expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+});
+
+describe('BachecaUtil.downloadAllegatoAlunno', () => {
+  test('the address of the document\'s file', async () => {
+    const t = syncContext(app);
+    const url = await BachecaUtil.downloadAllegatoAlunno(t.context, 'DA44110-03', app);
+    expect(url).toMatch(new RegExp(`^${sim.url}/`));
+    expect((await fetch(url!)).headers.get('content-type')).toBe('application/pdf');
+    expect(await calls(DOWNLOAD_ALLEGATO_ALUNNO_URL)).toEqual([expect.objectContaining({ bodyKeys: ['uid'] })]);
+  });
+
+  test.each([
+    ['refused: the server\'s "msg"', 'DA-NONE', null, ['Documento non trovato']],
+    ['accepted without an address', 'DA44110-03', faults.status(200, { success: true }), []],
+  ])('%s, and no address', async (_name, uid, fault, cards) => {
+    if (fault) await control.addFault(DOWNLOAD_ALLEGATO_ALUNNO_URL, fault, { once: true });
+    const t = syncContext(app);
+    expect(await BachecaUtil.downloadAllegatoAlunno(t.context, uid, app)).toBeNull();
+    expect(t.cards()).toEqual(cards);
+  });
+
+  test('a refused token refresh sends nothing', async () => {
+    refreshRefused();
+    const t = syncContext(app);
+    expect(await BachecaUtil.downloadAllegatoAlunno(t.context, 'DA44110-03', app)).toBeNull();
+    expect(await calls(DOWNLOAD_ALLEGATO_ALUNNO_URL)).toEqual([]);
+    expect(t.cards()).toEqual([]);
+  });
+});
+
+describe('NoteDisciplinariUtil.presaVisione', () => {
+  test('accepted: true, and the delta download is left to the caller', async () => {
+    const t = syncContext(app);
+    expect(await new NoteDisciplinariUtil().presaVisione(t.context, app, 'N44110-03')).toBe(true);
+    expect(await calls(PRESA_VISIONE_NOTE_URL)).toEqual([expect.objectContaining({ status: 200, bodyKeys: ['pk'] })]);
+    expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+
+  test('refused: the server\'s message and false', async () => {
+    const t = syncContext(app);
+    expect(await new NoteDisciplinariUtil().presaVisione(t.context, app, 'N-NONE')).toBe(false);
+    expect(t.cards()).toEqual(['Nota non trovata']);
+  });
+
+  test('a refused token refresh sends nothing', async () => {
+    refreshRefused();
+    const t = syncContext(app);
+    expect(await new NoteDisciplinariUtil().presaVisione(t.context, app, 'N44110-03')).toBe(false);
+    expect(await calls(PRESA_VISIONE_NOTE_URL)).toEqual([]);
+    expect(t.cards()).toEqual([]);
+  });
+});
