@@ -63,6 +63,8 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Let sheets and the refresher finish their movement.
+  await page.waitForTimeout(600);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, fullPage: false });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -72,23 +74,49 @@ test.beforeEach(async () => {
   await control.reset({ tokens: true });
 });
 
+/** Homework and a reminder ahead of today, so that their sections are there whatever the date. */
+async function datiFuturi(): Promise<void> {
+  await control.upsertItem('giulia', 'registro', {
+    pk: 'RG44110-E2E-C',
+    datGiorno: day(0),
+    ora: 1,
+    pkMateria: 'M06',
+    pkDocente: 'D103',
+    attivita: 'Unit 5: il futuro con will',
+    desUrl: null,
+    compiti: [{ compito: 'Esercizi 1-4 a pagina 60', dataConsegna: day(2), desUrl: null }],
+  });
+  await control.upsertItem('giulia', 'promemoria', {
+    pk: 'R44110-E2E',
+    datGiorno: day(1),
+    oraInizio: '09:00',
+    oraFine: '10:00',
+    desAnnotazioni: 'Portare il materiale per il laboratorio di scienze',
+    pkDocente: 'D102',
+  });
+}
+
 test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or today's hours", async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
+  await datiFuturi();
   await entraGiulia(page);
   const d = dashboard(page);
   await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText('GIULIA', { exact: true })).toBeVisible();
-  await expect(d.getByText('Media generale')).toBeVisible();
+  // "Media generale", or "Media" when the fixture's final term carries its average.
+  await expect(d.getByText(/^Media( generale)?$/)).toBeVisible();
+  await expect(d.locator('.media-grafico')).toBeVisible();
   await expect(d.getByText('Prepara lo zaino!')).toBeVisible();
   await expect(d.getByText(/^Controlla le materie di (oggi|domani|lunedì), /)).toBeVisible();
   for (const label of ['ASSENZE', 'RITARDI', 'USCITE']) await expect(d.getByText(label, { exact: true })).toBeVisible();
   await expect(d.locator('.totale-appello')).toHaveText(['3', '2', '1']);
   await expect(d.getByText('Prossimi compiti')).toBeVisible();
-  await expect(d.locator('[data-section="compiti"]').getByText('Inglese')).toBeVisible();
+  await expect(d.locator('[data-section="compiti"]').getByText('esercizi 1-4 a pagina 60')).toBeVisible();
   await expect(d.getByText('Eventi appello')).toBeVisible();
   await expect(d.locator('.dashboard-riga-appello')).toHaveCount(3);
+  await screenshot(page, testInfo, 'dashboard-phone-390-top');
   await d.getByText('Promemoria', { exact: true }).scrollIntoViewIfNeeded();
   await expect(d.locator('[data-section="promemoria"] .dashboard-strip-item').first()).toBeVisible();
-  await screenshot(page, testInfo, 'dashboard-phone-390');
+  await screenshot(page, testInfo, 'dashboard-phone-390-scrolled');
 
   await d.getByText('Prepara lo zaino!').click();
   const sheet = page.locator('.mivra-bottom-pop-up').filter({ visible: true });
@@ -145,6 +173,7 @@ test('pull-to-refresh brings a lesson planned on the server; its sheet opens and
 
 test('the tablet layout puts the panel beside the attendance card', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 800, height: 1280 });
+  await datiFuturi();
   await entraGiulia(page);
   const d = dashboard(page);
   const panel = d.locator('.media-generale-dashboard');

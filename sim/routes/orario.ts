@@ -34,7 +34,7 @@ export function orarioGiorno(p: PupilRec, day: string): Map<string, unknown[]> {
     const numOra = i + 1;
     const slot = (k: number) => ({ numOra, ora: { oraInizio, oraFine }, ...pairs[k % pairs.length] });
     const k = (weekday - 1) * ORE.length + i;
-    dati.set(String(numOra), weekday === 2 && numOra === 3 ? [slot(k), slot(k + 1)] : [slot(k)]);
+    dati.set(String(numOra), weekday === 2 && numOra === 3 ? [slot(k), slot(k + 7)] : [slot(k)]);
   });
   return dati;
 }

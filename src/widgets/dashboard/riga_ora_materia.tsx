@@ -6,7 +6,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 export function RigaOraMateria({ attivita, sotto }: { attivita: AttivitaModel; sotto?: ReactNode }) {
   return (
     <div className="riga-ora-materia" style={{ display: 'flex', alignItems: 'center', height: 55, gap: 12, minWidth: 0 }}>
-      <span style={{ position: 'relative', width: 25, height: 25, flex: '0 0 25px' }}>
+      <span style={{ position: 'relative', width: 25, height: 25, flex: '0 0 25px', marginLeft: 6 }}>
         <MivraIconWidget path="assets/orario/clock-orario-icon.svg" />
         <span style={{ position: 'absolute', left: -4, bottom: -6, fontSize: 10, fontWeight: 700, color: '#34558b' }}>{attivita.ora ?? ''}</span>
       </span>
