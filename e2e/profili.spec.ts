@@ -1,10 +1,11 @@
+import { SIM_URL } from './support/env';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 
 // The profile screens against the simulator: first start, login, choice,
 // an expired session, logout and removal.
 
-const SIM = 'http://127.0.0.1:7401';
+const SIM = SIM_URL;
 const control = new SimControl(SIM);
 
 /** The page on top (Ionic keeps earlier pages mounted and hidden). */

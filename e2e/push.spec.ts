@@ -1,3 +1,4 @@
+import { SIM_ISSUER, SIM_REST_BASE } from './support/env';
 import { expect, test, type Page } from '@playwright/test';
 
 // Push in the browser: the stand-in source of developer builds is fed through
@@ -22,8 +23,8 @@ const account = {
   codMin: 'MIIC8F400Q',
   bearer: 'YYYY',
   refreshToken: null,
-  url: 'http://127.0.0.1:7401/appdomari/api/rest',
-  urlHydra: 'http://127.0.0.1:7401/oauth2',
+  url: SIM_REST_BASE,
+  urlHydra: SIM_ISSUER,
   profili: [
     { pk: 'MIIC8F400Q_rossi.mario_S1', token: TOKEN_GIULIA, nome: 'Giulia', scheda: scheda('S1'), opzioni: {}, notifichePush: { COM: false } },
     { pk: 'MIIC8F400Q_rossi.mario_S2', token: TOKEN_LUCA, nome: 'Luca', scheda: scheda('S2'), opzioni: {} },

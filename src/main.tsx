@@ -13,6 +13,7 @@ import './theme/mivra.css';
 import { pageQueryParam } from './platform/lifecycle';
 import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
+import { restoreDocuments } from './util/file_viewer/document_store';
 
 const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
@@ -23,6 +24,7 @@ const demoFiles: Record<string, { load?: () => Promise<DemoModule>; exportName: 
   seams: { load: import.meta.glob<DemoModule>('./platform/navigation/seams_demo.tsx')['./platform/navigation/seams_demo.tsx'], exportName: 'SeamsDemo' },
   kit: { load: import.meta.glob<DemoModule>('./util/design_kit_demo.tsx')['./util/design_kit_demo.tsx'], exportName: 'DesignKitDemo' },
   login: { load: import.meta.glob<DemoModule>('./Network/login_demo.tsx')['./Network/login_demo.tsx'], exportName: 'LoginDemo' },
+  shell: { load: import.meta.glob<DemoModule>('./view/tab_view/shell_demo.tsx')['./view/tab_view/shell_demo.tsx'], exportName: 'ShellDemo' },
 };
 
 function demoPage(name: string | null): ReactNode | null {
@@ -39,7 +41,10 @@ function demoPage(name: string | null): ReactNode | null {
 }
 
 function main(): void {
-  setupIonicReact({ mode: 'md' });
+  // Android's back is routed by our own navigators, not by Ionic's.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // The file check is synchronous, so the stored documents are registered at start.
+  restoreDocuments().catch((e: unknown) => console.warn('restoreDocuments', e));
   const demo = demoPage(pageQueryParam('demo'));
   if (!demo) startPushSetup();
   createRoot(document.getElementById('root')!).render(

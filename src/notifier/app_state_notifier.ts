@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import type { AccountModel } from '../model/account_model';
@@ -47,6 +47,11 @@ export class AppStateNotifier extends ChangeNotifier {
   /** Account id to account, with its profiles. */
   accounts = new Map<string, AccountModel>();
   profiloCorrente: ProfiloModel | null = null;
+  /**
+   * Cards to show once the root has been rebuilt: a card opened just before a
+   * notification would be closed by the rebuild it causes.
+   */
+  private pendingCards: ReactNode[] = [];
 
   constructor() {
     super();
@@ -77,6 +82,18 @@ export class AppStateNotifier extends ChangeNotifier {
   goToResetPassword(): void {
     this.internalAppState = AppState.resetPassword;
     this.notifyListeners();
+  }
+
+  /** Shows the card on the root screen that the next rebuild brings. */
+  showAfterRebuild(card: ReactNode): void {
+    this.pendingCards.push(card);
+  }
+
+  /** The cards waiting for the rebuilt root; each is handed out once. */
+  takePendingCards(): ReactNode[] {
+    const cards = this.pendingCards;
+    this.pendingCards = [];
+    return cards;
   }
 
   gestisciRottaPostLogin(): void {

@@ -2,7 +2,9 @@ import { Suspense, useEffect } from 'react';
 
 import { NetworkUtil } from '../Network/network_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
+import { useUiContext } from '../platform/navigation/ui_context';
 import { lockOrientationIfPhone } from '../platform/screen';
+import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { readAppVersion } from './app_version';
 import { rootScreens } from './root_screens';
 
@@ -14,6 +16,11 @@ function EmptyPage() {
 export function MainContainer({ notifier }: { notifier: AppStateNotifier }) {
   const state = notifier.internalAppState;
   const Screen = rootScreens[state];
+  const ui = useUiContext();
+
+  useEffect(() => {
+    for (const card of notifier.takePendingCards()) void MivraWdgUtil.showCustomAlert(ui, card);
+  }, [notifier, ui]);
 
   useEffect(() => {
     // On every build, as a rotation may have brought a new screen size.

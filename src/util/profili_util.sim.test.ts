@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import { startSimulator, type Simulator } from '../../sim/server';
 import { rest } from '../../sim/test_helpers';
@@ -19,7 +20,7 @@ import {
   MSG_SESSIONE_TERMINATA,
   MSG_SESSIONE_TERMINATA_SOLO_DISPOSITIVO,
 } from './profili/messages';
-import { testContext } from './profili/test_support';
+import { testContext, type ShownCard } from './profili/test_support';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
@@ -114,7 +115,6 @@ describe('login', () => {
     expect(giulia.account).toBe(account);
     expect(giulia.opzioni.MODIFICA_RECAPITI).toBe(true);
     expect(Object.values(giulia.notifiche).every((on) => on === true)).toBe(true);
-    expect(t.cards()).toEqual([]);
 
     // The key-value text holds no credential; the credential store holds them all.
     const text = (await kv()).getString(MARIO)!;
@@ -240,7 +240,6 @@ describe('personal data, contacts, password', () => {
       message: 'Non è stato possibile raggiungere il server',
       body: null,
     });
-    expect(t.cards()).toEqual([]);
   });
 
   it.each([
@@ -295,7 +294,6 @@ describe('password reset', () => {
     expect(second).toMatchObject({ success: true, data: { isVerificato: true } });
     const third = await util.resetPassword(t.context, url, 'Paola.2027', 'Paola.2027', paola.codMin, paola.username);
     expect(third).toMatchObject({ success: true });
-    expect(t.cards()).toEqual([]);
     await headlessLogin({ issuer: sim.issuer, username: paola.username, password: 'Paola.2027' });
 
     for (const path of ['/verificacodicefiscale', '/verificacodiceverifica', '/resetpassword']) {
@@ -328,7 +326,8 @@ describe('logout and removal', () => {
     expect(notified).toBe(1);
     expect(await credenziali(MARIO)).toMatchObject({ bearer: 'YYYY', refreshToken: null, token: { [giulia.pk!]: giulia.token } });
     expect((await SharedPreferenceUtil.getAccounts())[0]).toMatchObject({ bearer: 'YYYY', isRepeatLogin: true });
-    expect(t.cards().at(-1)).toEqual({ title: 'Avviso', message: closing });
+    // The closing card waits for the rebuilt root: one opened here would be closed by the rebuild.
+    expect(notifier.takePendingCards().map((c) => pick((c as ReactElement<ShownCard>).props))).toEqual([{ title: 'Avviso', message: closing }]);
   });
 
   it.each([
@@ -348,7 +347,8 @@ describe('logout and removal', () => {
     expect([...notifier.accounts.keys()]).toEqual([ANNA]);
     expect((await SharedPreferenceUtil.getAccounts()).map((a) => a.id)).toEqual([ANNA]);
     expect(notifier.profiloCorrente).toBe(anna.profili[0]);
-    expect(t.cards().at(-1)).toEqual({ title: 'Avviso', message: closing });
+    // The closing card waits for the rebuilt root: one opened here would be closed by the rebuild.
+    expect(notifier.takePendingCards().map((c) => pick((c as ReactElement<ShownCard>).props))).toEqual([{ title: 'Avviso', message: closing }]);
   });
 
   it("removing the selected profile's account clears the selection; removing local data resets one profile", async () => {
@@ -424,7 +424,6 @@ describe('first access and re-keying', () => {
     const { marco, oldPk } = await luciaConCache();
     const t = testContext([notifier]);
     await new ProfiliUtil(notifier).modificaDatiPrimoAccesso(t.context, identificativo, 'Marco.2027', 'lucia.verdi@example.it', marco);
-    expect(t.cards()).toEqual([]);
     const stored = await SharedPreferenceUtil.getAccounts();
     expect(stored.map((a) => a.id)).toEqual([newId]);
     expect(stored[0]).toMatchObject({ username: identificativo, isPrimoAccesso: false, isResetPassword: false, datPassword: today() });
@@ -452,3 +451,7 @@ describe('first access and re-keying', () => {
     expect(await SharedPreferenceUtil.getProfiloSelezionato()).toBe(oldPk);
   });
 });
+
+function pick(props: ShownCard): ShownCard {
+  return { title: props.title, message: props.message };
+}

@@ -10,7 +10,7 @@ import { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from './mivra_wdg_util';
 import { decodeEsito, decodeProfilo, decodeVerificaPrimoAccesso, loginItems, textMemberOrNull } from './profili/answers';
-import { mostraAlertChiudi, mostraAvviso } from './profili/cards';
+import { mostraAlertChiudi, mostraAlertChiudiDopoRicostruzione, mostraAvviso } from './profili/cards';
 import { sameRestBase, tokensForLogin } from './profili/login_tokens';
 import {
   MSG_ACCESSO_FAMIGLIE_NON_CONSENTITO,
@@ -430,7 +430,10 @@ export class ProfiliUtil {
       account.isRepeatLogin = true;
       account.refreshToken = null;
       await SharedPreferenceUtil.mergeAccount(account);
+      // The rebuild that the notification causes would close a card opened here.
+      mostraAlertChiudiDopoRicostruzione(notifier, TITOLO_AVVISO, messaggioChiusura(res));
       notifier.notifyListeners();
+      return;
     }
     ProfiliUtil.mostraChiusura(context, notifier, res);
   }
@@ -452,7 +455,9 @@ export class ProfiliUtil {
         accounts.delete(account.id);
         notifier.accounts.delete(account.id);
       }
+      mostraAlertChiudiDopoRicostruzione(notifier, TITOLO_AVVISO, messaggioChiusura(res));
       notifier.notifyListeners();
+      return;
     }
     ProfiliUtil.mostraChiusura(context, notifier, res);
   }

@@ -13,9 +13,16 @@ export function mostraAvviso(context: UiContext, message: string): void {
 
 /** A design-kit card with one "Chiudi" button that closes it; not awaited. */
 export function mostraAlertChiudi(context: UiContext, notifier: AppStateNotifier, title: string, message: string | null): void {
-  void MivraWdgUtil.showCustomAlert(
-    context,
-    createElement(MivraAlert, {
+  void MivraWdgUtil.showCustomAlert(context, alertChiudi(notifier, title, message));
+}
+
+/** The same card, shown on the root screen that the coming rebuild brings. */
+export function mostraAlertChiudiDopoRicostruzione(notifier: AppStateNotifier, title: string, message: string | null): void {
+  notifier.showAfterRebuild(alertChiudi(notifier, title, message));
+}
+
+function alertChiudi(notifier: AppStateNotifier, title: string, message: string | null) {
+  return createElement(MivraAlert, {
       title,
       message,
       buttonLabel: LABEL_CHIUDI,
@@ -23,6 +30,5 @@ export function mostraAlertChiudi(context: UiContext, notifier: AppStateNotifier
       onDialogContext: (c: UiContext) => {
         notifier.dialogContext = c;
       },
-    }),
-  );
+    });
 }
