@@ -22,6 +22,7 @@ export const rootScreens: Partial<Record<AppState, RootScreen>> = {
     import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.GestioneProfiliView })),
   ),
   [AppState.login]: lazy(() => import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.LoginMainView }))),
+  [AppState.resetPassword]: lazy(() => import('../view/resetPassword/reset_password_main_view').then((m) => ({ default: m.ResetPasswordMainView }))),
   [AppState.main]: lazy(() => import('../view/tab_view/tab_view_wrapper').then((m) => ({ default: m.TabViewWrapper }))),
 };
 
