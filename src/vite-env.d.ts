@@ -8,6 +8,13 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string;
   readonly VITE_DEFAULT_REST_BASE?: string;
   readonly VITE_DEFAULT_AUTH_BASE?: string;
+  readonly VITE_STAGING_REST_BASE?: string;
+  readonly VITE_STAGING_AUTH_BASE?: string;
+  readonly VITE_SVILUPPO_REST_BASE?: string;
+  readonly VITE_SVILUPPO_AUTH_BASE?: string;
+  readonly VITE_MEETING_HOST?: string;
+  readonly VITE_LINK_PRIVACY?: string;
+  readonly VITE_LINK_SUPPORTO?: string;
 }
 
 interface ImportMeta {
