@@ -6,7 +6,7 @@ import type { ProfiloModel } from '../../../model/profilo_model';
 import { ProfiloNotifier } from '../../../notifier/profilo/profilo_notifier';
 import { useRead, useWatch } from '../../../notifier/provider';
 import { useRouteArgs } from '../../../platform/navigation/navigator';
-import { useUiContext } from '../../../platform/navigation/ui_context';
+import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
 import { tryParseDateTime } from '../../../util/compat';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { MivraAppBarProfilo } from '../../../util/MivraWidgets/navBar/MivraAppBarProfilo';
@@ -138,10 +138,13 @@ function CampoRecapito({ label, value, onChange }: { label: string; value: strin
   );
 }
 
-/** The contacts form, opened with the stored values; "Salva" sends the texts exactly as typed. */
-function FormModificaRecapiti({ recapiti, profilo }: { recapiti: Recapiti; profilo: ProfiloModel }) {
+/**
+ * The contacts form, opened with the stored values; "Salva" sends the texts
+ * exactly as typed. `context` is the data section's: the form is gone by the
+ * time the outcome's snack bar shows.
+ */
+function FormModificaRecapiti({ recapiti, profilo, context }: { recapiti: Recapiti; profilo: ProfiloModel; context: UiContext }) {
   const state = useRead(ProfiloNotifier);
-  const context = useUiContext();
   const [telefono, setTelefono] = useState(recapiti.telefono ?? '');
   const [cellulare, setCellulare] = useState(recapiti.cellulare ?? '');
   const [email, setEmail] = useState(recapiti.email ?? '');
@@ -173,6 +176,7 @@ function FormModificaRecapiti({ recapiti, profilo }: { recapiti: Recapiti; profi
 /** Rebuilt at every notification of the state object: the cards, or the form while it is open. */
 function SezioneDati({ anagrafica, profilo }: { anagrafica: Anagrafica; profilo: ProfiloModel }) {
   const state = useWatch(ProfiloNotifier);
+  const context = useUiContext();
   // The data shown is the data the next update changes.
   state.anagrafica = anagrafica;
   return (
@@ -181,7 +185,7 @@ function SezioneDati({ anagrafica, profilo }: { anagrafica: Anagrafica; profilo:
       <CardAnagrafica anagrafica={anagrafica} />
       <div style={{ height: 20 }} />
       {state.mostraForm ? (
-        <FormModificaRecapiti recapiti={anagrafica.recapiti} profilo={profilo} />
+        <FormModificaRecapiti recapiti={anagrafica.recapiti} profilo={profilo} context={context} />
       ) : (
         <CardRecapiti recapiti={anagrafica.recapiti} profilo={profilo} />
       )}
