@@ -1,0 +1,103 @@
+import type { BachecaModel } from '../../model/bacheca_model';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
+import { MivraIconWidget } from '../../util/mivra_icon_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { CardBaseDashboard } from './card_base_dashboard';
+import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_regole_carte';
+import { giornoBreve, logErroreDashboard, tapCard } from './dashboard_util';
+import { StatoPresaVisione } from './stato_presa_visione';
+import { widgetOpzionale } from './widget_opzionale';
+
+/** The notice detail of the noticeboard area (acknowledgement, adhesion, link, attachments). */
+export const DettaglioBachecaPopupWdg = widgetOpzionale<{ model: BachecaModel }>(
+  import.meta.glob(['../bacheca/*.tsx', '!../bacheca/*.test.tsx']),
+  'DettaglioBachecaPopupWdg',
+);
+
+/** "(scade il dd/MM/yy)", or null without a deadline (or one that can't be read). */
+export function scadenzaAdesione(bacheca: BachecaModel): string | null {
+  let scadenza: Date | null;
+  try {
+    scadenza = bacheca.getDataScadAdesione();
+  } catch (e) {
+    logErroreDashboard(e);
+    return null;
+  }
+  return scadenza === null ? null : `(scade il ${MivraWdgUtil.dateFormatter1(scadenza)})`;
+}
+
+export interface DashboardCardBachecaProps {
+  bacheca: BachecaModel;
+  larghezza: number;
+}
+
+/** One notice of the class noticeboard strip. */
+export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachecaProps) {
+  const context = useUiContext();
+  const data = giornoBreve(bacheca.data);
+  const onTap = () =>
+    void tapCard(
+      () => NuovoUtil.removeIsNuovoBacheca(context, [bacheca]),
+      () => MivraWdgUtil.showDraggableSheet(context, <DettaglioBachecaPopupWdg model={bacheca} />, bacheca.autore, data, 0.6),
+    );
+  const haLink = nonVuoto(bacheca.url);
+  const allegati = bacheca.listaAllegati.length;
+  const scadenza = bacheca.adRichiesta === true ? scadenzaAdesione(bacheca) : null;
+  return (
+    <CardBaseDashboard
+      className="dashboard-card-bacheca"
+      icona={<MivraIconWidget path="assets/menu/bacheca.svg" />}
+      colore={0xffffffff}
+      coloreMacchia={0xff00a4b8}
+      isNuovo={bacheca.isNuovo === true}
+      larghezza={larghezza}
+      onTap={onTap}
+      contenuto={
+        <>
+          <span className="dashboard-date">{data}</span>
+          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: '#34558b', fontSize: 15, fontWeight: 600 }}>
+            {primaMaiuscola(bacheca.categoria)}
+          </span>
+          <span className="mivra-ellipsis" style={{ fontSize: 12, color: '#767676' }}>
+            {bacheca.autore ?? ''}
+          </span>
+          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: 14, color: '#232026' }}>
+            {bacheca.messaggio ?? ''}
+          </div>
+          <div className="dashboard-bacheca-marchi" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 18, marginTop: 4 }}>
+            {haLink && <MivraIconWidget path="assets/vario/link-icon.svg" className="dashboard-marchio-link" style={{ width: 18, height: 18 }} />}
+            {allegati > 0 && (
+              <>
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 18, height: 18 }} />
+                <span style={{ fontSize: 12, color: '#34558b' }}>{allegati}</span>
+              </>
+            )}
+          </div>
+          <div style={{ flex: '1 1 auto' }} />
+          {(bacheca.pvRichiesta === true || bacheca.adRichiesta === true) && (
+            <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
+              {bacheca.pvRichiesta === true ? (
+                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                  <StatoPresaVisione data={bacheca.isPresaVisione === true} />
+                  {'Visione'.toUpperCase()}
+                </span>
+              ) : (
+                <span />
+              )}
+              {bacheca.adRichiesta === true && (
+                <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                    <StatoPresaVisione data={bacheca.isPresaAdesioneConfermata === true} />
+                    {'Adesione'.toUpperCase()}
+                  </span>
+                  {scadenza !== null && <span style={{ fontSize: 11, fontStyle: 'italic', color: '#767676' }}>{scadenza}</span>}
+                </span>
+              )}
+            </div>
+          )}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import type { DocumentiAlunnoModel } from '../../model/documenti_alunno_model';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
+import { MivraIconWidget } from '../../util/mivra_icon_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { CardBaseDashboard } from './card_base_dashboard';
+import { nonVuoto, primaMaiuscola } from './dashboard_regole_carte';
+import { giornoBreve, tapCard } from './dashboard_util';
+import { DettaglioBachecaAlunnoPopUp } from './dettaglio_bacheca_alunno_pop_up';
+import { StatoPresaVisione } from './stato_presa_visione';
+
+export interface DashboardCardBachecaAlunnoProps {
+  documento: DocumentiAlunnoModel;
+  larghezza: number;
+}
+
+/** One document of the pupil noticeboard strip. */
+export function DashboardCardBachecaAlunno({ documento, larghezza }: DashboardCardBachecaAlunnoProps) {
+  const context = useUiContext();
+  const data = giornoBreve(documento.data);
+  const onTap = () =>
+    void tapCard(
+      () => NuovoUtil.removeIsNuovoBachecaAlunno(context, [documento]),
+      () => MivraWdgUtil.showDraggableSheet(context, <DettaglioBachecaAlunnoPopUp documento={documento} />, null, data, 0.4),
+    );
+  return (
+    <CardBaseDashboard
+      className="dashboard-card-bacheca-alunno"
+      icona={<MivraIconWidget path="assets/menu/bacheca-alunno.svg" />}
+      colore={0xffffffff}
+      coloreMacchia={0xff00a4b8}
+      isNuovo={documento.isNuovo === true}
+      larghezza={larghezza}
+      onTap={onTap}
+      contenuto={
+        <>
+          <span className="dashboard-date mivra-ellipsis">{data}</span>
+          <div style={{ height: 18, flex: '0 0 18px' }} />
+          <div className="dashboard-clamp" style={{ WebkitLineClamp: 2, width: Math.max(0, larghezza - 24 - 50), fontSize: 14, color: '#232026' }}>
+            {primaMaiuscola(documento.messaggio)}
+          </div>
+          <div style={{ flex: '1 1 auto' }} />
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+            <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+              <StatoPresaVisione data={documento.isPresaVisione === true} />
+              {'visione'.toUpperCase()}
+            </span>
+            {nonVuoto(documento.nomeFile) && (
+              <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#34558b' }}>
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 16, height: 16 }} />
+                File allegato
+              </span>
+            )}
+          </div>
+        </>
+      }
+    />
+  );
+}
