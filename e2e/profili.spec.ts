@@ -43,9 +43,14 @@ async function loginRossi(page: Page): Promise<void> {
 }
 
 /** Closes the closing notice of a logout or removal when it is shown over the chooser. */
-async function chiudiAvvisoSePresente(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog').filter({ hasText: 'Sessione terminata con successo' });
-  if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'CHIUDI' }).click();
+async function chiudiAvviso(page: Page): Promise<void> {
+  // The closing card is shown on the root screen that the logout or removal brings. A logged-out
+  // account can no longer reach the server, so its removal ends "solo su questo dispositivo".
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Sessione terminata' });
+  await expect(dialog).toBeVisible();
+  // The card has a close icon and a button, both named "Chiudi": the button comes last.
+  await dialog.getByRole('button', { name: /chiudi/i }).last().click();
+  await expect(dialog).toHaveCount(0);
 }
 
 async function selectedPk(page: Page): Promise<string | null> {
@@ -142,7 +147,7 @@ test('logout keeps the profiles with a login button; removal takes them off the 
   let confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la disconnessione?' });
   await confirm.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(cards(page)).toHaveCount(2);
-  await chiudiAvvisoSePresente(page);
+  await chiudiAvviso(page);
   await expect(cards(page).getByRole('button', { name: 'LOGIN' })).toHaveCount(2);
 
   await cards(page).first().locator('.card-profilo-figlio').click();
@@ -152,7 +157,7 @@ test('logout keeps the profiles with a login button; removal takes them off the 
   await expect(confirm.getByRole('button', { name: 'RIMUOVI' })).toBeVisible();
   await confirm.getByRole('button', { name: 'RIMUOVI' }).click();
   await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible();
-  await chiudiAvvisoSePresente(page);
+  await chiudiAvviso(page);
   const ids = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountIds'));
   expect(ids ?? '').not.toContain('rossi.mario');
 });
