@@ -1,0 +1,92 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
+import type { ProfiloModel } from '../../model/profilo_model';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { chiamaServer, testoDichiarazione, testoFrasi } from './autocertificazione';
+import { logErroreDashboard } from './dashboard_util';
+import { useLarghezzaSchermo } from './larghezza_schermo';
+import './autocertificazione.css';
+
+/** When the phrases have left and the statement takes their place. */
+export const CAMBIO_PAGINA_MS = 500;
+
+const ATTIVO = 0xff00a4b8;
+const SPENTO = 0xff9e9e9e;
+
+interface ItemCertificazione {
+  testo: string;
+  bottone: string;
+  colori: [number, number];
+}
+
+/**
+ * The confirmation sheet: the statement's phrases ("Continua"), then what
+ * the family is declaring ("Invia comunicazione"), which sends it.
+ */
+export function DettaglioCertificazioneBottomPopUp() {
+  const context = useUiContext();
+  const w = useLarghezzaSchermo();
+  // Taken when the sheet opens: the record on screen and the pupil it is about.
+  const [certificazione] = useState<CertificazioneModel | undefined>(() => context.read(DashboardNotifier).dash?.certificazioneModel);
+  const [profilo] = useState<ProfiloModel | null>(() => context.read(AppStateNotifier).profiloCorrente);
+  const [pagina, setPagina] = useState<0 | 1>(0);
+  const [inUscita, setInUscita] = useState(false);
+  const cambio = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const inCorso = useRef(false);
+
+  useEffect(
+    () => () => {
+      // A page switch still pending when the sheet closes is dropped.
+      if (cambio.current !== null) clearTimeout(cambio.current);
+    },
+    [],
+  );
+
+  const item: ItemCertificazione =
+    pagina === 0
+      ? { testo: testoFrasi(certificazione), bottone: 'Continua', colori: [ATTIVO, SPENTO] }
+      : { testo: testoDichiarazione(profilo?.nome ?? ''), bottone: 'Invia comunicazione', colori: [SPENTO, ATTIVO] };
+
+  const confermaCertificazione = () => {
+    if (pagina === 0) {
+      if (cambio.current !== null) return;
+      setInUscita(true);
+      cambio.current = setTimeout(() => {
+        cambio.current = null;
+        setPagina(1);
+      }, CAMBIO_PAGINA_MS);
+      return;
+    }
+    if (inCorso.current || !certificazione || !profilo) return;
+    inCorso.current = true;
+    chiamaServer(context, profilo, certificazione)
+      .then((esito) => {
+        if (esito === 'chiudi') context.entry?.close();
+      })
+      .catch(logErroreDashboard)
+      .finally(() => {
+        inCorso.current = false;
+      });
+  };
+
+  const classe = pagina === 1 ? 'certificazione-testo entrata' : inUscita ? 'certificazione-testo uscita' : 'certificazione-testo';
+  return (
+    <div className="dettaglio-certificazione-bottom-pop-up" style={{ padding: 15, overflowX: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div key={pagina} className={classe} data-pagina={pagina} style={{ alignSelf: 'stretch' }}>
+        {item.testo}
+      </div>
+      <div style={{ height: 20 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }} aria-hidden="true">
+        {item.colori.map((c, i) => (
+          <span key={i} className="certificazione-pallino" data-colore={c.toString(16)} style={{ background: cssColor(c) }} />
+        ))}
+      </div>
+      <div style={{ height: 20 }} />
+      <MivraButton width={w * 0.6} label={item.bottone} onTap={confermaCertificazione} />
+    </div>
+  );
+}
