@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // The app's request traces are loud; keep the console of failing tests only.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
