@@ -79,6 +79,28 @@ describe('KvStore', () => {
     expect(store.getBool('forceSplash')).toBe(true);
   });
 
+  it('keeps the writes issued while a reload is reading storage', async () => {
+    const store = await KvStore.getInstance();
+    await store.setString('gone', 'x');
+    await store.setString('kept', 'old');
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const keys = persistence.keys.bind(persistence);
+    persistence.keys = async () => {
+      const found = await keys();
+      await gate;
+      return found;
+    };
+    const reloading = store.reload();
+    await Promise.resolve();
+    const writes = [store.setString('kept', 'new'), store.setStringList('added', ['a']), store.remove('gone')];
+    release();
+    await reloading;
+    expect([store.getString('kept'), store.getStringList('added'), store.containsKey('gone')]).toEqual(['new', ['a'], false]);
+    await Promise.all(writes);
+    expect(persistence.data.get('kept')).toBe(encodeKvValue('new'));
+  });
+
   it('treats a persisted text of unknown form as an error for every typed read', async () => {
     persistence.data.set('raw', 'plain');
     const store = await KvStore.getInstance();

@@ -96,6 +96,8 @@ function kindOf(value: Held): string {
 export class KvStore {
   private values = new Map<string, Held>();
   private queue: Promise<unknown> = Promise.resolve();
+  // Changes issued while a load reads storage: they persist only after it, so the load replays them.
+  private issuedDuringLoad: Array<(values: Map<string, Held>) => void> | null = null;
 
   private constructor(private readonly persistence: KvPersistence) {}
 
@@ -123,14 +125,21 @@ export class KvStore {
   }
 
   private async load(): Promise<void> {
-    const keys = await this.persistence.keys();
-    const raws = await Promise.all(keys.map((key) => this.persistence.get(key)));
-    const next = new Map<string, Held>();
-    keys.forEach((key, i) => {
-      const raw = raws[i];
-      if (raw !== null && raw !== undefined) next.set(key, decodeHeld(raw));
-    });
-    this.values = next;
+    const replay: Array<(values: Map<string, Held>) => void> = [];
+    this.issuedDuringLoad = replay;
+    try {
+      const keys = await this.persistence.keys();
+      const raws = await Promise.all(keys.map((key) => this.persistence.get(key)));
+      const next = new Map<string, Held>();
+      keys.forEach((key, i) => {
+        const raw = raws[i];
+        if (raw !== null && raw !== undefined) next.set(key, decodeHeld(raw));
+      });
+      for (const change of replay) change(next);
+      this.values = next;
+    } finally {
+      if (this.issuedDuringLoad === replay) this.issuedDuringLoad = null;
+    }
   }
 
   /** Runs persistence steps one at a time, in issue order. */
@@ -192,6 +201,7 @@ export class KvStore {
 
   private write(key: string, value: KvValue): Promise<boolean> {
     this.values.set(key, value);
+    this.issuedDuringLoad?.push((values) => values.set(key, value));
     const raw = encodeKvValue(value);
     return this.persistWrite(() => this.persistence.set(key, raw));
   }
@@ -210,11 +220,13 @@ export class KvStore {
 
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
+    this.issuedDuringLoad?.push((values) => values.delete(key));
     return this.persistWrite(() => this.persistence.remove(key));
   }
 
   clear(): Promise<boolean> {
     this.values.clear();
+    this.issuedDuringLoad?.push((values) => values.clear());
     return this.persistWrite(() => this.persistence.clear());
   }
 }
