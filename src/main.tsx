@@ -10,6 +10,7 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import './theme/mivra.css';
 
+import { NetworkUtil } from './Network/network_util';
 import { pageQueryParam } from './platform/lifecycle';
 import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
@@ -40,7 +41,15 @@ function demoPage(name: string | null): ReactNode | null {
   );
 }
 
+/** Developer builds: browser tests shorten the limit of every request with "?timeoutMs=". */
+function applyDeveloperQuery(): void {
+  if (!DEVELOPER_MODE) return;
+  const limit = Number(pageQueryParam('timeoutMs'));
+  if (Number.isInteger(limit) && limit > 0) NetworkUtil.timeoutMs = limit;
+}
+
 function main(): void {
+  applyDeveloperQuery();
   // Android's back is routed by our own navigators, not by Ionic's.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // The file check is synchronous, so the stored documents are registered at start.
