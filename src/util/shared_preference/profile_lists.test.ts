@@ -96,6 +96,14 @@ describe('writers', () => {
     expect(store.getStringList(`diario_${PK}`)![0]).toContain('"descrizione":"es. 3"');
   });
 
+  it('grades and terms store their doubles as doubles ("7.0"); an absent one stays null', async () => {
+    await S.setValutazioniAlunno(PK, [CODECS.voti.fromJson({ pk: 'V1', valore: 7 }), CODECS.voti.fromJson({ pk: 'V2', valore: 7.25 }), CODECS.voti.fromJson({ pk: 'V3' })]);
+    expect(store.getStringList(`voti_${PK}`)!.map((t) => /"valore":([^,]*)/.exec(t)![1])).toEqual(['7.0', '7.25', 'null']);
+    await S.setListaPeriodi(PK, [CODECS.listaPeriodi.fromJson({ pkPeriodo: 'P1', mediaScrutinio: 7 })]);
+    expect(store.getStringList(`listaPeriodi_${PK}`)![0]).toMatch(/"mediaScrutinio":7\.0}$/);
+    expect((await S.getValutazioniAlunno(PK)).map((v) => v.valore)).toEqual([7, 7.25, null]);
+  });
+
   it('setAttivita passes a failure on instead of logging it', async () => {
     vi.spyOn(KvStore, 'getInstance').mockRejectedValueOnce(new Error('store unavailable'));
     await expect(S.setAttivita(PK, [])).rejects.toThrow('store unavailable');

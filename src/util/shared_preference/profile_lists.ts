@@ -13,7 +13,7 @@ import { CompitoModel } from '../../model/registro/compito_model';
 import { RegistroModel } from '../../model/registro/registro_model';
 import { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import { VotiModel } from '../../model/voti/voti_model';
-import { tryParseDateTime } from '../compat';
+import { JsonDouble, tryParseDateTime } from '../compat';
 import { PREFIX } from './keys';
 import {
   READ_ABSENT_SILENT,
@@ -34,8 +34,26 @@ function codec<T extends Encodable>(fromJson: (json: Record<string, unknown>) =>
   return { fromJson, toJson: (record) => record.toJson() };
 }
 
+/** As `codec`, with the named members stored as doubles: a whole value is written "7.0", not "7". */
+function codecWithDoubles<T extends Encodable>(
+  fromJson: (json: Record<string, unknown>) => T,
+  doubles: readonly string[],
+): RecordCodec<T> {
+  return {
+    fromJson,
+    toJson: (record) => {
+      const json = record.toJson() as Record<string, unknown>;
+      for (const name of doubles) {
+        const value = json[name];
+        if (typeof value === 'number') json[name] = new JsonDouble(value);
+      }
+      return json;
+    },
+  };
+}
+
 export const CODECS = {
-  voti: codec(VotiModel.fromJson),
+  voti: codecWithDoubles(VotiModel.fromJson, ['valore']),
   compiti: codec(CompitoModel.fromJson),
   attivita: codec(AttivitaModel.fromJson),
   // A homework or topic placed in a diary list is written in its own form.
@@ -50,7 +68,7 @@ export const CODECS = {
   prenotazioni: codec(PrenotazioneModel.fromJsonMap),
   listaDocenti: codec(DocenteModel.fromJson),
   listaMaterie: codec(MateriaModel.fromJson),
-  listaPeriodi: codec(PeriodoModel.fromJson),
+  listaPeriodi: codecWithDoubles(PeriodoModel.fromJson, ['mediaScrutinio']),
 } as const;
 
 function reader<T>(prefix: string, c: RecordCodec<T>, policy: ReadPolicy) {
