@@ -116,6 +116,30 @@ describe('handleServerResponse: the status table', () => {
     expect(profiloBloccato).toHaveBeenCalledTimes(1);
   });
 
+  it('a failing log write or blocked-profile step still returns the answer with its card', async () => {
+    const a = accountA();
+    const profiloBloccato = vi.fn<SessionHooks['profiloBloccato']>().mockRejectedValue(new Error('store full'));
+    NetworkUtil.setSessionHooks({ ...NetworkUtil.sessionHooks, accounts: () => [a], profiloBloccato });
+    const setShared = vi.spyOn(SviluppoUtil, 'setShared').mockRejectedValue(new Error('log unreadable'));
+    try {
+      for (const [spec, status, card] of [
+        [faults.status(404, { msg: 'Risorsa assente', data: { internalMessage: 'x' } }), 404, 'Risorsa assente'],
+        [faults.serverError('Servizio non disponibile'), 500, 'Servizio non disponibile'],
+        [faults.unsupportedVersion('Aggiorna la app'), 410, 'Aggiorna la app'],
+        [faults.disabledProfile(), 456, null],
+      ] as const) {
+        const t = testContext();
+        sim.faults.add(ENDPOINT, spec, { once: true });
+        const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, a.profili[0].getHeader(), { silent: true });
+        expect(res.statusCode).toBe(status);
+        expect(t.cards()).toEqual(card === null ? [] : [card]);
+      }
+      expect(profiloBloccato).toHaveBeenCalledTimes(1);
+    } finally {
+      setShared.mockRestore();
+    }
+  });
+
   it('401 from an account outside the session changes no account and leaves a record', async () => {
     const a = accountA();
     withHooks([a]);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
-import { ErrorModel } from '../debug/error_model';
+import { ErrorModel, errorModelOf } from '../debug/error_model';
 import { redactSecrets } from '../debug/redact';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { AccountModel } from '../model/account_model';
@@ -74,6 +74,15 @@ export const MSG_LINK_REFUSED = 'Non è stato possibile aprire il link';
 const LOG_401 = 'Sessione Hydra Scaduta. err_code 401';
 const PLACE = 'handleServerResponse';
 const NO_ACCOUNT_FOR_401 = "L'account o il profilo a cui è stata cambiata la passw è null";
+
+/** A record of the status handling. A failed log write must not change how the answer is handled. */
+async function logRecord(error: string | null, stack: string): Promise<void> {
+  try {
+    await SviluppoUtil.setShared(new ErrorModel(error, stack));
+  } catch {
+    // lost; the answer is handled all the same
+  }
+}
 
 function header(map: HeaderMap, name: string): string | undefined {
   const lower = name.toLowerCase();
@@ -251,7 +260,7 @@ export class NetworkUtil {
         const data = asObject(root['data']);
         const msg = nonEmptyText(data['msg']);
         message = msg ?? '';
-        if (msg !== undefined) await SviluppoUtil.setShared(new ErrorModel(internalMessage(root), PLACE));
+        if (msg !== undefined) await logRecord(internalMessage(root), PLACE);
       } catch {
         message = MSG_SERVER_500;
       }
@@ -263,7 +272,7 @@ export class NetworkUtil {
         const msg = nonEmptyText(root['msg']);
         if (msg !== undefined) {
           message = msg;
-          await SviluppoUtil.setShared(new ErrorModel(internalMessage(root), PLACE));
+          await logRecord(internalMessage(root), PLACE);
         }
       } catch {
         // the message keeps what it had reached
@@ -271,29 +280,32 @@ export class NetworkUtil {
       if (body !== '' || !suppressError) showCard(message);
     } else if (status === 401) {
       console.log(LOG_401);
-      void SviluppoUtil.setShared(new ErrorModel(LOG_401, PLACE)).catch(() => undefined);
+      void logRecord(LOG_401, PLACE);
       if (!suppressError) showCard(MSG_SESSION_401);
       NetworkUtil.markAccountOffline(context, request);
     } else if (status === 456) {
       if (!new URL(request.url).pathname.includes('dashboard/what')) {
         const { profilo } = findRequestOrigin(hooks.accounts(context), request.headers);
-        if (profilo) await hooks.profiloBloccato(context, profilo);
+        if (profilo) {
+          try {
+            await hooks.profiloBloccato(context, profilo);
+          } catch (e) {
+            // A failed clear or save ends the blocking (no card), not the request: error statuses never throw.
+            const failure = errorModelOf(e);
+            await logRecord(failure.error, failure.stack ?? '');
+          }
+        }
       }
     } else {
       let message = MSG_GENERIC;
-      await SviluppoUtil.setShared(
-        new ErrorModel(
-          `Request: ${request.method} ${request.url}\nStatusCode: ${status}\nReason: ${answer.statusText}\n`,
-          '',
-        ),
-      );
+      await logRecord(`Request: ${request.method} ${request.url}\nStatusCode: ${status}\nReason: ${answer.statusText}\n`, '');
       try {
         if (body !== '') {
           const root = asObject(JSON.parse(body));
           const msg = nonEmptyText(root['msg']);
           if (msg !== undefined) {
             message = msg;
-            await SviluppoUtil.setShared(new ErrorModel(internalMessage(root), PLACE));
+            await logRecord(internalMessage(root), PLACE);
           }
         }
       } catch {
@@ -311,7 +323,7 @@ export class NetworkUtil {
       account.isRepeatLogin = true;
       return;
     }
-    void SviluppoUtil.setShared(new ErrorModel(NO_ACCOUNT_FOR_401, new Error().stack ?? '')).catch(() => undefined);
+    void logRecord(NO_ACCOUNT_FOR_401, new Error().stack ?? '');
   }
 
   /** An unsent upload to `url` + "/nuovodocumento" with the given headers plus the client version. */
