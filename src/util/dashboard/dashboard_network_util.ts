@@ -1,4 +1,5 @@
 import { ErrorModel, errorText } from '../../debug/error_model';
+import { redactSecrets } from '../../debug/redact';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
 import { isJsonObject, jsonMember, optFlag, reqFlag, reqList, reqObject } from '../../model/json_readers';
@@ -11,6 +12,8 @@ import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
+
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 export const WHAT_URL = '/dashboard/what';
 export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
@@ -104,7 +107,8 @@ export class DashboardNetworkUtil {
         profilo.dataDashboard = null;
         salvaAccount = true;
       } else if (status === 500 && !profilo.isDisabled) {
-        console.debug(`Si è verificato un errore server: ${response.body ?? ''}`);
+        // Answer bodies are traced only in developer builds, masked.
+        console.debug(`Si è verificato un errore server: ${DEVELOPER_MODE ? redactSecrets(response.body ?? '') : ''}`);
         return;
       }
     } else {
