@@ -210,6 +210,8 @@ describe('pupil noticeboard', () => {
     expect(screen.queryByText(/^visualizzo/)).toBeNull();
     fireEvent.click(file());
     expect(await screen.findByText('visualizzo pagella.pdf da http://127.0.0.1:1/f/pagella.pdf')).toBeInTheDocument();
+    // The sheet makes way for the viewer.
+    expect(sheet()).toBeNull();
     expect(download.mock.calls[1]![1]).toBe('DA-1');
   });
 

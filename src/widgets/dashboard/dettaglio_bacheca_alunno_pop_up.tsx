@@ -41,7 +41,10 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
     const url = await BachecaUtil.downloadAllegatoAlunno(context, documento.pk ?? '', app);
     // Without an address the server's reason has been shown; there is nothing to view.
     if (url === null || !context.mounted) return;
-    void context.navigator.push(<VisualizzaFilePdf url={url} nomeFile={documento.nomeFile ?? ''} />);
+    const navigator = context.navigator;
+    // A navigator's sheets lie above its pages: the sheet makes way for the viewer.
+    context.entry?.close();
+    void navigator.push(<VisualizzaFilePdf url={url} nomeFile={documento.nomeFile ?? ''} />);
   };
 
   const invia = async () => {

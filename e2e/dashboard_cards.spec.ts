@@ -1,0 +1,208 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SimControl } from '../sim/control_client';
+import { readFileSync } from 'node:fs';
+import { SIM_URL } from './support/env';
+
+// The dashboard cards that write to the register, against the simulator: a note's and a pupil
+// document's read acknowledgement (one call each, the card changed by the delta download that
+// follows), a pupil document opened in the file viewer, a shared document's card opening its page,
+// and the day's self-certification.
+
+const control = new SimControl(SIM_URL);
+
+const ICONA_DATA = 'assets/profilo/icon-utente-in-uso.svg';
+const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
+
+function dashboard(page: Page): Locator {
+  return page.getByTestId('dashboard-view').filter({ visible: true });
+}
+
+/** The page on top (pages under it stay mounted, hidden). */
+function top(page: Page): Locator {
+  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
+}
+
+/** A card of a dashboard strip, by a text it shows. */
+function card(page: Page, section: string, text: string | RegExp): Locator {
+  return dashboard(page).locator(`[data-section="${section}"] .dashboard-strip-item`).filter({ hasText: text });
+}
+
+/** The acknowledgement state icon on a card. */
+function statoVisione(c: Locator): Locator {
+  return c.locator('[data-stato="visione"] [data-icon]');
+}
+
+const sheet = (page: Page) => page.locator('.mivra-bottom-pop-up-header').filter({ visible: true });
+
+async function loginInPopup(page: Page, start: () => Promise<void>): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await start();
+  const popup = await popupOpened;
+  const closed = popup.waitForEvent('close');
+  await popup.getByLabel('Nome utente').fill('rossi.mario');
+  await popup.getByLabel('Password').fill('Rossi.2026');
+  await popup.getByRole('button', { name: 'Accedi' }).click();
+  await closed;
+}
+
+/** Login as rossi.mario, the chooser, Giulia's card: the Home tab after its first download. */
+async function entraGiulia(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
+  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click());
+  const scheda = top(page).getByTestId('card-profilo-alunno').filter({ hasText: /giulia/i });
+  await expect(scheda).toHaveCount(1);
+  await scheda.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The calls of `path`, and the delta downloads that came after the first of them. */
+async function chiamate(path: string) {
+  const calls = await control.calls();
+  const posts = calls.filter((c) => c.method !== 'OPTIONS');
+  const first = posts.findIndex((c) => c.path.endsWith(path));
+  return {
+    azioni: posts.filter((c) => c.path.endsWith(path)),
+    downloadDopo: first < 0 ? [] : posts.slice(first + 1).filter((c) => c.path.endsWith('/dashboard/dashboard')),
+  };
+}
+
+const PK = 'MIIC8F400Q_rossi.mario_44110';
+
+/** Whether the build registers `screen` (its route opens nothing until it does). */
+function schermataRegistrata(screen: string): boolean {
+  const registry = readFileSync(new URL('../src/util/routes/screens/condivisione_screens.ts', import.meta.url), 'utf8');
+  return new RegExp(`^\\s*${screen}\\s*:`, 'm').test(registry);
+}
+
+/** Giulia's cached list under `prefix` (the browser store tags a list value "l:"). */
+async function cached(page: Page, prefix: string): Promise<Record<string, unknown>[]> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${prefix}${PK}`);
+  return raw === null ? [] : (JSON.parse(raw.slice(2)) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
+}
+
+test.beforeEach(async () => {
+  await control.reset({ tokens: true });
+});
+
+test('a note: one tap (a second one sends nothing), one call, and the card acknowledged after the download', async ({ page }) => {
+  await entraGiulia(page);
+  const nota = card(page, 'note', "Durante l'intervallo");
+  await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
+  await nota.click();
+  await expect(sheet(page)).toBeVisible();
+  await control.clearCalls();
+
+  const bottone = page.locator('.note-disciplinari-bottom-pop-up-detail').getByRole('button', { name: /PRESA VISIONE/ });
+  await bottone.dblclick();
+  await expect(page.getByText('PRESA VISIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+  await expect(bottone).toHaveAttribute('aria-pressed', 'true');
+  await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_DATA);
+
+  const { azioni, downloadDopo } = await chiamate('/presavisionenote');
+  expect(azioni).toEqual([expect.objectContaining({ method: 'POST', status: 200, bodyKeys: ['pk'] })]);
+  expect(downloadDopo).toHaveLength(1);
+  expect((await control.items('giulia', 'noteDisciplinari')).find((n) => n.pk === 'N44110-03')?.isVisualizzata).toBe(true);
+
+  // Once given, the pop-up only says so.
+  await bottone.click();
+  await expect(page.getByText('Non è possibile modificare la presa visione')).toBeVisible();
+  expect((await chiamate('/presavisionenote')).azioni).toHaveLength(1);
+});
+
+test('a pupil document: the confirmation, one call, the banner, and the card acknowledged after the download', async ({ page }) => {
+  await entraGiulia(page);
+  const documento = card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale');
+  await expect(statoVisione(documento)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
+  await documento.click();
+  await expect(sheet(page)).toBeVisible();
+  await control.clearCalls();
+
+  const bottone = page.locator('.dettaglio-bacheca-alunno-pop-up').getByRole('button', { name: /PRESA VISIONE/ });
+  await bottone.click();
+  const conferma = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di voler apporre la presa visione?' });
+  await conferma.getByRole('button', { name: 'CONFERMA' }).click();
+  await expect(conferma).toHaveCount(0);
+  // The button takes no taps until the answer.
+  await expect(bottone).toBeDisabled();
+  await expect(page.getByText('PRESA VISIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+  await expect(bottone).toHaveAttribute('aria-pressed', 'true');
+  await expect(statoVisione(documento)).toHaveAttribute('data-icon', ICONA_DATA);
+
+  const { azioni, downloadDopo } = await chiamate('/presavisionebachecaalunno');
+  expect(azioni).toEqual([expect.objectContaining({ method: 'POST', status: 200, bodyKeys: ['prgMessaggio'] })]);
+  expect(downloadDopo).toHaveLength(1);
+
+  await bottone.click();
+  await expect(page.getByText('Hai già confermato la presa visione')).toBeVisible();
+  expect((await chiamate('/presavisionebachecaalunno')).azioni).toHaveLength(1);
+});
+
+test('a pupil document\'s file opens in the file viewer', async ({ page }) => {
+  await entraGiulia(page);
+  await card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale').click();
+  await expect(sheet(page)).toBeVisible();
+  await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'PAGELLINO-INFRAQUADRIMESTRALE.PDF' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
+  await expect(dashboard(page)).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
+  const { azioni } = await chiamate('/downloadallegatobachecaalunno');
+  expect(azioni).toEqual([expect.objectContaining({ status: 200, bodyKeys: ['uid'] })]);
+});
+
+test('a refused download shows the server\'s reason and opens no viewer', async ({ page }) => {
+  await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-E2E-1', data: '2026-12-20', messaggio: 'Documento senza file sul server', nomeFile: 'mancante.pdf', isPresaVisione: false });
+  await entraGiulia(page);
+  await control.deleteItem('giulia', 'bachecaAlunno', 'DA-E2E-1');
+  await card(page, 'bacheca-alunno', 'Documento senza file sul server').click();
+  await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Documento non trovato' })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await expect(page.locator('.mivra-viewer-title')).toHaveCount(0);
+});
+
+test('a teacher\'s shared document: the card clears its mark and opens the document\'s page', async ({ page }) => {
+  test.skip(!schermataRegistrata('CondivisioneDocumentiFilesView'), 'the page of a teacher document is not in the build yet');
+  await control.upsertItem('giulia', 'fileCondivisiDocenti', {
+    pk: 'FD-E2E-1',
+    data: '2026-12-20',
+    messaggio: 'Esercizi per le vacanze',
+    cartella: 'matematica',
+    file: null,
+    url: 'https://scuola.example.it/esercizi',
+    pkDocente: 'D102',
+    listaFileAlunni: [],
+    listaAllegati: [],
+  });
+  await entraGiulia(page);
+  const documento = card(page, 'condivisione', 'Esercizi per le vacanze');
+  await expect(documento).toContainText('Matematica');
+  await documento.click();
+  await expect(page.locator('.mivra-page[data-route="/filesdocumento"]').filter({ visible: true })).toHaveCount(1, { timeout: 15_000 });
+  expect((await cached(page, 'fileCondivisiDocenti_')).find((f) => f.pk === 'FD-E2E-1')?.isNuovo).toBe(false);
+});
+
+test('the day\'s self-certification: the phrases, the statement, one call, and the card confirmed', async ({ page }) => {
+  // Inside the hours in which the sheet opens, whatever the time of the run.
+  const oggi = new Date();
+  oggi.setHours(10, 0, 0, 0);
+  await page.clock.setFixedTime(oggi);
+  await entraGiulia(page);
+  const carta = dashboard(page).locator('.dashboard-button-certificazione');
+  await expect(carta).toContainText('Da confermare');
+  await carta.click();
+  const foglio = page.locator('.dettaglio-certificazione-bottom-pop-up').filter({ visible: true });
+  await expect(foglio).toContainText("Dichiaro che l'alunno/a non presenta sintomi");
+  await control.clearCalls();
+  await foglio.getByRole('button', { name: 'CONTINUA' }).click();
+  await expect(foglio).toContainText('Stai comunicando che GIULIA oggi ha i requisiti');
+  await foglio.getByRole('button', { name: 'INVIA COMUNICAZIONE' }).click();
+  await expect(foglio).toHaveCount(0, { timeout: 15_000 });
+  await expect(carta).toContainText('Confermata');
+  expect((await chiamate('/autocertificazione')).azioni).toEqual([expect.objectContaining({ method: 'POST', status: 200 })]);
+  // Confirmed: a tap does nothing more.
+  await carta.click();
+  await expect(page.locator('.dettaglio-certificazione-bottom-pop-up')).toHaveCount(0);
+});
