@@ -49,7 +49,7 @@ export function BottonePresaVisione({ spuntato, etichetta, onTap, disabled = fal
       }}
     >
       <ShadowContainer radius={4} width={20} height={20} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 20px' }}>
-        {spuntato && <IonIcon icon={checkmark} aria-label="confermata" style={{ fontSize: 13, color: '#3ed598' }} />}
+        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 13, color: '#3ed598' }} />}
       </ShadowContainer>
       <span>{etichetta.toUpperCase()}</span>
     </button>
