@@ -1,11 +1,12 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
+import { SIM_URL } from './support/env';
 
 // The Home dashboard of a fixture pupil against the simulator: its sections,
 // a pull-to-refresh that brings a change made on the server, a card's sheet
 // with its new mark cleared, the backpack's timetable, the phone and tablet layouts.
 
-const control = new SimControl('http://127.0.0.1:7401');
+const control = new SimControl(SIM_URL);
 
 const day = (offset: number): string => {
   const d = new Date();

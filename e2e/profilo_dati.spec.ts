@@ -1,13 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { headlessLogin } from '../sim/test_login';
+import { SIM_ISSUER, SIM_URL } from './support/env';
 
 // The personal-data, notification, first-access, password-change and
 // password-reset screens against the simulator, reached as a user does:
 // login in the popup, the chooser, the card, the profile detail.
 
-const SIM = 'http://127.0.0.1:7401';
-const ISSUER = `${SIM}/oauth2`;
+const SIM = SIM_URL;
+const ISSUER = SIM_ISSUER;
 const control = new SimControl(SIM);
 
 const MARIO = 'MIIC8F400Q_rossi.mario';
