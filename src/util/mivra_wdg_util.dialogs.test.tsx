@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppStateNotifier } from '../notifier/app_state_notifier';
+import { NotifierProvider } from '../notifier/provider';
 import { useUiContext, type UiContext } from '../platform/navigation/ui_context';
 import { dispatchBack } from '../platform/navigation/back_dispatcher';
 import { OverlayHost } from '../platform/overlay/overlay_host';
@@ -151,6 +153,21 @@ describe('custom alert', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Rimuovi')).toBeInTheDocument();
     act(() => dialogContext!.entry!.close());
+    expect(barriers()).toHaveLength(0);
+  });
+
+  test('MivraAlert keeps its own context as the session dialog context, whatever its caller passes', () => {
+    const app = new AppStateNotifier();
+    render(
+      <NotifierProvider notifiers={[app]}>
+        <OverlayHost>
+          <Probe />
+        </OverlayHost>
+      </NotifierProvider>,
+    );
+    act(() => void MivraWdgUtil.showCustomAlert(ctx, <MivraAlert message="Password modificata" buttonLabel="Chiudi" />));
+    expect(app.dialogContext?.entry).toBeTruthy();
+    act(() => app.dialogContext!.entry!.close());
     expect(barriers()).toHaveLength(0);
   });
 

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { AppStateNotifier } from '../../../notifier/app_state_notifier';
+import { useNotifierScope } from '../../../notifier/provider';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../mivra_icon_util';
 import { MivraButton } from '../MivraButton';
@@ -16,7 +18,7 @@ export interface MivraAlertProps {
   hideCancel?: boolean;
   /**
    * Receives the card's own UI context each time it is drawn, so other code can close the open
-   * card (`context.entry?.close()`); the session state keeps it as its dialog context.
+   * card (`context.entry?.close()`). The card also keeps it as the session's dialog context.
    */
   onDialogContext?: (context: UiContext) => void;
 }
@@ -24,7 +26,11 @@ export interface MivraAlertProps {
 /** The standard alert card, shown through MivraWdgUtil.showCustomAlert. */
 export function MivraAlert({ action, title, message, buttonLabel, buttonColor, hideCancel, onDialogContext }: MivraAlertProps) {
   const context = useUiContext();
+  const scope = useNotifierScope();
   useEffect(() => {
+    // Read, not watched; absent only where no session is provided (the kit's own demo and tests).
+    const app = scope.lookup(AppStateNotifier);
+    if (app) app.dialogContext = context;
     onDialogContext?.(context);
   });
   const close = () => context.entry?.close();
