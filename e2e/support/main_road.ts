@@ -1,0 +1,214 @@
+// A page model of the app's main road: welcome page, login popup, profile
+// chooser, tab view and Home dashboard, plus readers of what the app stored.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import type { CallRecord } from '../../sim/control_client';
+
+export const MARIO = { username: 'rossi.mario', password: 'Rossi.2026', subject: 'u1001', accountId: 'MIIC8F400Q_rossi.mario' };
+export const GIULIA = { username: 'rossi.giulia', password: 'Giulia.2026', subject: 'u1002', accountId: 'MIIC8F400Q_rossi.giulia' };
+export type User = typeof MARIO;
+
+/** The first school day of the fixtures: a download from a stamp at or before it is a full one. */
+export const FIRST_SCHOOL_DAY = '2026-09-14';
+export const MSG_PROFILO_BLOCCATO =
+  'Accesso al servizio disabilitato dalla segreteria. Fino a quando non verrà riabilitato, non sarà possibile accedere ai dati.';
+export const MSG_REPEAT_LOGIN = "L'account selezionato è offline";
+
+/** A local day, `offset` days from today, as the server writes days. */
+export function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Whether a call of "/dashboard/dashboard" asked for everything (a stamp at or before the first school day). */
+export function isFullDownload(call: CallRecord): boolean {
+  const stamp = String(call.bodyValues?.['dataultimoaggiornamento'] ?? '');
+  return stamp.slice(0, 10) <= FIRST_SCHOOL_DAY;
+}
+
+export class MainRoad {
+  constructor(readonly page: Page) {}
+
+  // ---- where things are
+
+  /** The page on top (Ionic keeps earlier pages mounted and hidden). */
+  top(): Locator {
+    return this.page.locator('.mivra-page:not(.ion-page-hidden)').last();
+  }
+
+  get welcome(): Locator {
+    return this.page.getByTestId('main-view-primo-accesso');
+  }
+
+  get splash(): Locator {
+    return this.page.getByTestId('splash-view');
+  }
+
+  get chooser(): Locator {
+    return this.page.getByTestId('scelta-profilo-view').filter({ visible: true });
+  }
+
+  /** The chooser's profile cards, in their shown order. */
+  get cards(): Locator {
+    return this.chooser.getByTestId('card-profilo-alunno');
+  }
+
+  card(pupil: RegExp | string): Locator {
+    return this.cards.filter({ hasText: pupil });
+  }
+
+  get dashboard(): Locator {
+    return this.page.getByTestId('dashboard-view').filter({ visible: true });
+  }
+
+  get appBar(): Locator {
+    return this.page.locator('.mivra-app-bar').filter({ visible: true });
+  }
+
+  /** The sync caption of the dashboard's bar. */
+  get syncCaption(): Locator {
+    return this.appBar.getByText(/^Dati aggiornati alle /);
+  }
+
+  tab(name: 'Home' | 'Diario' | 'Menu'): Locator {
+    return this.page.getByRole('tab', { name });
+  }
+
+  get homeBadge(): Locator {
+    return this.page.getByTestId('home-badge');
+  }
+
+  /** A menu card by its title. */
+  menuCard(title: string): Locator {
+    return this.page.getByTestId('menu-grid').filter({ visible: true }).getByRole('button', { name: title, exact: true });
+  }
+
+  /** The new-items number on a menu card (absent for none). */
+  menuCounter(title: string): Locator {
+    return this.menuCard(title).getByTestId('macchia-menu-badge');
+  }
+
+  /** An open dialog holding `text`. */
+  dialog(text: string | RegExp): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: text });
+  }
+
+  /** Every open dialog. */
+  get dialogs(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  // ---- actions
+
+  /** Opens the app from nothing (or with a developer query) and waits for the welcome page or the chooser. */
+  async open(query = ''): Promise<void> {
+    await this.page.goto(`/${query}`);
+  }
+
+  /** Runs `start`, which opens the login popup, and logs in there. */
+  async loginInPopup(start: () => Promise<void>, user: Pick<User, 'username' | 'password'>): Promise<void> {
+    const popupOpened = this.page.waitForEvent('popup');
+    await start();
+    const popup = await popupOpened;
+    const closed = popup.waitForEvent('close');
+    await popup.getByLabel('Nome utente').fill(user.username);
+    await popup.getByLabel('Password').fill(user.password);
+    await popup.getByRole('button', { name: 'Accedi' }).click();
+    await closed;
+  }
+
+  /** The "+" of the welcome page or of the chooser. */
+  async addAccount(user: User): Promise<void> {
+    await this.loginInPopup(() => this.page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click(), user);
+  }
+
+  /** "ENTRA NEL PROFILO" on a pupil's card; waits for the dashboard. */
+  async enter(pupil: RegExp | string): Promise<void> {
+    await this.enterCard(this.card(pupil).first());
+  }
+
+  /** "ENTRA NEL PROFILO" on the given card; waits for the dashboard. */
+  async enterCard(card: Locator): Promise<void> {
+    await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+    await expect(this.dashboard).toBeVisible({ timeout: 20_000 });
+  }
+
+  /** Waits until the dashboard shows a sync caption other than `previous`. */
+  async waitForSync(previous?: string): Promise<string> {
+    await expect(this.syncCaption).toBeVisible({ timeout: 20_000 });
+    if (previous !== undefined) await expect(this.syncCaption).not.toHaveText(previous, { timeout: 20_000 });
+    return (await this.syncCaption.textContent()) ?? '';
+  }
+
+  /** A finger pulled down the dashboard from its top, as on a phone. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.dashboard.boundingBox())!;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 40;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 20; i++) {
+      await touch('touchMove', y0 + i * 15);
+      await this.page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
+  /** Waits for the refresher to have closed again (a pull before that is not taken). */
+  async waitRefreshEnded(): Promise<void> {
+    const busy = this.dashboard.locator('ion-refresher');
+    await expect(busy).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling|pulling)/, { timeout: 20_000 });
+  }
+
+  /** The avatar of the bar: back to the profile chooser. */
+  async toChooser(): Promise<void> {
+    await this.appBar.getByRole('button', { name: 'Cambia profilo' }).click();
+    await expect(this.chooser).toBeVisible({ timeout: 15_000 });
+  }
+
+  /** Closes a notice card with its close icon. */
+  async closeNotice(text: string | RegExp): Promise<void> {
+    const card = this.dialog(text);
+    await card.getByRole('button', { name: 'Chiudi' }).first().click();
+    await expect(card).toHaveCount(0);
+  }
+
+  // ---- what the app stored (the browser store tags each value with its kind: "s:" text, "l:" list)
+
+  async stored(key: string): Promise<string | null> {
+    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  }
+
+  async selectedPk(): Promise<string | null> {
+    const raw = await this.stored('id_profilo_selezionato');
+    return raw === null ? null : raw.replace(/^s:/, '');
+  }
+
+  /** A cached list of records, decoded; null when the entry is absent. */
+  async storedList(prefix: string, pk: string): Promise<Record<string, unknown>[] | null> {
+    const raw = await this.stored(`${prefix}${pk}`);
+    if (raw === null || !raw.startsWith('l:')) return null;
+    return (JSON.parse(raw.slice(2)) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
+  }
+
+  /** Keys of the store that end with the profile key (its cached data). */
+  async cachedKeysOf(pk: string): Promise<string[]> {
+    return this.page.evaluate(
+      (p) =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('CapacitorStorage.') && k.endsWith(`_${p}`) && localStorage.getItem(k) !== 'l:[]')
+          .map((k) => k.slice('CapacitorStorage.'.length)),
+      pk,
+    );
+  }
+
+  /** The stored account record (without its tokens, which live in the credential store). */
+  async storedAccount(id: string): Promise<Record<string, unknown> | null> {
+    const raw = await this.stored(id);
+    return raw === null ? null : (JSON.parse(raw.replace(/^s:/, '')) as Record<string, unknown>);
+  }
+}
