@@ -4,6 +4,14 @@ import { DashboardCardAppello } from './dashboard_card_appello';
 import { DashboardHorizontalScrollAttivita } from './dashboard_horizontal_scroll_attivita';
 import { DashboardHorizontalScrollCompiti } from './dashboard_horizontal_scroll_compiti';
 import { DashboardHorizontalScrollPromemoria } from './dashboard_horizontal_scroll_promemoria';
+import {
+  CARTA_CERTIFICAZIONE,
+  STRISCIA_BACHECA,
+  STRISCIA_BACHECA_ALUNNO,
+  STRISCIA_CONDIVISIONE,
+  STRISCIA_NOTE,
+  STRISCIA_VOTI,
+} from './dashboard_card_column_azioni';
 
 export interface CardColumnLayout {
   /** The tablet layout shows the attendance card at the top instead of in the column. */
@@ -24,17 +32,17 @@ const gap = (key: string): CardColumnEntry => ({ key, build: () => <div style={{
  */
 export const CARD_COLUMN: CardColumnEntry[] = [
   gap('gap-top'),
-  // the self-certification card and its 20-pixel gap (nothing when the record has none)
+  CARTA_CERTIFICAZIONE,
   { key: 'compiti', build: (d) => <DashboardHorizontalScrollCompiti compiti={d.compiti} /> },
   { key: 'appello', build: (d, l) => (l.tablet ? null : <DashboardCardAppello appello={d.appello} />) },
   gap('gap-appello'),
   { key: 'attivita', build: (d) => <DashboardHorizontalScrollAttivita attivita={d.attivita} /> },
-  // the grades strip
-  // the noticeboard strip
+  STRISCIA_VOTI,
+  STRISCIA_BACHECA,
   { key: 'promemoria', build: (d) => <DashboardHorizontalScrollPromemoria promemoria={d.promemoria} /> },
-  // the shared-documents strip
-  // the notes strip
-  // the pupil-documents strip
+  STRISCIA_CONDIVISIONE,
+  STRISCIA_NOTE,
+  STRISCIA_BACHECA_ALUNNO,
 ];
 
 export function DashboardCardColumn({ dash, tablet, entries = CARD_COLUMN }: { dash: DashBoard; tablet: boolean; entries?: readonly CardColumnEntry[] }) {
