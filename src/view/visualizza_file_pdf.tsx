@@ -6,6 +6,7 @@ import { NetworkUtil } from '../Network/network_util';
 import { openFile as openStoredFile } from '../platform/file_opener';
 import { documentsStore } from '../platform/files';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useUiContext } from '../platform/navigation/ui_context';
 import { shareFile } from '../platform/share';
 import { downloadAndSavePdf as storeDocument, localName, storedPath, type StoredDocument } from '../util/file_viewer/document_store';
 import { PdfView } from '../util/file_viewer/pdf_view';
@@ -41,6 +42,7 @@ export function isPdfName(nomeFile: string): boolean {
  */
 export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
   const navigator = useNavigator();
+  const ui = useUiContext();
   const [load, setLoad] = useState<Load>({ kind: 'pending' });
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(true);
@@ -89,7 +91,8 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
         shareFile({ path: load.file.path, name: localName(nomeFile), mimeType: '*/*', subject: nomeFile, text: TESTO_CONDIVISIONE }),
       );
     } else if (value === 2) {
-      quietly(NetworkUtil.launchURL(url ?? ''));
+      // With the context, a refused address shows the standard notice.
+      quietly(NetworkUtil.launchURL(url ?? '', ui));
     } else {
       quietly(openFile());
     }

@@ -145,7 +145,7 @@ describe('lesson topics', () => {
     await waitFor(() => expect(sheet()).not.toBeNull());
     expect(within(sheet()!).getByText('Nuovo')).toBeInTheDocument();
     fireEvent.click(within(sheet()!).getByRole('link', { name: 'meet.example.it/abc' }));
-    expect(launch).toHaveBeenCalledWith('meet.example.it/abc');
+    expect(launch).toHaveBeenCalledWith('meet.example.it/abc', expect.anything());
 
     fireEvent.click(screen.getByRole('button', { name: 'Vedi tutti' }));
     expect(await screen.findByText('aperto /attivitaSvolta')).toBeInTheDocument();

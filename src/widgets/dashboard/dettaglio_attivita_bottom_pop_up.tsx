@@ -1,5 +1,6 @@
 import type { AttivitaModel } from '../../model/registro/attivita_model';
 import { NetworkUtil } from '../../Network/network_util';
+import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentLink';
 import { logErroreDashboard } from './dashboard_util';
@@ -11,6 +12,7 @@ export function haLink(attivita: AttivitaModel): attivita is AttivitaModel & { d
 
 /** The lesson-topic sheet: hour and subject, the new mark as it was at the tap, the topic, the link. */
 export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaModel }) {
+  const ui = useUiContext();
   return (
     <div className="dettaglio-attivita-bottom-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <RigaOraMateria attivita={attivita} />
@@ -21,7 +23,7 @@ export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaM
           <span style={{ width: 18, height: 18, flex: '0 0 18px' }}>
             <MivraIconWidget path="assets/vario/link-icon.svg" />
           </span>
-          <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl).catch(logErroreDashboard)} />
+          <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl, ui).catch(logErroreDashboard)} />
         </div>
       )}
     </div>
