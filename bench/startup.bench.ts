@@ -1,0 +1,246 @@
+// Cold start of the built app in headless Chromium, from a stored session to the dashboard of the
+// selected fixture pupil (Giulia), beside the cold start of the same build's design-kit page; and
+// the size of the main bundle. The bench builds the app for its own simulator and preview server,
+// on free ports, as scripts/e2e-isolated.sh does; each run is a new browser on a copy of the
+// profile folder saved after one login, with the HTTP caches removed.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+
+import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
+
+const RUNS = 10;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// The flags of playwright.config.ts.
+const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const PHONE = devices['Pixel 7'];
+const TIMEOUT = 30_000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function build(outDir: string, env: Record<string, string> = {}): void {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`vite build into ${outDir} failed`);
+}
+
+async function waitForHttp(url: string, limitMs = 30_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/** The entry script of a build, and everything its page loads at start (script, preloads, styles), gzipped. */
+function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip: number; entryRaw: number } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
+  const linked = [...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]!);
+  const gz = (file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  const entryGzip = gz(entry);
+  return { entry, entryGzip, entryRaw: statSync(join(dir, entry)).size, startGzip: entryGzip + linked.reduce((n, f) => n + gz(f), 0) };
+}
+
+function launch(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ARGS,
+  });
+}
+
+/** A copy of the saved profile folder without the browser's caches: a cold start with the stored session. */
+function coldCopy(saved: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'mivra-bench-run-'));
+  cpSync(saved, dir, { recursive: true });
+  for (const cache of ['Cache', 'Code Cache', 'GPUCache', 'DawnGraphiteCache', 'DawnWebGPUCache', 'Service Worker']) {
+    rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+  }
+  for (const lock of ['SingletonLock', 'SingletonCookie', 'SingletonSocket']) rmSync(join(dir, lock), { force: true });
+  return dir;
+}
+
+function firstPage(context: BrowserContext): Promise<Page> {
+  const [page] = context.pages();
+  return page ? Promise.resolve(page) : context.newPage();
+}
+
+const dashboardOf = (page: Page) => page.getByTestId('dashboard-view').filter({ visible: true });
+const giuliaCard = (page: Page) => page.getByTestId('card-profilo-alunno').filter({ visible: true }).filter({ hasText: /giulia/i });
+
+/** One login as the parent and the choice of Giulia, with her first (full) download; the profile folder is kept. */
+async function saveSession(appUrl: string, dir: string): Promise<void> {
+  const context = await launch(dir);
+  try {
+    const page = await firstPage(context);
+    page.setDefaultTimeout(TIMEOUT);
+    await page.goto(appUrl);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
+    const popup = await popupOpened;
+    const closed = popup.waitForEvent('close');
+    await popup.getByLabel('Nome utente').fill('rossi.mario');
+    await popup.getByLabel('Password').fill('Rossi.2026');
+    await popup.getByRole('button', { name: 'Accedi' }).click();
+    await closed;
+    await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+    await page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /).waitFor();
+    await dashboardOf(page).locator('.totale-appello').first().waitFor();
+  } finally {
+    await context.close();
+  }
+}
+
+interface StartRun {
+  /** First render of the app's root (the bundle has loaded and run). */
+  shell: number;
+  /** The profile chooser, after the start-up load and the splash. */
+  chooser: number;
+  /** Giulia's dashboard with her cached data, after the tap on her card. */
+  dashboard: number;
+}
+
+async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
+  const dir = coldCopy(saved);
+  const context = await launch(dir);
+  try {
+    const page = await firstPage(context);
+    page.setDefaultTimeout(TIMEOUT);
+    const t0 = performance.now();
+    const navigation = page.goto(appUrl);
+    await page.getByTestId('captive-wrapper').waitFor({ state: 'attached' });
+    const shell = performance.now() - t0;
+    const card = giuliaCard(page);
+    await card.waitFor();
+    const chooser = performance.now() - t0;
+    await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+    await dashboardOf(page).locator('.totale-appello').first().waitFor();
+    const dashboard = performance.now() - t0;
+    await navigation;
+    return { shell, chooser, dashboard };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The same build's design-kit page, from an empty browser. */
+async function coldKit(appUrl: string): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'mivra-bench-kit-'));
+  const context = await launch(dir);
+  try {
+    const page = await firstPage(context);
+    page.setDefaultTimeout(TIMEOUT);
+    const t0 = performance.now();
+    await page.goto(`${appUrl}/?demo=kit`);
+    await page.getByTestId('design-kit-demo').waitFor();
+    return performance.now() - t0;
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.log('dist/ is missing: building it');
+    build('dist');
+  }
+  const sizes = bundleSizes('dist');
+
+  const appPort = await freePort();
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const sim = await startSimulator({
+    port: 0,
+    control: false,
+    // Long enough that no run needs a token refresh (every run starts from the same saved refresh token).
+    accessTokenTtl: 3600,
+    redirectUris: [...DEFAULT_REDIRECT_URIS, `${appUrl}/login-callback.html`],
+  });
+  const work = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
+  const outDir = join(work, 'dist');
+  let preview: ChildProcess | undefined;
+  try {
+    build(outDir, { VITE_DEFAULT_REST_BASE: sim.restBase, VITE_DEFAULT_AUTH_BASE: sim.issuer });
+    preview = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'], {
+      stdio: 'ignore',
+      detached: true,
+    });
+    await waitForHttp(appUrl);
+
+    const saved = join(work, 'profile');
+    await saveSession(appUrl, saved);
+
+    // One start of each that is not counted: the first launch of the browser binary is slower.
+    await coldStart(appUrl, saved);
+    await coldKit(appUrl);
+    const runs: StartRun[] = [];
+    const kit: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await coldStart(appUrl, saved));
+      kit.push(await coldKit(appUrl));
+    }
+
+    const dash = median(runs.map((r) => r.dashboard));
+    const kitMedian = median(kit);
+    console.log(`cold start, median of ${RUNS} runs (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}):`);
+    console.log(`  stored session to Giulia's dashboard   ${ms(dash).padStart(8)}   (the app's fixed waits: 1 s before the state objects, 2 s on the splash)`);
+    console.log(`    first render of the app's root       ${ms(median(runs.map((r) => r.shell))).padStart(8)}`);
+    console.log(`    profile chooser                      ${ms(median(runs.map((r) => r.chooser))).padStart(8)}`);
+    console.log(`    chooser tap to dashboard             ${ms(median(runs.map((r) => r.dashboard - r.chooser))).padStart(8)}`);
+    console.log(`  design-kit page (?demo=kit)            ${ms(kitMedian).padStart(8)}`);
+    console.log(`  difference                             ${ms(dash - kitMedian).padStart(8)}`);
+    console.log(`main bundle (dist/${sizes.entry}): ${kb(sizes.entryGzip)} gzip (${kb(sizes.entryRaw)} raw); with the start-up preloads and styles: ${kb(sizes.startGzip)} gzip`);
+    const chunks = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js')).length;
+    console.log(`  (${chunks} script chunks in dist/assets)`);
+  } finally {
+    if (preview?.pid) {
+      try {
+        process.kill(-preview.pid);
+      } catch {
+        // already gone
+      }
+    }
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
