@@ -20,7 +20,7 @@ async function posts(path: string) {
 
 /** A grade of today for Giulia, as the server's delta list carries it. */
 function votoDiOggi(pk: string, codCodice: string, valore: number) {
-  return { pk, datGiorno: day(0), pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice, valore, descrizioneProva: `Verifica ${pk}` };
+  return { pk, datGiorno: day(0), pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codVotoPratico: 'S', codCodice, valore, descrizioneProva: `Verifica ${pk}` };
 }
 
 /** First start to Giulia's dashboard: welcome page, login as the parent, the chooser with both pupils, Giulia. */
@@ -66,7 +66,29 @@ test('1. first start: welcome page, login, chooser with both pupils, Giulia, her
   await expect(d.locator('.media-grafico')).toBeVisible();
   await expect(d.locator('.totale-appello')).toHaveText(['3', '2', '1']);
   await expect(d.getByText('Eventi appello')).toBeVisible();
-  await expect(d.locator('[data-section="promemoria"]').or(d.locator('[data-section="compiti"]')).first()).toBeVisible();
+  await expect(d.locator('.dashboard-riga-appello')).toHaveCount(3);
+  await expect(d.getByText('Autocertificazione')).toBeVisible();
+  // Each strip with the fixture's items (homework and reminders depend on today's date, so only their presence).
+  const strips: [string, string, number | null][] = [
+    ['compiti', 'Prossimi compiti', null],
+    ['voti', 'Ultimi voti', 5],
+    ['bacheca', 'Bacheca', 5],
+    ['promemoria', 'Promemoria', null],
+    ['condivisione', 'Condivisione', 5],
+    ['note', 'Note', 3],
+    ['bacheca-alunno', 'Bacheca alunno', 3],
+  ];
+  for (const [name, title, count] of strips) {
+    const strip = d.locator(`[data-section="${name}"]`);
+    await expect(strip.getByText(title, { exact: true }), name).toBeVisible();
+    if (count === null) await expect(strip.locator('.dashboard-strip-item').first(), name).toBeAttached();
+    else await expect(strip.locator('.dashboard-strip-item'), name).toHaveCount(count);
+  }
+  await expect(d.locator('[data-section="voti"]').getByText("Verifica di grammatica: l'analisi logica")).toBeAttached();
+  await expect(d.locator('[data-section="bacheca"]').getByText(/^Vacanze di Natale/)).toBeAttached();
+  await expect(d.locator('[data-section="note"]').getByText(/usato il cellulare senza autorizzazione/)).toBeAttached();
+  // Nothing is new after the first, full download.
+  await expect(d.getByTestId('voto-nuovo')).toHaveCount(0);
 
   // The first download was a full one, and everything came: nothing is marked new after it.
   const downloads = await posts(DASHBOARD);
@@ -107,6 +129,9 @@ test('2. restart with the stored session: splash, chooser with Giulia first, das
 test('3. a grade added and a notice deleted on the server arrive with pull-to-refresh', async ({ page }) => {
   const { app, pk } = await primoAvvio(page);
   await expect(app.homeBadge).toHaveCount(0);
+  const d = app.dashboard;
+  const notizia = d.locator('[data-section="bacheca"] .dashboard-strip-item').filter({ hasText: /^.*Vacanze di Natale/ });
+  await expect(notizia).toHaveCount(1);
 
   await control.upsertItem('giulia', 'voti', votoDiOggi('V-E2E-3', '9', 9));
   expect(await control.deleteItem('giulia', 'bacheca', 'B-2026-081')).toBe(true);
@@ -127,14 +152,13 @@ test('3. a grade added and a notice deleted on the server arrive with pull-to-re
   expect(bacheca.map((b) => b['pk'])).not.toContain('B-2026-081');
   expect(bacheca).toHaveLength(4);
 
-  // The dashboard shows them: the new grade with its new mark, the notice gone.
-  const d = app.dashboard;
-  const voto = d.locator('[data-section="voti"] .dashboard-strip-item').filter({ hasText: 'Verifica V-E2E-3' });
-  if ((await d.locator('[data-section="voti"]').count()) > 0) {
-    await expect(voto).toHaveCount(1);
-    await expect(voto.getByTestId('macchia-nuovo')).toBeVisible();
-  }
-  await expect(d.getByText('Vacanze di Natale', { exact: false })).toHaveCount(0);
+  // The dashboard shows them: the new grade first with its new mark, the notice gone.
+  const voti1 = d.locator('[data-section="voti"] .dashboard-strip-item');
+  await expect(voti1.first()).toContainText('Verifica V-E2E-3');
+  await expect(voti1.first().getByTestId('voto-nuovo')).toBeVisible();
+  await expect(d.getByTestId('voto-nuovo')).toHaveCount(1);
+  await expect(notizia).toHaveCount(0);
+  await expect(d.locator('[data-section="bacheca"] .dashboard-strip-item')).toHaveCount(4);
 
   // The Home badge and the menu counter follow.
   await expect(app.homeBadge).toHaveText('1');
@@ -214,12 +238,15 @@ test('5. the school disables the pupil: the notice, her cached data gone, the ch
   await expect(app.dashboard).toHaveCount(0);
 });
 
-test('6. an unreachable server: the dashboard keeps the cached data and nothing claims success', async ({ page }) => {
-  const { app } = await primoAvvio(page);
+test('6. an unreachable server: the dashboard keeps the cached data, nothing claims success, the session survives', async ({ page }) => {
+  // Short-lived access tokens: the outage also meets a token renewal.
+  await control.setAccessTokenTtl(2);
+  const { app, pk } = await primoAvvio(page);
   const caption = await app.waitForSync();
   const paths = ['/dashboard/what', '/dashboard/dashboard', '/dashboard/aggiornadata', '/salvaErroriLog', '/oauth2/token', '/oauth2/.well-known/openid-configuration'];
-  for (const path of paths) await control.addFault(path, faults.drop());
+  const ids = await Promise.all(paths.map((path) => control.addFault(path, faults.drop())));
   await control.upsertItem('giulia', 'voti', votoDiOggi('V-E2E-6', '6', 6));
+  await page.waitForTimeout(2500);
   await control.clearCalls();
 
   await app.pullToRefresh();
@@ -228,19 +255,29 @@ test('6. an unreachable server: the dashboard keeps the cached data and nothing 
   await expect(app.dialogs).toHaveCount(0);
   await expect(app.syncCaption).toHaveText(caption);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
-  await expect(app.dashboard.getByText(/^Media( generale)?$/)).toBeVisible();
-  const calls = (await control.calls()).filter((c) => c.method === 'POST');
+  await expect(app.dashboard.locator('[data-section="voti"] .dashboard-strip-item')).toHaveCount(5);
+  const calls = (await control.calls()).filter((c) => c.method !== 'OPTIONS');
   expect(calls.length).toBeGreaterThan(0);
-  expect(calls.every((c) => c.status === 0)).toBe(true);
+  expect(calls.filter((c) => c.status !== 0)).toEqual([]);
 
-  // A start without the server: the chooser, then the dashboard from the cache.
+  // A start without the server: the chooser without a repeat-login dialog, then the dashboard from the cache.
   await page.reload();
   await expect(app.chooser).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
   await expect(app.dialogs).toHaveCount(0);
   await app.enter(/giulia/i);
   await expect(app.syncCaption).toHaveText(caption);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
   await page.waitForTimeout(1000);
+  await expect(app.dialogs).toHaveCount(0);
+  // An unanswered renewal is no refusal: the account is not marked for a new login.
+  expect((await app.storedAccount(MARIO.accountId))?.['isRepeatLogin']).not.toBe(true);
+
+  // The server is back: the next refresh renews the token and brings the change.
+  for (const id of ids) await control.clearFaults({ id });
+  await app.pullToRefresh();
+  await expect.poll(async () => (await app.storedList('voti_', pk))?.map((v) => v['pk']), { timeout: 20_000 }).toContain('V-E2E-6');
+  await app.waitRefreshEnded();
   await expect(app.dialogs).toHaveCount(0);
 });
 
