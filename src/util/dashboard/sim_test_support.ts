@@ -5,30 +5,10 @@ import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
-import type { ChangeNotifier } from '../../notifier/change_notifier';
-import type { UiContext } from '../../platform/navigation/ui_context';
-import { bindOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayStore } from '../../platform/overlay/overlay_store';
+import { readsState, testUiContext } from '../../test/ui_context';
 
 /** A view context over a bare overlay host; `read` serves the given session state. */
-export function simContext(notifier: AppStateNotifier): { context: UiContext; store: OverlayStore } {
-  const store = new OverlayStore();
-  const api = bindOverlay(store, null);
-  const context: UiContext = {
-    get navigator(): never {
-      throw new Error('no navigator in this test context');
-    },
-    get rootNavigator(): never {
-      throw new Error('no navigator in this test context');
-    },
-    overlay: api,
-    rootOverlay: api,
-    entry: null,
-    mounted: true,
-    read: <T extends ChangeNotifier>(): T => notifier as unknown as T,
-  };
-  return { context, store };
-}
+export const simContext = (notifier: AppStateNotifier) => testUiContext(readsState(notifier));
 
 export interface SimUser {
   username: string;

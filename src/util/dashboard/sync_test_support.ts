@@ -1,51 +1,13 @@
 // Helpers of the sync and dashboard tests (not used by the app).
-import type { ReactElement } from 'react';
 import type { Simulator } from '../../../sim/server';
 import { headlessLogin } from '../../../sim/test_login';
-import type { MivraAlertAvvisoProps } from '../../config/mivra_alert_avviso';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
-import type { ChangeNotifier } from '../../notifier/change_notifier';
-import type { UiContext } from '../../platform/navigation/ui_context';
-import { bindOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayStore } from '../../platform/overlay/overlay_store';
+import { readsNothing, readsState, testUiContext } from '../../test/ui_context';
 
 /** A view context over a bare overlay host whose cards the test reads back; `read` serves `state`. */
-export function syncContext(state?: unknown) {
-  const store = new OverlayStore();
-  const api = bindOverlay(store, null);
-  const noNavigator = (): never => {
-    throw new Error('no navigator in this test context');
-  };
-  const context: UiContext = {
-    get navigator() {
-      return noNavigator();
-    },
-    get rootNavigator() {
-      return noNavigator();
-    },
-    overlay: api,
-    rootOverlay: api,
-    entry: null,
-    mounted: true,
-    read: <T extends ChangeNotifier>(): T => {
-      if (state === undefined) throw new Error('no state objects in this test context');
-      return state as T;
-    },
-  };
-  return {
-    context,
-    store,
-    /** Messages of the notice cards open now. */
-    cards: (): string[] =>
-      store.modalEntries
-        .map((e) => (e.content as ReactElement<Partial<MivraAlertAvvisoProps>> | null)?.props)
-        .filter((p): p is MivraAlertAvvisoProps => p !== undefined && typeof p.message === 'string')
-        .map((p) => p.message),
-    loadingOpen: () => store.modalEntries.some((e) => e.kind.type === 'dialog' && e.kind.options.label === 'Attendere...'),
-  };
-}
+export const syncContext = (state?: unknown) => testUiContext(state === undefined ? readsNothing : readsState(state));
 
 /** Giulia Rossi's profile in her father's account, logged in on the simulator, never synced. */
 export async function giuliaProfile(sim: Simulator): Promise<ProfiloModel> {

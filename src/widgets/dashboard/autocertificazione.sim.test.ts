@@ -1,20 +1,15 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import type { ReactElement } from 'react';
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import { startSimulator, type Simulator } from '../../../sim/server';
-import type { MivraAlertAvvisoProps } from '../../config/mivra_alert_avviso';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import type { ChangeNotifier } from '../../notifier/change_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { installMemoryKvStore } from '../../platform/kv_store';
-import type { UiContext } from '../../platform/navigation/ui_context';
-import { bindOverlay } from '../../platform/overlay/overlay_host';
-import { OverlayStore } from '../../platform/overlay/overlay_store';
 import { giuliaProfile } from '../../util/dashboard/sync_test_support';
+import { readsState, testUiContext } from '../../test/ui_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AUTOCERTIFICAZIONE_URL, MSG_ERRORE_AUTOCERTIFICAZIONE, chiamaServer } from './autocertificazione';
 
@@ -38,28 +33,7 @@ beforeEach(async () => {
 });
 
 /** A UI context over a bare overlay host whose notice cards the test reads back. */
-function contesto() {
-  const store = new OverlayStore();
-  const api = bindOverlay(store, null);
-  const context: UiContext = {
-    get navigator(): never {
-      throw new Error('no navigator here');
-    },
-    get rootNavigator(): never {
-      throw new Error('no navigator here');
-    },
-    overlay: api,
-    rootOverlay: api,
-    entry: null,
-    mounted: true,
-    read: <T extends ChangeNotifier>(): T => dashboard as unknown as T,
-  };
-  const cards = () =>
-    store.modalEntries
-      .map((e) => (e.content as ReactElement<Partial<MivraAlertAvvisoProps>> | null)?.props?.message)
-      .filter((m): m is string => typeof m === 'string');
-  return { context, cards };
-}
+const contesto = () => testUiContext(readsState(dashboard));
 
 const record = () => new CertificazioneModel({ data: '2026-09-14', confermato: 'N', testoAutocert: ['Frase.'] });
 
