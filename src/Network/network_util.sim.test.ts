@@ -4,12 +4,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sim/control_client';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
 import { headlessLogin } from '../../sim/test_login';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, type SessionHooks } from './network_util';
 import { makeAccount, testContext } from './test_support';
+import { startTestSimulator } from '../test/sim_support';
 
 const PROFILE_A = '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01';
 const PROFILE_B = 'c81e4f7a-2b9d-4c6e-a3f5-8d1b7e2c9a03';
@@ -18,8 +19,7 @@ let sim: Simulator;
 
 beforeAll(async () => {
   installMemoryKvStore();
-  sim = await startSimulator({ port: 0 });
-  NetworkUtil.versione = '1.0.0';
+  ({ sim } = await startTestSimulator());
 });
 afterAll(() => sim.close());
 

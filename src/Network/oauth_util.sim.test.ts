@@ -1,7 +1,7 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
 import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel } from '../model/account_model';
@@ -12,6 +12,7 @@ import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
 import { makeAccount, testContext } from './test_support';
+import { startTestSimulator } from '../test/sim_support';
 
 // The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
 // a small cookie-keeping client walks the simulator's own login page instead.
@@ -107,8 +108,7 @@ async function expectNoSecretsIn(texts: string[], secrets: (string | null | unde
 beforeAll(async () => {
   installMemoryKvStore();
   installMemorySecureStore();
-  sim = await startSimulator({ port: 0 });
-  NetworkUtil.versione = '1.0.0';
+  ({ sim } = await startTestSimulator());
 });
 afterAll(() => sim.close());
 beforeEach(async () => {

@@ -2,9 +2,8 @@
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../sim/control_client';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
 import type { ProfiloModel } from '../model/profilo_model';
-import { NetworkUtil } from '../Network/network_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { BachecaUtil, DOWNLOAD_ALLEGATO_ALUNNO_URL, PRESA_VISIONE_BACHECA_ALUNNO_URL } from './bacheca_util';
@@ -12,17 +11,14 @@ import { DASHBOARD_URL } from './dashboard/get_data_diff';
 import { giuliaProfile, syncContext } from './dashboard/sync_test_support';
 import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
+import { startTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
-  NetworkUtil.versione = '1.0.0';
-});
+beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 
 beforeEach(async () => {

@@ -4,12 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
 import { rest } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
-import { NetworkUtil } from '../Network/network_util';
 import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore, KvStore } from '../platform/kv_store';
 import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure_store';
@@ -23,13 +22,9 @@ import {
 import { testContext, type ShownCard } from './profili/test_support';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
+import { loginAccount, SIM_USERS, startTestSimulator } from '../test/sim_support';
 
-const USERS = {
-  mario: { username: 'rossi.mario', password: 'Rossi.2026' },
-  giulia: { username: 'rossi.giulia', password: 'Giulia.2026' },
-  anna: { username: 'bianchi.anna', password: 'Bianchi.2026' },
-  lucia: { username: 'verdi.primo', password: 'Verdi.2026' },
-} as const;
+const USERS = SIM_USERS;
 type User = keyof typeof USERS;
 
 const MARIO = 'MIIC8F400Q_rossi.mario';
@@ -43,11 +38,7 @@ let control: SimControl;
 let secure: MemorySecureStore;
 let notifier: AppStateNotifier;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
-  NetworkUtil.versione = '1.0.0';
-});
+beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 
 beforeEach(async () => {
@@ -58,17 +49,7 @@ beforeEach(async () => {
 });
 
 /** A new account as the OpenID login hands it over: bases, tokens, expiry and subject only. */
-async function nuovoAccount(user: User): Promise<AccountModel> {
-  const tokens = await headlessLogin({ issuer: sim.issuer, ...USERS[user] });
-  const a = new AccountModel();
-  a.url = sim.restBase;
-  a.urlHydra = sim.issuer;
-  a.bearer = tokens.accessToken;
-  a.refreshToken = tokens.refreshToken ?? null;
-  a.dateExpireToken = new Date(Date.now() + (tokens.expiresIn ?? 300) * 1000);
-  a.sub = tokens.sub ?? null;
-  return a;
-}
+const nuovoAccount = (user: User): Promise<AccountModel> => loginAccount(sim, USERS[user]);
 
 async function login(user: User, profiloCorrente?: ProfiloModel) {
   const t = testContext([notifier]);

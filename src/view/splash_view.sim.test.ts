@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { faults } from '../../sim/control_client';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { Simulator } from '../../sim/server';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { AccountModel } from '../model/account_model';
-import { NetworkUtil } from '../Network/network_util';
 import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { KvStore, installMemoryKvStore } from '../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
@@ -11,14 +10,14 @@ import { installMemorySecureStore } from '../platform/secure_store';
 import { GIULIA, MARIO, copyOf, simAccount, simContext } from '../util/dashboard/sim_test_support';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { SPLASH_HOLD_MS, caricaSessione } from './splash_view';
+import { startTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let mario: AccountModel;
 let giulia: AccountModel;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  NetworkUtil.versione = '1.0.0';
+  ({ sim } = await startTestSimulator());
   mario = await simAccount(sim, MARIO);
   giulia = await simAccount(sim, GIULIA);
 });

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults, SimControl } from '../../../sim/control_client';
-import { startSimulator, type Simulator } from '../../../sim/server';
-import { headlessLogin } from '../../../sim/test_login';
-import { AccountModel } from '../../model/account_model';
-import { NetworkUtil } from '../../Network/network_util';
+import type { Simulator } from '../../../sim/server';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -13,20 +10,12 @@ import { ProfiliUtil } from '../../util/profili_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AppStateNotifier } from '../app_state_notifier';
 import { ProfiloNotifier } from './profilo_notifier';
-
-const USERS = {
-  mario: { username: 'rossi.mario', password: 'Rossi.2026' },
-  giulia: { username: 'rossi.giulia', password: 'Giulia.2026' },
-} as const;
+import { loginAccount, SIM_USERS, startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
-  NetworkUtil.versione = '1.0.0';
-});
+beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 
 beforeEach(async () => {
@@ -37,16 +26,9 @@ beforeEach(async () => {
 });
 
 /** A logged-in account as the login leaves it; its first profile. */
-async function primoProfilo(user: keyof typeof USERS) {
+async function primoProfilo(user: 'mario' | 'giulia') {
   const notifier = new AppStateNotifier();
-  const tokens = await headlessLogin({ issuer: sim.issuer, ...USERS[user] });
-  const account = new AccountModel();
-  account.url = sim.restBase;
-  account.urlHydra = sim.issuer;
-  account.bearer = tokens.accessToken;
-  account.refreshToken = tokens.refreshToken ?? null;
-  account.dateExpireToken = new Date(Date.now() + 300_000);
-  account.sub = tokens.sub ?? null;
+  const account = await loginAccount(sim, SIM_USERS[user]);
   const t = testContext([notifier]);
   await new ProfiliUtil(notifier).login(t.context, account, null);
   const profilo = account.profili[0];
@@ -113,7 +95,7 @@ describe('ProfiloNotifier.loadData', () => {
 });
 
 describe('ProfiloNotifier.modificaRecapiti', () => {
-  async function loaded(user: keyof typeof USERS = 'mario') {
+  async function loaded(user: 'mario' | 'giulia' = 'mario') {
     const ctx = await primoProfilo(user);
     const state = new ProfiloNotifier();
     state.anagrafica = await state.loadData(ctx.t.context, ctx.profilo);

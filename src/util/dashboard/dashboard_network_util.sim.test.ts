@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { faults } from '../../../sim/control_client';
-import { startSimulator, type Simulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { AccountModel } from '../../model/account_model';
 import { NetworkUtil } from '../../Network/network_util';
@@ -12,13 +12,13 @@ import { dateTimeText } from '../compat';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { MARIO, copyOf, simAccount, simContext } from './sim_test_support';
+import { startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  NetworkUtil.versione = '1.0.0';
+  ({ sim } = await startTestSimulator());
   logged = await simAccount(sim, MARIO);
 });
 afterAll(() => sim.close());

@@ -2,13 +2,14 @@
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
-import { startSimulator, type Simulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
 import { giuliaProfile, syncContext } from './sync_test_support';
+import { startTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -26,11 +27,7 @@ let control: SimControl;
 let profilo: ProfiloModel;
 let pk: string;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
-  NetworkUtil.versione = '1.0.0';
-});
+beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 
 beforeEach(async () => {

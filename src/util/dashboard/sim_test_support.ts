@@ -1,11 +1,11 @@
 // Helpers of the tests that run the session code against the register simulator (not used by the app).
 import type { Simulator } from '../../../sim/server';
-import { headlessLogin } from '../../../sim/test_login';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { readsState, testUiContext } from '../../test/ui_context';
+import { loginAccount } from '../../test/sim_support';
 
 /** A view context over a bare overlay host; `read` serves the given session state. */
 export const simContext = (notifier: AppStateNotifier) => testUiContext(readsState(notifier));
@@ -36,16 +36,9 @@ export const GIULIA: SimUser = {
 
 /** A logged-in account of the simulator, as the login would have stored it (stamps unset). */
 export async function simAccount(sim: Simulator, user: SimUser): Promise<AccountModel> {
-  const tokens = await headlessLogin({ issuer: sim.issuer, username: user.username, password: user.password });
   const id = `${user.codMin}_${user.username}`;
-  const a = new AccountModel({ id, username: user.username });
+  const a = await loginAccount(sim, user, { id, username: user.username });
   a.codMin = user.codMin;
-  a.bearer = tokens.accessToken;
-  a.refreshToken = tokens.refreshToken ?? null;
-  a.dateExpireToken = new Date(Date.now() + (tokens.expiresIn ?? 300) * 1000);
-  a.sub = tokens.sub ?? null;
-  a.url = sim.restBase;
-  a.urlHydra = sim.issuer;
   a.profili = user.profili.map(
     (p) =>
       new ProfiloModel({

@@ -1,9 +1,8 @@
 // Helpers of the sync and dashboard tests (not used by the app).
 import type { Simulator } from '../../../sim/server';
-import { headlessLogin } from '../../../sim/test_login';
-import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
+import { loginAccount, SIM_USERS } from '../../test/sim_support';
 import { readsNothing, readsState, testUiContext } from '../../test/ui_context';
 
 /** A view context over a bare overlay host whose cards the test reads back; `read` serves `state`. */
@@ -11,15 +10,9 @@ export const syncContext = (state?: unknown) => testUiContext(state === undefine
 
 /** Giulia Rossi's profile in her father's account, logged in on the simulator, never synced. */
 export async function giuliaProfile(sim: Simulator): Promise<ProfiloModel> {
-  const tokens = await headlessLogin({ issuer: sim.issuer, username: 'rossi.mario', password: 'Rossi.2026' });
   const id = 'MIIC8F400Q_rossi.mario';
-  const account = new AccountModel({ id, username: 'rossi.mario' });
+  const account = await loginAccount(sim, SIM_USERS.mario, { id, username: 'rossi.mario' });
   account.codMin = 'MIIC8F400Q';
-  account.bearer = tokens.accessToken;
-  account.refreshToken = tokens.refreshToken ?? null;
-  account.dateExpireToken = new Date(Date.now() + 3600_000);
-  account.url = sim.restBase;
-  account.urlHydra = sim.issuer;
   const profilo = new ProfiloModel({
     pk: `${id}_44110`,
     figlio: 'ROSSI GIULIA',

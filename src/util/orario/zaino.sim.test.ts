@@ -1,19 +1,18 @@
 // @vitest-environment node
-import { startSimulator, type Simulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
 import type { AccountModel } from '../../model/account_model';
-import { NetworkUtil } from '../../Network/network_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';
 import { MARIO, copyOf, simAccount, simContext } from '../dashboard/sim_test_support';
 import { getZaino } from './zaino';
+import { startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  NetworkUtil.versione = '1.0.0';
+  ({ sim } = await startTestSimulator());
   logged = await simAccount(sim, MARIO);
 });
 afterAll(() => sim.close());

@@ -2,27 +2,23 @@
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
-import { startSimulator, type Simulator } from '../../../sim/server';
+import type { Simulator } from '../../../sim/server';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
-import { NetworkUtil } from '../../Network/network_util';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { giuliaProfile } from '../../util/dashboard/sync_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AUTOCERTIFICAZIONE_URL, MSG_ERRORE_AUTOCERTIFICAZIONE, chiamaServer } from './autocertificazione';
+import { startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let dashboard: DashboardNotifier;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
-  NetworkUtil.versione = '1.0.0';
-});
+beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 beforeEach(async () => {
   await control.reset();
