@@ -226,7 +226,9 @@ async function main(): Promise<void> {
     console.log(`  difference                             ${ms(dash - kitMedian).padStart(8)}`);
     console.log(`main bundle (dist/${sizes.entry}): ${kb(sizes.entryGzip)} gzip (${kb(sizes.entryRaw)} raw); with the start-up preloads and styles: ${kb(sizes.startGzip)} gzip`);
     const chunks = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js')).length;
-    console.log(`  (${chunks} script chunks in dist/assets)`);
+    console.log(`  (${chunks} script chunks in dist/assets, built ${statSync('dist/index.html').mtime.toISOString()})`);
+    const fresh = bundleSizes(outDir);
+    console.log(`main bundle of the build measured above: ${kb(fresh.entryGzip)} gzip (${kb(fresh.entryRaw)} raw)`);
   } finally {
     if (preview?.pid) {
       try {
