@@ -407,8 +407,28 @@ export class ProfiliUtil {
     }
   }
 
-  private static mostraChiusura(context: UiContext, notifier: AppStateNotifier, res: NetworkResponse): void {
-    mostraAlertChiudi(context, notifier, TITOLO_AVVISO, messaggioChiusura(res));
+  /**
+   * The server's removal, then, when this device holds the profile's account,
+   * `effettoLocale` on it and the closing card over the rebuilt screen.
+   */
+  private static async chiudiAccount(
+    context: UiContext,
+    accounts: Map<string, AccountModel>,
+    notifier: AppStateNotifier,
+    profilo: ProfiloModel,
+    effettoLocale: (account: AccountModel) => Promise<void>,
+  ): Promise<void> {
+    const res = await ProfiliUtil.rimuoviProfiloSulServer(context, profilo);
+    const account = accountCheContiene(accounts, profilo);
+    if (!account) {
+      mostraAlertChiudi(context, notifier, TITOLO_AVVISO, messaggioChiusura(res));
+      return;
+    }
+    if (notifier.profiloCorrente && account.profili.includes(notifier.profiloCorrente)) notifier.profiloCorrente = null;
+    await effettoLocale(account);
+    // The rebuild that the notification causes would close a card opened here.
+    mostraAlertChiudiDopoRicostruzione(notifier, TITOLO_AVVISO, messaggioChiusura(res));
+    notifier.notifyListeners();
   }
 
   /**
@@ -416,50 +436,35 @@ export class ProfiliUtil {
    * needed, the refresh token gone from the credential store; profiles and
    * their data stay.
    */
-  static async logout(
+  static logout(
     context: UiContext,
     accounts: Map<string, AccountModel>,
     notifier: AppStateNotifier,
     profilo: ProfiloModel,
   ): Promise<void> {
-    const res = await ProfiliUtil.rimuoviProfiloSulServer(context, profilo);
-    const account = accountCheContiene(accounts, profilo);
-    if (account) {
-      if (notifier.profiloCorrente && account.profili.includes(notifier.profiloCorrente)) notifier.profiloCorrente = null;
+    return ProfiliUtil.chiudiAccount(context, accounts, notifier, profilo, async (account) => {
       account.bearer = BEARER_LOGGED_OUT;
       account.isRepeatLogin = true;
       account.refreshToken = null;
       await SharedPreferenceUtil.mergeAccount(account);
-      // The rebuild that the notification causes would close a card opened here.
-      mostraAlertChiudiDopoRicostruzione(notifier, TITOLO_AVVISO, messaggioChiusura(res));
-      notifier.notifyListeners();
-      return;
-    }
-    ProfiliUtil.mostraChiusura(context, notifier, res);
+    });
   }
 
   /** Removes the profile's account with every cached value and credential of its profiles. */
-  static async eliminaAccount(
+  static eliminaAccount(
     context: UiContext,
     accounts: Map<string, AccountModel>,
     notifier: AppStateNotifier,
     profilo: ProfiloModel,
   ): Promise<void> {
-    const res = await ProfiliUtil.rimuoviProfiloSulServer(context, profilo);
-    const account = accountCheContiene(accounts, profilo);
-    if (account) {
-      if (notifier.profiloCorrente && account.profili.includes(notifier.profiloCorrente)) notifier.profiloCorrente = null;
+    return ProfiliUtil.chiudiAccount(context, accounts, notifier, profilo, async (account) => {
       // Every per-profile key goes, not only the reset ones, then the entry and its credentials.
       await SharedPreferenceUtil.eliminaAccountConDati(account);
       if (account.id !== null) {
         accounts.delete(account.id);
         notifier.accounts.delete(account.id);
       }
-      mostraAlertChiudiDopoRicostruzione(notifier, TITOLO_AVVISO, messaggioChiusura(res));
-      notifier.notifyListeners();
-      return;
-    }
-    ProfiliUtil.mostraChiusura(context, notifier, res);
+    });
   }
 
   /** Empties the profile's cached data and forgets its sync stamp, so the next download fetches it whole. */
