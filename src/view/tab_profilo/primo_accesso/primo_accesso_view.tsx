@@ -104,6 +104,22 @@ export function PrimoAccessoView() {
 
   const scrivi = (campo: keyof TestiPrimoAccesso) => (text: string) => setTesti((t) => ({ ...t, [campo]: text }));
 
+  const campoPassword = (campo: 'password' | 'conferma', label: string) => (
+    <Campo label={label} error={errori[campo]}>
+      {(id) => (
+        <FormPassword
+          id={id}
+          value={testi[campo]}
+          obscureText={!visibile[campo]}
+          onChanged={scrivi(campo)}
+          onEye={() => setVisibile((v) => ({ ...v, [campo]: !v[campo] }))}
+          isError={errori[campo] !== null}
+          autoComplete="new-password"
+        />
+      )}
+    </Campo>
+  );
+
   const confermaDati = () => {
     const trovati = controllaPrimoAccesso(testi, iniziali.email, modoReset);
     setErrori(trovati);
@@ -143,32 +159,8 @@ export function PrimoAccessoView() {
               )}
             </Campo>
           )}
-          <Campo label="Nuova Password" error={errori.password}>
-            {(id) => (
-              <FormPassword
-                id={id}
-                value={testi.password}
-                obscureText={!visibile.password}
-                onChanged={scrivi('password')}
-                onEye={() => setVisibile((v) => ({ ...v, password: !v.password }))}
-                isError={errori.password !== null}
-                autoComplete="new-password"
-              />
-            )}
-          </Campo>
-          <Campo label="Conferma Password" error={errori.conferma}>
-            {(id) => (
-              <FormPassword
-                id={id}
-                value={testi.conferma}
-                obscureText={!visibile.conferma}
-                onChanged={scrivi('conferma')}
-                onEye={() => setVisibile((v) => ({ ...v, conferma: !v.conferma }))}
-                isError={errori.conferma !== null}
-                autoComplete="new-password"
-              />
-            )}
-          </Campo>
+          {campoPassword('password', 'Nuova Password')}
+          {campoPassword('conferma', 'Conferma Password')}
           <p className="primo-accesso-hint">{PASSWORD_HINT}</p>
           {!modoReset && (
             <>
