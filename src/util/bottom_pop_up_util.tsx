@@ -7,6 +7,15 @@ export const sheetMaxScreenFraction = 9 / 16;
 
 const titleStyle = { color: '#34558b', fontSize: 15, fontWeight: 500 } as const;
 const subtitleStyle = { color: '#00a4b8', fontSize: 12, fontWeight: 500 } as const;
+/** Both sheets' bodies: a column filling the sheet, header on top. */
+const sheetBodyStyle = {
+  boxSizing: 'border-box',
+  height: '100%',
+  padding: '20px 8px 20px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#ffffff',
+} as const;
 
 function CloseIcon({ onClose }: { onClose?: () => void }) {
   return (
@@ -52,14 +61,7 @@ export function BottomPopUpUtil({ heightFactor, title, subtitle, children, onClo
     <div
       className="mivra-bottom-pop-up"
       data-height-factor={heightFactor}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: '20px 8px 20px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
+      style={sheetBodyStyle}
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -101,14 +103,7 @@ export function BottomPopUpHeaderUtil({ children, title, subtitle, onClose }: Bo
   return (
     <div
       className="mivra-bottom-pop-up-header"
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        padding: '20px 8px 20px 0',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
+      style={sheetBodyStyle}
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
