@@ -129,6 +129,19 @@ function internalMessage(root: JsonObject): string | null {
   return m === undefined || m === null ? null : String(m);
 }
 
+/** The answer's non-empty top-level "msg", its internal message logged; undefined when absent or not JSON. */
+async function loggedTopMsg(body: string): Promise<string | undefined> {
+  let msg: string | undefined;
+  try {
+    const root = asObject(JSON.parse(body));
+    msg = nonEmptyText(root['msg']);
+    if (msg !== undefined) await logRecord(internalMessage(root), PLACE);
+  } catch {
+    // the message keeps what it had reached
+  }
+  return msg;
+}
+
 /** Host equality with the configured meeting service, or one of its subdomains. */
 export function isMeetingLink(text: string, meetingHost: string | undefined = import.meta.env.VITE_MEETING_HOST): boolean {
   if (!meetingHost) return false;
@@ -266,17 +279,7 @@ export class NetworkUtil {
       }
       if (!suppressError) showCard(message);
     } else if (status === 410) {
-      let message = MSG_VERSION_410;
-      try {
-        const root = asObject(JSON.parse(body));
-        const msg = nonEmptyText(root['msg']);
-        if (msg !== undefined) {
-          message = msg;
-          await logRecord(internalMessage(root), PLACE);
-        }
-      } catch {
-        // the message keeps what it had reached
-      }
+      const message = (await loggedTopMsg(body)) ?? MSG_VERSION_410;
       if (body !== '' || !suppressError) showCard(message);
     } else if (status === 401) {
       console.log(LOG_401);
@@ -297,20 +300,8 @@ export class NetworkUtil {
         }
       }
     } else {
-      let message = MSG_GENERIC;
       await logRecord(`Request: ${request.method} ${request.url}\nStatusCode: ${status}\nReason: ${answer.statusText}\n`, '');
-      try {
-        if (body !== '') {
-          const root = asObject(JSON.parse(body));
-          const msg = nonEmptyText(root['msg']);
-          if (msg !== undefined) {
-            message = msg;
-            await logRecord(internalMessage(root), PLACE);
-          }
-        }
-      } catch {
-        // the message keeps what it had reached
-      }
+      const message = (body === '' ? undefined : await loggedTopMsg(body)) ?? MSG_GENERIC;
       if (!suppressError) showCard(message);
     }
     return new NetworkResponse(status, body);
