@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
+import { dashboard, entraGiulia } from './support/app';
 import { SIM_URL } from './support/env';
 
 // The Home dashboard of a fixture pupil against the simulator: its sections,
@@ -13,39 +14,6 @@ const day = (offset: number): string => {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
-
-/** The page on top (pages under it stay mounted, hidden). */
-function top(page: Page): Locator {
-  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
-}
-
-function dashboard(page: Page): Locator {
-  return page.getByTestId('dashboard-view').filter({ visible: true });
-}
-
-async function loginInPopup(page: Page, start: () => Promise<void>): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await start();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Nome utente').fill('rossi.mario');
-  await popup.getByLabel('Password').fill('Rossi.2026');
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-  await closed;
-}
-
-/** Login on the simulator, the chooser, Giulia's card: the Home tab. */
-async function entraGiulia(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
-  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click());
-  const card = top(page).getByTestId('card-profilo-alunno').filter({ hasText: /giulia/i });
-  await expect(card).toHaveCount(1);
-  await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
-  // The first download has run when the sync caption is there.
-  await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /)).toBeVisible({ timeout: 20_000 });
-}
 
 /** A finger pulled down the dashboard from its top, as on a phone. */
 async function pullToRefresh(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { readFileSync } from 'node:fs';
+import { dashboard, entraGiulia } from './support/app';
 import { SIM_URL } from './support/env';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
@@ -13,15 +14,6 @@ const control = new SimControl(SIM_URL);
 const ICONA_DATA = 'assets/profilo/icon-utente-in-uso.svg';
 const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
 
-function dashboard(page: Page): Locator {
-  return page.getByTestId('dashboard-view').filter({ visible: true });
-}
-
-/** The page on top (pages under it stay mounted, hidden). */
-function top(page: Page): Locator {
-  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
-}
-
 /** A card of a dashboard strip, by a text it shows. */
 function card(page: Page, section: string, text: string | RegExp): Locator {
   return dashboard(page).locator(`[data-section="${section}"] .dashboard-strip-item`).filter({ hasText: text });
@@ -33,29 +25,6 @@ function statoVisione(c: Locator): Locator {
 }
 
 const sheet = (page: Page) => page.locator('.mivra-bottom-pop-up-header').filter({ visible: true });
-
-async function loginInPopup(page: Page, start: () => Promise<void>): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await start();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Nome utente').fill('rossi.mario');
-  await popup.getByLabel('Password').fill('Rossi.2026');
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-  await closed;
-}
-
-/** Login as rossi.mario, the chooser, Giulia's card: the Home tab after its first download. */
-async function entraGiulia(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
-  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click());
-  const scheda = top(page).getByTestId('card-profilo-alunno').filter({ hasText: /giulia/i });
-  await expect(scheda).toHaveCount(1);
-  await scheda.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-  await expect(dashboard(page)).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /)).toBeVisible({ timeout: 20_000 });
-}
 
 /** The calls of `path`, and the delta downloads that came after the first of them. */
 async function chiamate(path: string) {

@@ -1,19 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 
 // The whole login in the browser: the app opens the simulator's login page in
 // a popup, the popup's callback page hands the code back, the app exchanges
 // it and stores the tokens.
 
+import { fillLogin, ROSSI } from './support/app';
 import { SIM_URL } from './support/env';
 const SIM = SIM_URL;
 const control = new SimControl(SIM);
-
-async function fillLogin(popup: Page, username: string, password: string): Promise<void> {
-  await popup.getByLabel('Nome utente').fill(username);
-  await popup.getByLabel('Password').fill(password);
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-}
 
 test.beforeEach(async () => {
   await control.reset({ tokens: true });
@@ -26,7 +21,7 @@ test('a login through the login page ends in a stored account with its tokens', 
   const popup = await popupOpened;
   await expect(popup).toHaveURL(/\/oauth2\/interaction\//);
   const popupClosed = popup.waitForEvent('close');
-  await fillLogin(popup, 'rossi.mario', 'Rossi.2026');
+  await fillLogin(popup, ROSSI);
   await popupClosed;
 
   await expect(page.getByRole('status')).toContainText('Accesso eseguito');

@@ -1,32 +1,13 @@
-import { SIM_URL } from './support/env';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
+import { cards, loginFromWelcome, loginInPopup, top } from './support/app';
+import { SIM_URL } from './support/env';
 
 // The profile screens against the simulator: first start, login, choice,
 // an expired session, logout and removal.
 
 const SIM = SIM_URL;
 const control = new SimControl(SIM);
-
-/** The page on top (Ionic keeps earlier pages mounted and hidden). */
-function top(page: Page): Locator {
-  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
-}
-
-function cards(page: Page): Locator {
-  return top(page).getByTestId('card-profilo-alunno');
-}
-
-async function loginInPopup(page: Page, start: () => Promise<void>, username: string, password: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await start();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Nome utente').fill(username);
-  await popup.getByLabel('Password').fill(password);
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-  await closed;
-}
 
 /** The server ends rossi.mario's session (subject u1001); access tokens then last a second. */
 async function scadeSessione(): Promise<void> {
@@ -36,9 +17,7 @@ async function scadeSessione(): Promise<void> {
 
 /** From a fresh start: the welcome page, its "+", the login of rossi.mario. */
 async function loginRossi(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
-  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click(), 'rossi.mario', 'Rossi.2026');
+  await loginFromWelcome(page);
   await expect(cards(page)).toHaveCount(2);
 }
 
@@ -128,7 +107,7 @@ test('an expired session: "Login" logs the same account in again', async ({ page
   const dialog = page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await control.clearCalls();
-  await loginInPopup(page, () => dialog.getByRole('button', { name: 'Login' }).click(), 'rossi.mario', 'Rossi.2026');
+  await loginInPopup(page, () => dialog.getByRole('button', { name: 'Login' }).click());
   await expect(cards(page)).toHaveCount(2);
   const calls = await control.calls();
   expect(calls.some((c) => c.path === '/appdomari/api/rest/login' && c.status === 200)).toBe(true);

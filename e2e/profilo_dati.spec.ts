@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { headlessLogin } from '../sim/test_login';
+import { cards, loginFromWelcome, top } from './support/app';
 import { SIM_ISSUER, SIM_URL } from './support/env';
 
 // The personal-data, notification, first-access, password-change and
@@ -28,35 +29,9 @@ test.afterEach(() => {
   expect(leaked, 'typed credentials printed to the console').toEqual([]);
 });
 
-/** The page on top (hidden pages stay mounted). */
-function top(page: Page): Locator {
-  return page.locator('.mivra-page:not(.ion-page-hidden)').last();
-}
-
-function cards(page: Page): Locator {
-  return top(page).getByTestId('card-profilo-alunno');
-}
-
-async function loginInPopup(page: Page, start: () => Promise<void>, username: string, password: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await start();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Nome utente').fill(username);
-  await popup.getByLabel('Password').fill(password);
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-  await closed;
-}
-
-async function loginDaZero(page: Page, username: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible({ timeout: 15_000 });
-  await loginInPopup(page, () => page.getByRole('button', { name: 'Aggiungi profilo' }).click(), username, password);
-}
-
 /** Login of rossi.mario and the detail of his first pupil. */
 async function dettaglioRossi(page: Page): Promise<void> {
-  await loginDaZero(page, 'rossi.mario', 'Rossi.2026');
+  await loginFromWelcome(page);
   await expect(cards(page)).toHaveCount(2);
   await cards(page).first().locator('.card-profilo-figlio').click();
   await expect(top(page).getByText('DETTAGLIO PROFILO')).toBeVisible();
@@ -128,7 +103,7 @@ test('notifications: a switch turned off is stored with its companion and shown 
 });
 
 test('first access: new identifier, password and e-mail; the chooser shows the renamed account', async ({ page }) => {
-  await loginDaZero(page, 'verdi.primo', 'Verdi.2026');
+  await loginFromWelcome(page, { username: 'verdi.primo', password: 'Verdi.2026' });
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().locator('.card-profilo-figlio').click();
   await top(page).getByText('Cambio dati primo accesso').click();
@@ -184,7 +159,7 @@ test('password change: the new password works and the screen closes by itself', 
 });
 
 test('password reset: tax code, verification code, new password, then the chooser', async ({ page }) => {
-  await loginDaZero(page, 'neri.paola', 'Neri.2026');
+  await loginFromWelcome(page, { username: 'neri.paola', password: 'Neri.2026' });
   const step1 = top(page);
   await expect(step1.getByTestId('reset-password-main-view')).toBeVisible({ timeout: 15_000 });
   const cf = step1.getByLabel('Codice fiscale');
