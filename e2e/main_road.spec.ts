@@ -226,8 +226,7 @@ test('5. the school disables the pupil: the notice, her cached data gone, the ch
   for (const prefix of ['voti_', 'bacheca_', 'appello_', 'noteDisciplinari_', 'promemoria_', 'listaCompiti_']) {
     expect(await app.storedList(prefix, pk), prefix).toEqual([]);
   }
-  const profilo = ((await app.storedAccount(MARIO.accountId))?.['profili'] as Record<string, unknown>[]).find((p) => p['pk'] === pk);
-  expect(profilo?.['isDisabled']).toBe(true);
+  expect((await app.storedProfile(MARIO.accountId, pk))?.['isDisabled']).toBe(true);
 
   await app.closeNotice(MSG_PROFILO_BLOCCATO);
   await expect(app.chooser).toBeVisible({ timeout: 10_000 });
@@ -283,8 +282,7 @@ test('6. an unreachable server: the dashboard keeps the cached data, nothing cla
 
 test('7. faulty download answers each end in their notice; the next refresh brings every change', async ({ page }) => {
   const { app, pk } = await primoAvvio(page);
-  const stampOf = async () =>
-    ((await app.storedAccount(MARIO.accountId))?.['profili'] as Record<string, unknown>[]).find((p) => p['pk'] === pk)?.['dataDashboard'];
+  const stampOf = async () => (await app.storedProfile(MARIO.accountId, pk))?.['dataDashboard'];
   const stamp = await stampOf();
   const reported = (await control.stamps())[GIULIA_TOKEN];
   expect(stamp).toBeTruthy();

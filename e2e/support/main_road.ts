@@ -211,4 +211,10 @@ export class MainRoad {
     const raw = await this.stored(id);
     return raw === null ? null : (JSON.parse(raw.replace(/^s:/, '')) as Record<string, unknown>);
   }
+
+  /** One profile of the stored account record. */
+  async storedProfile(accountId: string, pk: string): Promise<Record<string, unknown> | undefined> {
+    const profili = (await this.storedAccount(accountId))?.['profili'] as Record<string, unknown>[] | undefined;
+    return profili?.find((p) => p['pk'] === pk);
+  }
 }
