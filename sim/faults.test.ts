@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { faults, SimControl, SimControlError, type FaultSpec } from './control_client';
 import { startSimulator, type Simulator } from './server';
 import { headlessLogin, refreshTokens } from './test_login';
-import { PROFILES, rest, USERS } from './test_helpers';
+import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -10,8 +10,7 @@ let bearer: string;
 let refreshToken: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
+  ({ sim, control } = await startWithControl());
   const t = await headlessLogin({ issuer: sim.issuer, ...USERS.mario });
   bearer = t.accessToken;
   refreshToken = t.refreshToken!;

@@ -1,16 +1,15 @@
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SimControl } from './control_client';
-import { startSimulator, type Simulator } from './server';
+import type { SimControl } from './control_client';
+import type { Simulator } from './server';
 import { CookieJar, discover, headlessAuthorize, headlessLogin, refreshTokens, TEST_REDIRECT_URI } from './test_login';
-import { PROFILES, rest, USERS } from './test_helpers';
+import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
+  ({ sim, control } = await startWithControl());
 });
 afterAll(() => sim.close());
 beforeEach(() => control.reset({ tokens: true }));

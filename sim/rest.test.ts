@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SimControl } from './control_client';
-import { startSimulator, type Simulator } from './server';
+import type { SimControl } from './control_client';
+import type { Simulator } from './server';
 import { headlessLogin } from './test_login';
-import { PROFILES, rest, USERS } from './test_helpers';
+import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -11,8 +11,7 @@ let anna: string;
 let giulia: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
+  ({ sim, control } = await startWithControl());
   [mario, anna, giulia] = await Promise.all(
     [USERS.mario, USERS.anna, USERS.giulia].map(async (u) => (await headlessLogin({ issuer: sim.issuer, ...u })).accessToken),
   );

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SimControl, type ListName } from './control_client';
+import type { ListName, SimControl } from './control_client';
 import { formatStamp } from './data/time';
-import { startSimulator, type Simulator } from './server';
+import type { Simulator } from './server';
 import { headlessLogin } from './test_login';
-import { PROFILES, rest, USERS } from './test_helpers';
+import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
+  ({ sim, control } = await startWithControl());
   bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
 });
 afterAll(() => sim.close());

@@ -1,5 +1,6 @@
 // Shared pieces of the simulator's own tests.
-import type { Simulator } from './server';
+import { SimControl } from './control_client';
+import { startSimulator, type Simulator } from './server';
 
 export const USERS = {
   mario: { id: 'u1001', username: 'rossi.mario', password: 'Rossi.2026', codMin: 'MIIC8F400Q' },
@@ -8,6 +9,12 @@ export const USERS = {
   lucia: { id: 'u1004', username: 'verdi.primo', password: 'Verdi.2026', codMin: 'MIIC8F400Q' },
   paola: { id: 'u1005', username: 'neri.paola', password: 'Neri.2026', codMin: 'RMIC81200D' },
 } as const;
+
+/** A simulator on a free port with its control interface on, and its control client. */
+export async function startWithControl(): Promise<{ sim: Simulator; control: SimControl }> {
+  const sim = await startSimulator({ port: 0, control: true });
+  return { sim, control: new SimControl(sim.url) };
+}
 
 /** Profile tokens ("x-auth-token") by account and pupil. */
 export const PROFILES = {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { SimControl } from '../control_client';
+import type { SimControl } from '../control_client';
 import { formatDay, formatStamp } from '../data/time';
-import { startSimulator, type Simulator } from '../server';
+import type { Simulator } from '../server';
 import { headlessLogin } from '../test_login';
-import { PROFILES, rest, USERS } from '../test_helpers';
+import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
 import { MSG_AUTOCERT_NON_ATTIVA, MSG_DOCUMENTO_NON_TROVATO, MSG_FILE_NON_DISPONIBILE, MSG_NOTA_NON_TROVATA } from './dashboard_azioni';
 
 let sim: Simulator;
@@ -11,8 +11,7 @@ let control: SimControl;
 let bearer: string;
 
 beforeAll(async () => {
-  sim = await startSimulator({ port: 0, control: true });
-  control = new SimControl(sim.url);
+  ({ sim, control } = await startWithControl());
   bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
 });
 afterAll(() => sim.close());

@@ -1,23 +1,16 @@
 // Set-up of the tests that run the app's code against the register simulator (not used by the app).
-import { SimControl } from '../../sim/control_client';
-import { startSimulator, type Simulator } from '../../sim/server';
+import type { SimControl } from '../../sim/control_client';
+import type { Simulator } from '../../sim/server';
+import { startWithControl } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { NetworkUtil } from '../Network/network_util';
 
-/** Users of the simulator's fixtures, by first name. */
-export const SIM_USERS = {
-  mario: { username: 'rossi.mario', password: 'Rossi.2026' },
-  giulia: { username: 'rossi.giulia', password: 'Giulia.2026' },
-  anna: { username: 'bianchi.anna', password: 'Bianchi.2026' },
-  lucia: { username: 'verdi.primo', password: 'Verdi.2026' },
-} as const;
-
 /** A simulator on a free port with its control interface on; the app's network layer speaks as version 1.0.0. */
 export async function startTestSimulator(): Promise<{ sim: Simulator; control: SimControl }> {
-  const sim = await startSimulator({ port: 0, control: true });
+  const started = await startWithControl();
   NetworkUtil.versione = '1.0.0';
-  return { sim, control: new SimControl(sim.url) };
+  return started;
 }
 
 /** An account as the OpenID login on `sim` hands it over: bases, tokens, expiry and subject only. */

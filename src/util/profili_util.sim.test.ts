@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
-import { rest } from '../../sim/test_helpers';
+import { rest, USERS } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
@@ -22,9 +22,8 @@ import {
 import { testContext, type ShownCard } from './profili/test_support';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { loginAccount, SIM_USERS, startTestSimulator } from '../test/sim_support';
+import { loginAccount, startTestSimulator } from '../test/sim_support';
 
-const USERS = SIM_USERS;
 type User = keyof typeof USERS;
 
 const MARIO = 'MIIC8F400Q_rossi.mario';

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults, SimControl } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
+import { USERS } from '../../../sim/test_helpers';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -10,7 +11,7 @@ import { ProfiliUtil } from '../../util/profili_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AppStateNotifier } from '../app_state_notifier';
 import { ProfiloNotifier } from './profilo_notifier';
-import { loginAccount, SIM_USERS, startTestSimulator } from '../../test/sim_support';
+import { loginAccount, startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
@@ -28,7 +29,7 @@ beforeEach(async () => {
 /** A logged-in account as the login leaves it; its first profile. */
 async function primoProfilo(user: 'mario' | 'giulia') {
   const notifier = new AppStateNotifier();
-  const account = await loginAccount(sim, SIM_USERS[user]);
+  const account = await loginAccount(sim, USERS[user]);
   const t = testContext([notifier]);
   await new ProfiliUtil(notifier).login(t.context, account, null);
   const profilo = account.profili[0];

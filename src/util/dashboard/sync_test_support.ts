@@ -1,8 +1,9 @@
 // Helpers of the sync and dashboard tests (not used by the app).
 import type { Simulator } from '../../../sim/server';
+import { USERS } from '../../../sim/test_helpers';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
-import { loginAccount, SIM_USERS } from '../../test/sim_support';
+import { loginAccount } from '../../test/sim_support';
 import { readsNothing, readsState, testUiContext } from '../../test/ui_context';
 
 /** A view context over a bare overlay host whose cards the test reads back; `read` serves `state`. */
@@ -11,7 +12,7 @@ export const syncContext = (state?: unknown) => testUiContext(state === undefine
 /** Giulia Rossi's profile in her father's account, logged in on the simulator, never synced. */
 export async function giuliaProfile(sim: Simulator): Promise<ProfiloModel> {
   const id = 'MIIC8F400Q_rossi.mario';
-  const account = await loginAccount(sim, SIM_USERS.mario, { id, username: 'rossi.mario' });
+  const account = await loginAccount(sim, USERS.mario, { id, username: 'rossi.mario' });
   account.codMin = 'MIIC8F400Q';
   const profilo = new ProfiloModel({
     pk: `${id}_44110`,
