@@ -2,9 +2,10 @@
 // It only uses fetch, so it runs wherever the tests run.
 import type { CallRecord } from './calllog';
 import type { Item, ListName, WholePart } from './data/lists';
+import type { ErrorReport } from './data/state';
 import type { Fault, FaultSpec } from './faults';
 
-export type { CallRecord, Fault, FaultSpec, Item, ListName, WholePart };
+export type { CallRecord, ErrorReport, Fault, FaultSpec, Item, ListName, WholePart };
 
 export interface FixtureSummary {
   users: {
@@ -25,14 +26,6 @@ export interface FixtureSummary {
     dataInizio: string;
     dataFine: string;
   }[];
-}
-
-export interface ErrorReport {
-  path: string;
-  at: string;
-  error?: unknown;
-  stack?: unknown;
-  body?: unknown;
 }
 
 /** Ready-made faults. */
