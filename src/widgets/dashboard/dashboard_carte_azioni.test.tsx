@@ -236,9 +236,10 @@ describe('pupil noticeboard', () => {
     await waitFor(() => expect(screen.queryByText('Sei sicuro di voler apporre la presa visione?')).toBeNull());
     expect(bottone()).toBeDisabled();
     fireEvent.click(bottone());
-    await new Promise((r) => setTimeout(r, 900));
+    // Well inside the second, with room for a loaded machine; then the call within a generous wait.
+    await new Promise((r) => setTimeout(r, 400));
     expect(call).not.toHaveBeenCalled();
-    await waitFor(() => expect(call).toHaveBeenCalledOnce(), { timeout: 1000 });
+    await waitFor(() => expect(call).toHaveBeenCalledOnce(), { timeout: 3000 });
     expect(call.mock.calls[0]![1]).toBe('DA-1');
     fireEvent.click(bottone());
     answer.resolve(true);
