@@ -248,7 +248,7 @@ describe('pupil noticeboard', () => {
     expect(refresh).toHaveBeenCalled();
     expect(d.isPresaVisione).toBe(true);
     expect(dialogText()).toContain('PRESA VISIONE CONFERMATA');
-    expect(bottone()).not.toBeDisabled();
+    await waitFor(() => expect(bottone()).not.toBeDisabled());
   });
 
   test('a pop-up closed during the second after "conferma" sends nothing', async () => {
