@@ -10,6 +10,17 @@ export function shortestSide(): number {
   return Math.min(window.screen.width, window.screen.height);
 }
 
+/** The layout width in CSS pixels, the logical pixels the layout rules are written in. */
+export function layoutWidth(): number {
+  return window.innerWidth;
+}
+
+/** Calls `onChange` when the layout width may have changed (rotation, a resized window). */
+export function onLayoutWidthChange(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
 /** Whether the orientation is locked for a screen whose shortest side is `side`. */
 export function locksPortrait(side: number): boolean {
   return side < TABLET_SHORTEST_SIDE;
