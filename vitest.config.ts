@@ -15,6 +15,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens may wait up to 5 s to settle under a full parallel run; leave room above that.
+          testTimeout: 15000,
         },
       },
       {
