@@ -104,7 +104,6 @@ export function OrarioLezioniView() {
     started.current = true;
     void _loadDati(indiceSelezionato);
     // The first day only, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _onTapIndex = (i: number) => {

@@ -101,7 +101,6 @@ export function ListaPromemoriaView() {
       attuale = false;
     };
     // Once per opening, and again on each retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tentativo]);
 
   const riprova = () => {

@@ -40,7 +40,6 @@ export function CalendarioDiarioView() {
     }, RITARDO_SEGUI_MS);
     return () => clearTimeout(timer);
     // Runs again whenever the notifier's day and the calendar's part.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [differisce, corrente]);
 
   return (

@@ -86,7 +86,6 @@ export function CompitiDiarioView({ compitiAssegnati, compitiConsegna, giorno }:
   useEffect(() => {
     const remoreNuovo = async () => NuovoUtil.removeIsNuovoCompiti(context, compitiConsegna);
     remoreNuovo().catch(logErrore);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (compitiAssegnati.length === 0 && compitiConsegna.length === 0) return <NoDataWidget message={MSG_DIARIO_VUOTO} />;
