@@ -6,6 +6,7 @@ import {
   type JsonObject,
   asList,
   asObject,
+  isJsonObject,
   jsonEntries,
   jsonMember,
   listOf,
@@ -96,6 +97,14 @@ export async function mergeVotiScrutinio(pk: string, list: unknown): Promise<voi
   await store.setString(PREFIX.votiScrutinio + pk, text);
 }
 
+/** The phrases come as texts or as objects carrying the text under "frase"; both read as texts. */
+function frasiOf(list: readonly unknown[]): string[] {
+  return textsOf(
+    list.map((item) => (isJsonObject(item) ? jsonMember(item, 'frase') : item)),
+    'listaFrasi',
+  );
+}
+
 /**
  * The self-certification ("autocertificazione_"), always replaced: one
  * record when the server's map has any key, none for an empty map.
@@ -110,7 +119,7 @@ export async function mergeAutocertificazione(pk: string, autocert: unknown, fra
       new CertificazioneModel({
         confermato: optText(map, 'flgComunicato'),
         data: optText(map, 'datUpdate'),
-        testoAutocert: testi === null ? null : textsOf(testi, 'listaFrasi'),
+        testoAutocert: testi === null ? null : frasiOf(testi),
       }),
     );
   }
