@@ -262,18 +262,27 @@ describe('refreshToken', () => {
     );
   });
 
-  it('asks only once the expiry has passed, never for a logged-out account', async () => {
+  it('asks only once less than a minute is left, never for a logged-out account', async () => {
     hooks();
     const account = await loggedIn();
     const t = testContext();
     const now = new Date(2027, 0, 10, 9, 0, 0);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    account.dateExpireToken = new Date(now);
+    account.dateExpireToken = new Date(now.getTime() + 60_000);
     expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
     expect(tokenCalls()).toBe(0);
 
+    // A token with 59 s left would expire on the way: it is renewed.
+    const bearer = account.bearer;
+    account.dateExpireToken = new Date(now.getTime() + 59_000);
+    expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
+    expect(tokenCalls()).toBe(1);
+    expect(account.bearer).not.toBe(bearer);
+    sim.log.clear();
+
     account.bearer = 'YYYY';
+    account.dateExpireToken = new Date(now);
     vi.setSystemTime(new Date(now.getTime() + 1000));
     await OAuthUtil.refreshToken(t.context, account.profili[0]);
     expect(tokenCalls()).toBe(0);
@@ -323,6 +332,21 @@ describe('refreshToken', () => {
     const errors = (await logRecords()).map((r) => r.error);
     expect(errors.filter((e) => e === 'ERRORE REFRESH TOKEN')).toHaveLength(2);
     await expectNoSecretsIn((await logRecords()).map((r) => `${r.error} ${r.stack}`), ['non-valido']);
+  });
+
+  it.each([503, 500, 429])('a %i from the token endpoint is "network_failed": the session stays', async (status) => {
+    hooks();
+    const account = await loggedIn(`MIIC8F400Q_busy${status}`);
+    await SharedPreferenceUtil.mergeAccount(account);
+    const refreshToken = account.refreshToken;
+    sim.faults.add('/oauth2/token', { kind: 'status', status, body: { error: 'temporarily_unavailable' } }, { once: true });
+    const res = await OAuthUtil.refreshToken(testContext().context, account.profili[0]);
+    expect(res.errorCode).toBe('network_failed');
+    expect(account.isRepeatLogin).toBe(false);
+    expect(account.refreshToken).toBe(refreshToken);
+    expect((await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!.isRepeatLogin).toBe(false);
+    // Once the server answers again the same refresh token still works.
+    expect((await OAuthUtil.refreshToken(testContext().context, account.profili[0])).errorCode).toBeNull();
   });
 
   it('a refresh past its limit reports "time_out", changes nothing and logs nothing', async () => {

@@ -56,6 +56,8 @@ export const MSG_NETWORK = 'Errore di rete. Verificare la connessione del telefo
 export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
 
 const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+/** How long before its expiry an access token is renewed. */
+export const REFRESH_AHEAD_MS = 60_000;
 const RULE = '/******************************************************/';
 
 function clientId(): string {
@@ -260,8 +262,9 @@ export class OAuthUtil {
   ): Promise<RefreshTokenResponse> {
     const account = profilo.account;
     if (!account) throw new Error('Il profilo non ha un account');
+    // Renewed while a minute is still left, so that a request sent now does not arrive with an expired token.
     const now = Date.now();
-    if (account.dateExpireToken !== null && now <= account.dateExpireToken.getTime()) return new RefreshTokenResponse();
+    if (account.dateExpireToken !== null && now + REFRESH_AHEAD_MS <= account.dateExpireToken.getTime()) return new RefreshTokenResponse();
     if (account.bearer === BEARER_LOGGED_OUT) return new RefreshTokenResponse();
 
     const key = account.id ?? account;
@@ -349,6 +352,11 @@ export class OAuthUtil {
           ...requestOptions(new URL(urlHydra), sig),
           additionalParameters: { scope: SCOPES.join(' ') },
         });
+        // A server error or a rate limit is no refusal of the grant: the session stays, as with no answer.
+        if (res.status >= 500 || res.status === 429) {
+          await res.body?.cancel().catch(() => undefined);
+          throw new OAuthError('network_failed', `Failed to refresh token: [error: null, description: HTTP ${res.status}]`);
+        }
         const tokens = await oauth.processRefreshTokenResponse(as, client(), res);
         return {
           accessToken: tokens.access_token,
@@ -356,6 +364,7 @@ export class OAuthUtil {
           accessTokenExpirationDateTime: expiryOf(tokens.expires_in),
         };
       } catch (e) {
+        if (e instanceof OAuthError) throw e;
         if (e instanceof HttpTimeoutError || sig.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
         if (e instanceof HttpTransportError) {
           // No answer from the token endpoint is not a refusal: the session stays.
