@@ -1,11 +1,11 @@
 import { ErrorModel, errorText } from '../../debug/error_model';
 import { redactSecrets } from '../../debug/redact';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
-import { BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
+import { type AccountModel, BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
 import { isJsonObject, jsonMember, optFlag, reqFlag, reqList, reqObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { OAuthUtil } from '../../Network/oauth_util';
+import { OAuthUtil, REFRESH_AHEAD_MS } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { dateTimeText } from '../compat';
@@ -43,6 +43,13 @@ function primoDato(body: string | null): { isModificato: boolean; mostraPallino:
   };
 }
 
+/** Whether the token sent is no longer the one to use: renewed since, or now near its expiry. */
+function tokenWornOut(account: AccountModel, sentBearer: string | null): boolean {
+  if (account.bearer !== sentBearer) return true;
+  const expiry = account.dateExpireToken;
+  return expiry !== null && expiry.getTime() <= Date.now() + REFRESH_AHEAD_MS;
+}
+
 /** The profile check with the server and the report of the sync stamp. */
 export class DashboardNetworkUtil {
   /** The session state, set by whoever makes an instance (the delta download uses it). */
@@ -74,23 +81,37 @@ export class DashboardNetworkUtil {
     console.debug(`what: checking ${profilo.figlio}`);
 
     const nuovoStamp = dateTimeText(new Date());
-    const headers = profilo.getHeader();
-    headers['x-client-id'] = clientId ?? '';
 
     const stored = await SharedPreferenceUtil.getAccounts();
     const tokens = (stored.find((a) => a.id === account.id)?.profili ?? [])
       .filter((p) => p.figlio === profilo.figlio)
       .map((p) => p.token);
 
-    const response = await NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
-      body: {
-        dataultimoaggiornamento: stampInviato(profilo),
-        opzioni: JSON.stringify(profilo.opzioni),
-        'lista-x-auth-token': JSON.stringify(tokens),
-      },
-      silent: true,
-      suppressError: true,
-    });
+    const post = () => {
+      const headers = profilo.getHeader();
+      headers['x-client-id'] = clientId ?? '';
+      return NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
+        body: {
+          dataultimoaggiornamento: stampInviato(profilo),
+          opzioni: JSON.stringify(profilo.opzioni),
+          'lista-x-auth-token': JSON.stringify(tokens),
+        },
+        silent: true,
+        suppressError: true,
+      });
+    };
+    const sentBearer = account.bearer;
+    const repeatLoginBefore = account.isRepeatLogin;
+    let response = await post();
+    if (response.statusCode === 401 && tokenWornOut(account, sentBearer)) {
+      // The token went stale on the way (renewed meanwhile, or expired): renew and ask once more.
+      const again = await OAuthUtil.refreshToken(context, profilo);
+      if (!again.errorCode) {
+        response = await post();
+        // The first answer's 401 marked the account for a new login; the session proved valid.
+        if (response.statusCode !== 401) account.isRepeatLogin = repeatLoginBefore;
+      }
+    }
 
     let salvaAccount = false;
     let riportaStamp = false;
