@@ -5,9 +5,10 @@ import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
+import { KvStore, type MemoryKvPersistence, installMemoryKvStore } from '../../platform/kv_store';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
-import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
+import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
 import { giuliaProfile, syncContext } from './sync_test_support';
 import { startTestSimulator } from '../../test/sim_support';
 
@@ -26,13 +27,14 @@ let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let pk: string;
+let persistence: MemoryKvPersistence;
 
 beforeAll(async () => ({ sim, control } = await startTestSimulator()));
 afterAll(() => sim.close());
 
 beforeEach(async () => {
   await control.reset();
-  installMemoryKvStore();
+  persistence = installMemoryKvStore();
   await SharedPreferenceUtil.setVersioneShared();
   profilo = await giuliaProfile(sim);
   pk = profilo.pk!;
@@ -217,16 +219,17 @@ describe('failures', () => {
     await download();
     const first = profilo.dataDashboard;
     const opzioni = { ...profilo.opzioni };
+    const docenti = await list(PREFIX.listaDocenti);
     await control.upsertItem('giulia', 'voti', { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
-    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: 'non una lista' });
     await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
+    // A whole list of the wrong kind is no entry to leave out: its merge fails.
+    await control.setWhole('giulia', 'listaDocentiClasse', 'non una lista');
     profilo.isModificato = true;
     profilo.mostraPallino = true;
 
     const t = await download();
 
     expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
-    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-BAD');
     // Merges after the failing one did not run.
     expect(pks(await list(PREFIX.documentiAlunno))).not.toContain('DA-NEW');
     expect(profilo.dataDashboard).toBe(first);
@@ -236,15 +239,69 @@ describe('failures', () => {
     expect((await control.stamps())[profilo.token!]).toBe(first);
     const reports = await control.reports();
     expect(reports.map((r) => r.path)).toEqual(['/salvaErroriLog']);
-    expect(String(reports[0]!.error)).toContain('listaAllegati');
+    expect(String(reports[0]!.error)).toContain('listaDocentiClasse');
     expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
     expect(t.loadingOpen()).toBe(false);
+    expect((await SviluppoUtil.getFromShared()).map((r) => r.error).join('\n')).toContain('listaDocentiClasse');
 
-    // The next download asks again from the old stamp and gets the whole change once the item is fixed.
-    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: [] });
+    // The next download asks again from the old stamp and gets the whole change once the list is fixed.
+    await control.reset();
+    await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
     await download();
-    expect(pks(await list(PREFIX.bacheca))).toContain('B-BAD');
     expect(pks(await list(PREFIX.documentiAlunno))).toContain('DA-NEW');
+    expect(await list(PREFIX.listaDocenti)).toEqual(docenti);
+    expect(profilo.dataDashboard! > first!).toBe(true);
+  });
+
+  it('unreadable entries are left out and reported once; the rest is merged and the stamp moves on', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    const voto = { pk: 'V-BAD', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 'otto' };
+    await control.upsertItem('giulia', 'voti', voto);
+    await control.upsertItem('giulia', 'voti', { ...voto, pk: 'V-NEW', valore: 8 });
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: null });
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-NEW', data: '2026-12-21', messaggio: 'y', listaAllegati: [] });
+    await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
+
+    const t = await download();
+
+    expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
+    expect(pks(await list(PREFIX.voti))).not.toContain('V-BAD');
+    expect(pks(await list(PREFIX.bacheca))).toContain('B-NEW');
+    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-BAD');
+    expect(pks(await list(PREFIX.documentiAlunno))).toContain('DA-NEW');
+    expect(profilo.dataDashboard! > first!).toBe(true);
+    expect((await control.stamps())[profilo.token!]).toBe(profilo.dataDashboard);
+    expect(t.cards()).toEqual([]);
+    const reports = await control.reports();
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0]!.error)).toContain(MSG_VOCI_SALTATE);
+    expect(String(reports[0]!.stack)).toMatch(/voti\[\d+\] pk="V-BAD"/);
+    expect(String(reports[0]!.stack)).toMatch(/bacheca\[\d+\] pk="B-BAD"/);
+
+    // Once reported they are not asked for again.
+    await download();
+    expect(await control.reports()).toHaveLength(1);
+  });
+
+  it('a cache write that fails fails the download before the stamp moves; the next one brings it all', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-NEW', data: '2026-12-21', messaggio: 'y', listaAllegati: [] });
+    persistence.failWrites = true;
+    const t = await download();
+    persistence.failWrites = false;
+
+    expect(profilo.dataDashboard).toBe(first);
+    expect((await control.stamps())[profilo.token!]).toBe(first);
+    expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
+    expect((await SviluppoUtil.getFromShared()).map((r) => r.error).join('\n')).toMatch(/CacheWriteError: Scrittura della cache non riuscita/);
+
+    // What the store holds after a restart: the new notice was never written, and it is asked for again.
+    KvStore.setPersistence(persistence);
+    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-NEW');
+    await download();
+    expect(pks(await list(PREFIX.bacheca))).toContain('B-NEW');
     expect(profilo.dataDashboard! > first!).toBe(true);
   });
 

@@ -2,12 +2,14 @@ import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { redactSecrets } from '../../debug/redact';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { isJsonObject, jsonMember } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { ErroreUtil } from '../../Network/errore_util';
 import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { KvStore } from '../../platform/kv_store';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import type { OverlayHandle } from '../../platform/overlay/overlay_store';
 import { dateTimeText } from '../compat';
@@ -16,17 +18,28 @@ import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { bumpDownloadEpoch } from './cache_epoch';
 import { DashboardNetworkUtil } from './dashboard_network_util';
+import { EntryScreen } from './entry_checks';
 import { mergeDati, primoDato } from './merge_dati';
 
 export const DASHBOARD_URL = '/dashboard/dashboard';
 export const MSG_AGGIORNAMENTO_FALLITO = 'Non è stato possibile aggiornare i dati. Riprova più tardi';
 export const MSG_RISPOSTA_ILLEGGIBILE = 'Si è verificato un errore.';
+/** The report's title for the entries that could not be read and were left out. */
+export const MSG_VOCI_SALTATE = 'Voci non leggibili escluse dalla sincronizzazione';
 
 export interface GetDataDiffOptions {
   /** No loading dialog and no card of the download's own about an error answer. */
   hideLoadingDialog?: boolean;
   /** Handed to the network layer's status handling (its cards). */
   suppressError?: boolean;
+}
+
+/** Some of the download's writes did not reach storage. */
+export class CacheWriteError extends Error {
+  constructor(count: number) {
+    super(`Scrittura della cache non riuscita (${count})`);
+    this.name = 'CacheWriteError';
+  }
 }
 
 /** The stamp sent: the last sync, else the school-year start at midnight. */
@@ -97,7 +110,13 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       // Readers of the cache learn that it changes from here (also when a step fails) and again at the end.
       merging = true;
       bumpDownloadEpoch();
-      const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList);
+      const store = await KvStore.getInstance();
+      const failedBefore = store.failedWrites;
+      const screen = new EntryScreen();
+      const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList, screen);
+      // A merge that was not persisted must be asked for again: the stamp stays.
+      await store.flush();
+      if (store.failedWrites > failedBefore) throw new CacheWriteError(store.failedWrites - failedBefore);
       // Only now, after the last merge, does the profile take the new stamp.
       profilo.opzioni = gates;
       profilo.dataDashboard = nuovoStamp;
@@ -105,10 +124,18 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       profilo.mostraPallino = false;
       await DashboardNetworkUtil.aggiornaDataDashboard(context, profilo);
       await SharedPreferenceUtil.mergeAccount(account);
+      if (screen.skipped.length > 0) {
+        // Reported once: with the stamp moved on, the server does not send them again.
+        const report = new ErrorModel(`${MSG_VOCI_SALTATE} (${screen.skipped.length})`, screen.describe());
+        console.log(`getDataDiff: ${report.error}\n${report.stack}`);
+        await SviluppoUtil.setShared(new ErrorModel(report.error, report.stack));
+        await ErroreUtil.salvaErroreSuLog(context, profilo, report);
+      }
     } catch (e) {
       Object.assign(profilo, before);
       closeDialog();
       console.log(`getDataDiff: ${errorText(e)}\n${redactSecrets(stackText(e))}`);
+      await SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e)));
       await ErroreUtil.salvaErroreSuLog(context, profilo, new ErrorModel(errorText(e), stackText(e)));
       mostraAvviso(context, MSG_AGGIORNAMENTO_FALLITO);
     } finally {
