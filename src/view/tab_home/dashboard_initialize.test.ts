@@ -1,4 +1,6 @@
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { installMemoryKvStore } from '../../platform/kv_store';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -112,14 +114,26 @@ test('a check left unchanged: no download and no reloads', async () => {
   expect(calls).toEqual(['what giulia', 'what luca', 'what sofia', 'errori', 'pallino', 'rebuild']);
 });
 
-test('a failed check ends the refresh there: no download, no markers, no rebuild', async () => {
+test('a failed check is logged and the round goes on: the other profiles are checked and the download runs', async () => {
+  installMemoryKvStore();
   vi.mocked(DashboardNetworkUtil.what).mockImplementation(async (_c, p) => {
     calls.push(`what ${p.figlio}`);
-    if (p.figlio === 'luca') throw new Error('answer');
+    if (p.figlio === 'luca') throw new Error('scheda senza "aggiornaSchedaPK"');
   });
   app.profiloCorrente!.isModificato = true;
-  await expect(initialize(context, true, true, false, rebuild)).rejects.toThrow('answer');
-  expect(calls).toEqual(['what giulia', 'what luca']);
+  await initialize(context, true, true, false, rebuild);
+  expect(calls).toEqual([
+    'what giulia',
+    'what luca',
+    'what sofia',
+    'download giulia {"hideLoadingDialog":true,"suppressError":false}',
+    'diario A1_giulia',
+    'menu giulia',
+    'errori',
+    'pallino',
+    'rebuild',
+  ]);
+  await vi.waitFor(async () => expect((await SviluppoUtil.getFromShared()).map((r) => r.error)).toContain('Error: scheda senza "aggiornaSchedaPK"'));
 });
 
 test('a failed download still reloads the diary and the menu', async () => {

@@ -1,4 +1,6 @@
+import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DiarioNotifier } from '../../notifier/diario/diario_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
@@ -9,13 +11,18 @@ import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 /**
  * Checks every profile of every account with the server, one at a time, in
  * the accounts' order; the selected profile's object is replaced by the
- * checked one. A check that fails ends the round there (the error goes on).
+ * checked one. A check that fails is logged and the round goes on.
  */
 export async function chiamoWhatPerOgniProfilo(context: UiContext, appStateNotifier: AppStateNotifier): Promise<void> {
   const accounts = [...appStateNotifier.accounts.values()];
   for (const account of accounts) {
     for (const profilo of account.profili) {
-      await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
+      try {
+        await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
+      } catch (e) {
+        // As at the start: one profile's failed check is logged and the others are still checked.
+        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+      }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
   }
