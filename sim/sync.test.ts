@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
-import { formatStamp } from './data/time';
+import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
 import { headlessLogin } from './test_login';
 import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
@@ -19,7 +19,7 @@ beforeEach(() => control.reset());
 const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia });
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
-const nowStamp = () => formatStamp(Date.now());
+const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
 /** Where each list sits in the answer. */
@@ -111,7 +111,7 @@ describe('deltas', () => {
     expect(d.promemoria).toEqual([
       expect.objectContaining({ operazione: 'I', pk: 'R-NEW', docente: 'BASSI LAURA', desAnnotazioni: 'Colloqui generali' }),
     ]);
-    expect(d.promemoria[0].datEvento >= stamp).toBe(true);
+    expect(parseStamp(d.promemoria[0].datEvento)! >= parseStampInZone(stamp)!).toBe(true);
     expect(d.bacheca).toEqual([expect.objectContaining({ operazione: 'I', pk: 'B-2026-081', messaggio: 'Rientro il 7 gennaio' })]);
     expect(d.noteDisciplinari).toEqual([{ operazione: 'D', pk: 'N44110-01' }]);
     expect(d.prenotazioniAlunni).toEqual([{ operazione: 'D', pk: 'PR-9002', prenotazione: { pk: 'PR-9002' } }]);

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MEETING_HOST?: string;
   readonly VITE_LINK_PRIVACY?: string;
   readonly VITE_LINK_SUPPORTO?: string;
+  /** The school's time zone, in which the server reads the sync stamps (default "Europe/Rome"). */
+  readonly VITE_SCHOOL_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

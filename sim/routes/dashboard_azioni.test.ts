@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatDay, formatStamp } from '../data/time';
+import { formatDay, formatStamp, formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
 import { headlessLogin } from '../test_login';
 import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
@@ -22,8 +22,7 @@ const post = (path: string, body: unknown, profile: string = PROFILES.marioGiuli
 
 /** A sync stamp with milliseconds, so that a change a few milliseconds later lies after it. */
 function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
+  return formatSyncStamp(Date.now());
 }
 const settle = () => new Promise((r) => setTimeout(r, 5));
 

@@ -9,7 +9,7 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../../platform/push';
 import { installMemorySecureStore } from '../../platform/secure_store';
-import { dateTimeText } from '../compat';
+import { stampInZone, syncStampNow } from './sync_stamp';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { MARIO, copyOf, simAccount, simContext } from './sim_test_support';
@@ -54,10 +54,10 @@ const answer = (dato: Record<string, unknown> | null) => faults.status(200, { su
 describe('DashboardNetworkUtil.what: outcomes', () => {
   test('unchanged: stamp taken before the request, account saved, the same stamp reported', async () => {
     const p = giulia();
-    p.dataDashboard = dateTimeText(new Date(Date.now() + 60_000));
-    const before = dateTimeText(new Date());
+    p.dataDashboard = stampInZone(new Date(Date.now() + 60_000));
+    const before = syncStampNow();
     await DashboardNetworkUtil.what(ctx.context, p, 'push-token');
-    const after = dateTimeText(new Date());
+    const after = syncStampNow();
     expect([p.isModificato, p.mostraPallino]).toEqual([false, false]);
     expect(p.dataDashboard! >= before && p.dataDashboard! <= after).toBe(true);
     expect((await storedAccount())?.profili[0]?.dataDashboard).toBe(p.dataDashboard);
@@ -194,7 +194,7 @@ describe('DashboardNetworkUtil.what: a token that went stale on the way', () => 
     account = await simAccount(sim, MARIO);
     notifier.accounts = new Map([[account.id!, account]]);
     const p = giulia();
-    p.dataDashboard = dateTimeText(new Date(Date.now() + 60_000));
+    p.dataDashboard = stampInZone(new Date(Date.now() + 60_000));
     const sent = account.bearer;
     sim.faults.add('/dashboard/what', faults.expiredSession(), { once: true });
     const real = NetworkUtil.httpPost.bind(NetworkUtil);

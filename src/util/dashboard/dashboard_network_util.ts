@@ -8,19 +8,19 @@ import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil, REFRESH_AHEAD_MS } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
+import { stampEarlier, syncStampNow } from './sync_stamp';
 
 const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 export const WHAT_URL = '/dashboard/what';
 export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
 
-/** The stamp sent: the last sync, else the school-year start at midnight. */
+/** The stamp sent: the last sync a margin early, else the school-year start at midnight. */
 function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
+  return profilo.dataDashboard === null ? `${profilo.dataInizio} 00:00:00` : stampEarlier(profilo.dataDashboard);
 }
 
 function logWhat(text: string): Promise<void> {
@@ -80,7 +80,7 @@ export class DashboardNetworkUtil {
     await logWhat(`Chiamo what per ${profilo.figlio}`);
     console.debug(`what: checking ${profilo.figlio}`);
 
-    const nuovoStamp = dateTimeText(new Date());
+    const nuovoStamp = syncStampNow();
 
     const stored = await SharedPreferenceUtil.getAccounts();
     const tokens = (stored.find((a) => a.id === account.id)?.profili ?? [])
@@ -181,7 +181,8 @@ export class DashboardNetworkUtil {
     const account = profilo.account;
     if (!account) return;
     await NetworkUtil.httpPost(context, `${account.url}${AGGIORNA_DATA_URL}`, profilo.getHeader(), {
-      body: { dataultimoaggiornamento: stampInviato(profilo) },
+      // The report carries the stamp as stored, without the margin of the requests.
+      body: { dataultimoaggiornamento: profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00` },
       silent: true,
     });
   }

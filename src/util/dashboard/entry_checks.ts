@@ -23,6 +23,8 @@ export interface SkippedEntry {
   index: number;
   pk: unknown;
   reason: string;
+  /** The entry as received, with its list: the same entry received again has the same one. */
+  fingerprint: string;
 }
 
 type Check = (entry: JsonObject) => void;
@@ -71,14 +73,14 @@ export class EntryScreen {
         return true;
       } catch (e) {
         const pk = isJsonObject(entry) ? (jsonMember(entry, 'pk') ?? null) : null;
-        this.skipped.push({ list, index, pk, reason: errorText(e) });
+        this.skipped.push({ list, index, pk, reason: errorText(e), fingerprint: `${list} ${JSON.stringify(entry)}` });
         return false;
       }
     });
   }
 
   /** The report's text: one line per entry left out. */
-  describe(): string {
-    return this.skipped.map((s) => `${s.list}[${s.index}] pk=${JSON.stringify(s.pk)}: ${s.reason}`).join('\n');
+  describe(skipped: readonly SkippedEntry[] = this.skipped): string {
+    return skipped.map((s) => `${s.list}[${s.index}] pk=${JSON.stringify(s.pk)}: ${s.reason}`).join('\n');
   }
 }

@@ -10,6 +10,7 @@ import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
 import { giuliaProfile, syncContext } from './sync_test_support';
+import { stampEarlier, stampInZone } from './sync_stamp';
 import { startTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
@@ -114,7 +115,7 @@ describe('first full download and later deltas', () => {
     await download();
 
     const sent = posts.mock.calls.find((c) => c[1].endsWith(DASHBOARD_URL))![3]!.body!;
-    expect(sent['dataultimoaggiornamento']).toBe(first);
+    expect(sent['dataultimoaggiornamento']).toBe(stampEarlier(first!));
     expect(JSON.parse(sent['opzioni'] as string)).toMatchObject({ VALUTAZIONI_GIORNALIERE: true });
 
     const voti = (await list(PREFIX.voti))!;
@@ -127,6 +128,74 @@ describe('first full download and later deltas', () => {
     expect(profilo.dataDashboard! > first!).toBe(true);
   });
 });
+
+describe('the sync stamp', () => {
+  const BOARD = { pk: 'B-NEW', data: '2026-12-21', messaggio: 'Uscita anticipata', listaAllegati: [] };
+  const GRADE = { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 };
+
+  it('is taken on the school\'s clock whatever the device\'s zone, so a change after it arrives', async () => {
+    const zone = process.env.TZ;
+    try {
+      // A phone one zone east of the school, then one far east.
+      for (const tz of ['Europe/Athens', 'Asia/Tokyo']) {
+        process.env.TZ = tz;
+        await control.reset();
+        profilo.dataDashboard = null;
+        await download();
+        expect(profilo.dataDashboard).toBe((await control.stamps())[profilo.token!]);
+        // Rome's wall clock, as the server reads it.
+        const rome = new Date().toLocaleString('sv-SE', { timeZone: 'Europe/Rome' });
+        expect(Math.abs(wallMs(profilo.dataDashboard!) - wallMs(rome))).toBeLessThan(10_000);
+        await control.upsertItem('giulia', 'voti', { ...GRADE, pk: `V-${tz}` });
+        await download();
+        expect(pks(await list(PREFIX.voti))).toContain(`V-${tz}`);
+      }
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('a device clock a few minutes fast misses nothing', async () => {
+    await download();
+    // The stamp a phone three minutes fast would have stored.
+    profilo.dataDashboard = stampInZone(new Date(Date.now() + 3 * 60_000));
+    await control.upsertItem('giulia', 'voti', GRADE);
+    await download();
+    expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
+  });
+
+  it('what arrives twice changes nothing: no duplicate, no mark on an item already seen', async () => {
+    await download();
+    await control.upsertItem('giulia', 'voti', GRADE);
+    await control.upsertItem('giulia', 'bacheca', BOARD);
+    await control.upsertItem('giulia', 'registro', { pk: 'RG-NEW', datGiorno: '2027-01-07', ora: 1, pkMateria: 'M04', pkDocente: 'D102', attivita: 'Ripasso', compiti: [{ compito: 'Esercizi 1-5', dataConsegna: '2027-01-09' }] });
+    await control.upsertItem('giulia', 'promemoria', { pk: 'R-NEW', datGiorno: '2027-01-20', pkDocente: 'D101', desAnnotazioni: 'Colloqui' });
+    await download();
+    expect((await list(PREFIX.voti))!.find((v) => v['pk'] === 'V-NEW')).toMatchObject({ isNuovo: true });
+
+    // The family has seen everything.
+    const store = await KvStore.getInstance();
+    for (const key of store.getKeys().filter((k) => k.endsWith(pk))) {
+      const value = store.get(key);
+      if (Array.isArray(value)) {
+        await store.setStringList(key, value.map((t) => t.replace(/"isNuovo":true/g, '"isNuovo":false')));
+      }
+    }
+    const snapshot = () => Object.fromEntries(store.getKeys().filter((k) => k.endsWith(pk)).map((k) => [k, store.get(k)]));
+    const before = snapshot();
+    const posts = vi.spyOn(NetworkUtil, 'httpPost');
+    await download();
+    const answered = await posts.mock.results.find((_r, i) => posts.mock.calls[i]![1].endsWith(DASHBOARD_URL))!.value;
+    // The margin brought the same entries once more…
+    expect(answered.body).toContain('"V-NEW"');
+    expect(answered.body).toContain('"B-NEW"');
+    // …and the cache is as it was.
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+/** A wall-clock text "yyyy-MM-dd HH:mm:ss[.SSS]" as if it were UTC, to compare two of them. */
+const wallMs = (text: string) => Date.parse(`${text.replace(' ', 'T').slice(0, 19)}Z`);
 
 describe('option gates', () => {
   type State = 'on' | 'off' | 'absent';

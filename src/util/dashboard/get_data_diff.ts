@@ -12,13 +12,13 @@ import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { KvStore } from '../../platform/kv_store';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import type { OverlayHandle } from '../../platform/overlay/overlay_store';
-import { dateTimeText } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { bumpDownloadEpoch } from './cache_epoch';
+import { stampEarlier, syncStampNow } from './sync_stamp';
 import { DashboardNetworkUtil } from './dashboard_network_util';
-import { EntryScreen } from './entry_checks';
+import { EntryScreen, type SkippedEntry } from './entry_checks';
 import { mergeDati, primoDato } from './merge_dati';
 
 export const DASHBOARD_URL = '/dashboard/dashboard';
@@ -42,9 +42,9 @@ export class CacheWriteError extends Error {
   }
 }
 
-/** The stamp sent: the last sync, else the school-year start at midnight. */
+/** The stamp sent: the last sync a margin early, else the school-year start at midnight. */
 function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
+  return profilo.dataDashboard === null ? `${profilo.dataInizio} 00:00:00` : stampEarlier(profilo.dataDashboard);
 }
 
 /** The message of an error answer: "data"."msg" ("" without one), or the fixed text for an unreadable answer. */
@@ -65,6 +65,19 @@ function mostraAvviso(context: UiContext, message: string): void {
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
 }
 
+// Entries already reported, by profile: the stamp's margin brings the latest ones twice.
+const reported = new Map<string, Set<string>>();
+const REPORTED_CAP = 500;
+
+function notYetReported(pk: string, skipped: readonly SkippedEntry[]): SkippedEntry[] {
+  let seen = reported.get(pk);
+  if (!seen) reported.set(pk, (seen = new Set()));
+  const fresh = skipped.filter((s) => !seen.has(s.fingerprint));
+  for (const s of fresh) seen.add(s.fingerprint);
+  while (seen.size > REPORTED_CAP) seen.delete(seen.values().next().value!);
+  return fresh;
+}
+
 /** One download of `profilo`, start to end; never throws. */
 async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDataDiffOptions): Promise<void> {
   const hide = options.hideLoadingDialog ?? false;
@@ -74,7 +87,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
   const refresh = await OAuthUtil.refreshToken(context, profilo);
   if (refresh.errorCode) return;
 
-  const nuovoStamp = dateTimeText(new Date());
+  const nuovoStamp = syncStampNow();
   let dialog: OverlayHandle<void> | undefined = hide ? undefined : MivraWdgUtil.showLoadingDialog(context);
   const closeDialog = () => {
     dialog?.close();
@@ -124,9 +137,9 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       profilo.mostraPallino = false;
       await DashboardNetworkUtil.aggiornaDataDashboard(context, profilo);
       await SharedPreferenceUtil.mergeAccount(account);
-      if (screen.skipped.length > 0) {
-        // Reported once: with the stamp moved on, the server does not send them again.
-        const report = new ErrorModel(`${MSG_VOCI_SALTATE} (${screen.skipped.length})`, screen.describe());
+      const nuove = notYetReported(profilo.pk, screen.skipped);
+      if (nuove.length > 0) {
+        const report = new ErrorModel(`${MSG_VOCI_SALTATE} (${nuove.length})`, screen.describe(nuove));
         console.log(`getDataDiff: ${report.error}\n${report.stack}`);
         await SviluppoUtil.setShared(new ErrorModel(report.error, report.stack));
         await ErroreUtil.salvaErroreSuLog(context, profilo, report);
