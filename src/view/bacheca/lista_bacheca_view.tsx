@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import type { BachecaModel } from '../../model/bacheca_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { BachecaNotifier, ordinaPerData } from '../../notifier/bacheca/bacheca_notifier';
@@ -9,7 +8,6 @@ import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
@@ -17,11 +15,11 @@ import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
 import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
+import { CaricamentoLista, ErroreLista, ListaVirtuale, type StatoLista } from './lista_schermata';
 import './lista_bacheca_view.css';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
 
-type Stato = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lista: BachecaModel[] };
 
 /** The school-year start of the selected profile, or none (the filter then has no lower bound). */
 function inizioAnno(app: AppStateNotifier): Date | null {
@@ -41,15 +39,7 @@ function ListaBacheca() {
   if (items.length === 0) return <div className="lista-bacheca-vuota">{MSG_NESSUN_MESSAGGIO}</div>;
   const apri = (item: BachecaModel) =>
     MivraWdgUtil.showDraggableSheet(context, <DettaglioBachecaPopupWdg model={item} />, item.autore, dataBacheca(item), 0.6);
-  return (
-    <Virtuoso
-      className="ion-content-scroll-host lista-bacheca-scroll"
-      data={items}
-      computeItemKey={(i, item) => `${item.pk ?? ''}-${i}`}
-      components={{ Footer: () => <div className="lista-bacheca-fine" /> }}
-      itemContent={(_i, item) => <BachecaCardWdg model={item} onTap={() => apri(item)} />}
-    />
-  );
+  return <ListaVirtuale items={items} label="Messaggi" chiave={(item) => item.pk ?? ''} riga={(item) => <BachecaCardWdg model={item} onTap={() => apri(item)} />} />;
 }
 
 /** The class noticeboard of the selected profile, from the cache, with the filter dialog. */
@@ -62,7 +52,7 @@ export function ListaBachecaView() {
     bacheca.disposeFiltro();
     return null;
   });
-  const [stato, setStato] = useState<Stato>({ kind: 'loading' });
+  const [stato, setStato] = useState<StatoLista<BachecaModel>>({ kind: 'loading' });
 
   const loadDati = useCallback(async () => {
     setStato({ kind: 'loading' });
@@ -90,17 +80,8 @@ export function ListaBachecaView() {
     <>
       <MivraAppBar title="Bacheca" />
       <IonContent className="lista-bacheca-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
-        {stato.kind === 'loading' && (
-          <div className="lista-bacheca-centro" role="status" aria-label="Caricamento">
-            <IonSpinner name="circular" />
-          </div>
-        )}
-        {stato.kind === 'failed' && (
-          <div className="lista-bacheca-centro" role="alert">
-            <p>{MSG_ERRORE_CARICAMENTO}</p>
-            <MivraButton label="Riprova" width={160} height={40} onTap={() => void loadDati()} />
-          </div>
-        )}
+        {stato.kind === 'loading' && <CaricamentoLista />}
+        {stato.kind === 'failed' && <ErroreLista message={MSG_ERRORE_CARICAMENTO} onRetry={() => void loadDati()} />}
         {stato.kind === 'ready' && (stato.lista.length === 0 ? <NoDataWidget /> : <ListaBacheca />)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
