@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { COLORE_BOTTONE } from '../../widgets/bacheca/bacheca_testi';
 import './lista_bacheca_view.css';
 
 /** A list screen's load: under way, failed (with a retry), or done with its items. */
@@ -21,7 +22,7 @@ export function ErroreLista({ message, onRetry }: { message: string; onRetry: ()
   return (
     <div className="lista-bacheca-centro" role="alert">
       <p>{message}</p>
-      <MivraButton label="Riprova" width={160} height={40} onTap={onRetry} />
+      <MivraButton color={COLORE_BOTTONE} label="Riprova" width={160} height={40} onTap={onRetry} />
     </div>
   );
 }
@@ -35,6 +36,7 @@ export function ListaVirtuale<T>({ items, chiave, riga, label }: { items: T[]; c
     <Virtuoso
       className="ion-content-scroll-host lista-bacheca-scroll"
       aria-label={label}
+      increaseViewportBy={{ top: 200, bottom: 400 }}
       data={items}
       computeItemKey={(i, item) => `${chiave(item)}-${i}`}
       components={{ Footer: FineLista }}

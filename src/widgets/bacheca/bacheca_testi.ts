@@ -45,3 +45,9 @@ export function etichettaAllegato(allegato: AllegatoModel): string {
   const descrizione = allegato.descrizioneFile ?? '';
   return descrizione !== '' ? `${nome} (${descrizione})` : nome;
 }
+
+/**
+ * The pill buttons of these screens: the kit's teal darkened just enough for
+ * white labels to stay readable (4.9:1 instead of 2.9:1).
+ */
+export const COLORE_BOTTONE = 0xff007c8c;

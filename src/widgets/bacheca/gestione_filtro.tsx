@@ -6,6 +6,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { CalendarioFiltroView } from './calendario_filtro_view';
+import { COLORE_BOTTONE } from './bacheca_testi';
 import './bacheca.css';
 
 export const TITOLO_FILTRO = 'FILTRA';
@@ -100,6 +101,7 @@ export function CardFiltroBacheca({ search, onSearch, onInizio, onFine }: CardFi
           />
         </div>
         <MivraButton
+          color={COLORE_BOTTONE}
           label="Applica"
           height={40}
           width={190}
@@ -136,7 +138,7 @@ export function CalendarFiltroBacheca({ inizio, onConferma }: CalendarFiltroBach
   return (
     <div className="filtro-bacheca-calendario">
       <CalendarioFiltroView inizio={inizio} onDay={(day) => bacheca.setDataFiltro(inizio, day)} />
-      <MivraButton label="Conferma" height={40} fontSize={14} width={100} className="filtro-bacheca-conferma" onTap={onConferma} />
+      <MivraButton color={COLORE_BOTTONE} label="Conferma" height={40} fontSize={14} width={100} className="filtro-bacheca-conferma" onTap={onConferma} />
     </div>
   );
 }

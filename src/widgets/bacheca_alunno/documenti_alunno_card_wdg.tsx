@@ -14,7 +14,7 @@ import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraCompon
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { StatoPresaVisione } from '../dashboard/stato_presa_visione';
-import { logErroreBacheca } from '../bacheca/bacheca_testi';
+import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
 import './documenti_alunno_card_wdg.css';
 
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -91,7 +91,7 @@ export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel 
         title="Attenzione"
         message={MSG_CONFERMA_PRESA_VISIONE}
         buttonLabel="conferma"
-        buttonColor={0xff00a4b8}
+        buttonColor={COLORE_BOTTONE}
         hideCancel={false}
         onDialogContext={(c) => {
           app.dialogContext = c;
@@ -121,7 +121,7 @@ export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel 
             <span className="documento-alunno-sr">: confermata</span>
           </div>
         ) : (
-          <MivraButton label="presa visione" height={30} fontSize={12} width={120} className="documento-alunno-bottone" disabled={occupato} onTap={setPresaVisione} />
+          <MivraButton color={COLORE_BOTTONE} label="presa visione" height={30} fontSize={12} width={120} className="documento-alunno-bottone" disabled={occupato} onTap={setPresaVisione} />
         )}
       </ShadowContainer>
     </div>

@@ -11,7 +11,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
-import { logErroreBacheca } from '../bacheca/bacheca_testi';
+import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
 import './nota_disciplinare_card_wdg.css';
 
 export const MSG_NOTA_CONFERMATA = 'presa Visione confermata';
@@ -83,7 +83,7 @@ export function NotaDisciplinareCardWdg({ nota }: { nota: NoteDisciplinariModel 
         </div>
         <div className="nota-card-testo">{nota.desDescrizione ?? ''}</div>
         {!vista && (
-          <MivraButton label="presa visione" height={30} fontSize={12} width={120} className="nota-card-bottone" disabled={occupato} onTap={premi} />
+          <MivraButton color={COLORE_BOTTONE} label="presa visione" height={30} fontSize={12} width={120} className="nota-card-bottone" disabled={occupato} onTap={premi} />
         )}
       </ShadowContainer>
     </div>
