@@ -46,12 +46,11 @@ test('the class noticeboard: newest first, detail with its texts, the filter by 
   await expect(app.dettaglio.getByRole('button', { name: 'PRESA VISIONE' })).toHaveAttribute('aria-pressed', 'false');
   await expect(app.dettaglio.getByRole('button', { name: /ADESIONE/ })).toHaveCount(0);
   await expectAccessible(page, 'the notice detail sheet');
-  await page.keyboard.press('Escape');
-  await expect(app.dettaglio).toHaveCount(0);
+  await app.chiudiDettaglio();
 
   // By text, lower case against capitals, in author, message or category.
   await app.apriFiltro();
-  await expect(app.filtro.getByLabel('Dal:')).toHaveValue('14-09-2026');
+  await expect(app.filtro.getByLabel('Dal:', { exact: true })).toHaveValue('14-09-2026');
   await expectAccessible(page, 'the filter dialog');
   await app.filtro.getByLabel('Cerca').fill('circolar');
   await app.filtro.getByRole('button', { name: 'APPLICA' }).click();
@@ -65,12 +64,13 @@ test('the class noticeboard: newest first, detail with its texts, the filter by 
   await scegliGiorno(page, app, 2026, 10, 1);
   await app.filtro.getByRole('button', { name: 'CONFERMA' }).click();
   await app.filtro.getByRole('button', { name: "Scegli l'ultimo giorno" }).click();
+  await app.fermo();
   await expectAccessible(page, 'the filter calendar');
   await scegliGiorno(page, app, 2026, 11, 3);
   await app.filtro.getByRole('button', { name: 'CONFERMA' }).click();
   await expect(app.filtro.getByLabel('Cerca')).toHaveValue('e');
-  await expect(app.filtro.getByLabel('Dal:')).toHaveValue('01-10-2026');
-  await expect(app.filtro.getByLabel('Al:')).toHaveValue('03-11-2026');
+  await expect(app.filtro.getByLabel('Dal:', { exact: true })).toHaveValue('01-10-2026');
+  await expect(app.filtro.getByLabel('Al:', { exact: true })).toHaveValue('03-11-2026');
   await app.filtro.getByRole('button', { name: 'APPLICA' }).click();
   await expect(app.cardsBacheca).toHaveCount(2);
   expect(await app.chiaviLista(app.cardsBacheca)).toEqual(['B-2026-058', 'B-2026-031']);
@@ -140,7 +140,8 @@ test('acknowledging a notice: one call however often tapped, the card changes af
     expect.objectContaining({ status: 200, bodyValues: { prgMessaggio: 'B-2026-077', presaVisione: 'S' } }),
   ]);
   expect(await posts('/dashboard/dashboard')).toHaveLength(1);
-  await page.keyboard.press('Escape');
+  await expect(page.locator('.mivra-avviso-success')).toHaveCount(0, { timeout: 5_000 });
+  await app.chiudiDettaglio();
   await expect.poll(() => app.chiaviLista(app.cardsBacheca)).toHaveLength(5);
   await expect(card.locator('[data-stato="visione"] [data-icon]')).toHaveAttribute('data-icon', ICONA_DATA);
 

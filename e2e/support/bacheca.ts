@@ -67,6 +67,12 @@ export class BachecaRoad extends MainRoad {
     return this.page.locator('.dettaglio-bacheca').filter({ visible: true });
   }
 
+  /** Closes the detail sheet with its close icon. */
+  async chiudiDettaglio(): Promise<void> {
+    await this.page.locator('.mivra-overlay-sheet').filter({ visible: true }).getByRole('button', { name: 'Chiudi' }).first().click();
+    await expect(this.dettaglio).toHaveCount(0);
+  }
+
   /** The filter dialog. */
   get filtro(): Locator {
     return this.page.getByRole('dialog', { name: 'FILTRA' });
@@ -75,6 +81,12 @@ export class BachecaRoad extends MainRoad {
   async apriFiltro(): Promise<void> {
     await this.top().getByRole('button', { name: 'Filtra i messaggi' }).click();
     await expect(this.filtro).toBeVisible();
+    await this.fermo();
+  }
+
+  /** Waits for the dialog's cross-fade to end (a face still fading in reads as faint). */
+  async fermo(): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   }
 
   get cardsNote(): Locator {
