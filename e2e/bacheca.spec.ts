@@ -61,12 +61,12 @@ test('the class noticeboard: newest first, detail with its texts, the filter by 
   await app.apriFiltro();
   await app.filtro.getByLabel('Cerca').fill('e');
   await app.filtro.getByRole('button', { name: 'Scegli il primo giorno' }).click();
-  await scegliGiorno(page, app, 2026, 10, 1);
+  await scegliGiorno(app, 2026, 10, 1);
   await app.filtro.getByRole('button', { name: 'CONFERMA' }).click();
   await app.filtro.getByRole('button', { name: "Scegli l'ultimo giorno" }).click();
   await app.fermo();
   await expectAccessible(page, 'the filter calendar');
-  await scegliGiorno(page, app, 2026, 11, 3);
+  await scegliGiorno(app, 2026, 11, 3);
   await app.filtro.getByRole('button', { name: 'CONFERMA' }).click();
   await expect(app.filtro.getByLabel('Cerca')).toHaveValue('e');
   await expect(app.filtro.getByLabel('Dal:', { exact: true })).toHaveValue('01-10-2026');
@@ -94,26 +94,21 @@ test('the class noticeboard: newest first, detail with its texts, the filter by 
 });
 
 /** Picks a day in the filter's calendar. */
-async function scegliGiorno(page: Page, app: BachecaRoad, y: number, m: number, d: number): Promise<void> {
+async function scegliGiorno(app: BachecaRoad, y: number, m: number, d: number): Promise<void> {
   const key = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-  const field = app.filtro.locator('input[type="date"]');
-  if ((await field.count()) > 0) {
-    await field.fill(key);
-    return;
-  }
   const target = new Date(y, m - 1, d);
   for (let i = 0; i < 24; i++) {
-    const day = app.filtro.locator(`[data-day="${key}"]`);
-    if ((await day.count()) > 0) {
+    // Days of the neighbouring months are drawn too: only a day of the month shown counts.
+    const day = app.filtro.locator(`[data-day="${key}"]:not(.mivra-calendario-outside)`);
+    if ((await day.count()) > 0 && (await app.filtro.locator('.mivra-calendario-title').textContent())?.toLowerCase().startsWith(MESI[m - 1])) {
       await day.click();
       return;
     }
-    const title = (await app.filtro.locator('.mivra-calendario-titolo, [data-calendario-titolo]').first().textContent()) ?? '';
+    const title = (await app.filtro.locator('.mivra-calendario-title').first().textContent()) ?? '';
     const [mese, anno] = title.trim().split(' ');
     const shown = new Date(Number(anno), MESI.indexOf(mese.toLowerCase()), 1);
     await app.filtro.getByRole('button', { name: shown < target ? /successiv/i : /precedent/i }).first().click();
   }
-  void page;
   throw new Error(`day ${key} not reached in the calendar`);
 }
 

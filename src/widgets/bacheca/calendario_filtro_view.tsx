@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
+import { MivraCalendario } from '../../util/MivraWidgets/calendario/MivraCalendario';
 
 export interface CalendarioFiltroViewProps {
   /** Whether the day picked is the filter's start (else its end). */
@@ -6,24 +7,25 @@ export interface CalendarioFiltroViewProps {
   onDay: (day: Date) => void;
 }
 
-/** The day picker of the noticeboard filter; no day is selected until the first pick. */
+const FORMATI = { month: 'Mese', week: 'Settimana' } as const;
+
+/**
+ * The day picker of the noticeboard filter: the shared calendar in month
+ * format, no markers, no day selected until the first tap.
+ */
 export function CalendarioFiltroView({ inizio, onDay }: CalendarioFiltroViewProps) {
-  const id = useId();
-  const [value, setValue] = useState('');
+  const [selezionato, setSelezionato] = useState<Date | null>(null);
   return (
-    <div className="filtro-bacheca-riga">
-      <label htmlFor={id}>{inizio ? 'Primo giorno' : 'Ultimo giorno'}</label>
-      <input
-        id={id}
-        type="date"
-        data-autofocus
-        value={value}
-        onChange={(e) => {
-          setValue(e.target.value);
-          const [y, m, d] = e.target.value.split('-').map(Number);
-          if (y && m && d) onDay(new Date(y, m - 1, d));
-        }}
-      />
-    </div>
+    <MivraCalendario<never>
+      label={inizio ? 'Scegli il primo giorno' : "Scegli l'ultimo giorno"}
+      formats={FORMATI}
+      initialFormat="month"
+      gestures="all"
+      selectedDay={selezionato}
+      onDaySelected={(day) => {
+        setSelezionato(day);
+        onDay(day);
+      }}
+    />
   );
 }
