@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -73,6 +73,11 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
   // From a tap to its answer (and the download after it) the boxes take no taps, so nothing is sent twice.
   const inCorso = useRef(false);
   const [occupato, setOccupato] = useState(false);
+  const radice = useRef<HTMLDivElement>(null);
+  // The sheet takes the focus when it opens, so that keyboard and screen-reader users land in it.
+  useEffect(() => {
+    radice.current?.focus({ preventScroll: true });
+  }, []);
 
   if (!model) return null;
   const pk = model.pk ?? '';
@@ -127,7 +132,7 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
   const url = model.url ?? '';
 
   return (
-    <div className="dettaglio-bacheca">
+    <div className="dettaglio-bacheca" ref={radice} tabIndex={-1}>
       <div className="bacheca-categoria">
         <MivraIconWidget path="assets/bacheca/folder-icon.svg" className="bacheca-icona" />
         <span>{(model.categoria ?? '').toUpperCase()}</span>
