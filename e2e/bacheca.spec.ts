@@ -148,7 +148,7 @@ test('acknowledging a notice: one call however often tapped, the card changes af
   expect(await posts('/presavisioneadesione')).toHaveLength(1);
 });
 
-test('the adhesion: "N" twice toggles it on and off; the link and an attachment open', async ({ page }) => {
+test('the adhesion: "N" twice toggles it on and off; a refusal leaves the box; an attachment opens', async ({ page }) => {
   const app = await entra(page);
   await app.daMenu('Bacheca');
   const card = app.cardBacheca('Uscita didattica');
@@ -230,7 +230,7 @@ test('500 notices scroll with fewer than 100 rows in the page', async ({ page })
   await expect(testo).toHaveCSS('white-space', 'pre-line');
 });
 
-test('a note: one press, one call, the card acknowledged; nothing new on the next visit', async ({ page }) => {
+test('a note: one press however quick, one call, the card acknowledged after the download', async ({ page }) => {
   const app = await entra(page);
   await app.daMenu('Note');
   await expect(app.cardsNote).toHaveCount(3);
