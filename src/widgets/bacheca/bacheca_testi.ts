@@ -47,7 +47,7 @@ export function etichettaAllegato(allegato: AllegatoModel): string {
 }
 
 /**
- * The pill buttons of these screens: the kit's teal darkened just enough for
- * white labels to stay readable (4.9:1 instead of 2.9:1).
+ * The pill buttons of these screens: the palette's strong caption teal
+ * (--mivra-caption-strong), on which white labels stay readable.
  */
-export const COLORE_BOTTONE = 0xff007c8c;
+export const COLORE_BOTTONE = 0xff00788a;
