@@ -66,3 +66,20 @@ test('a filter that keeps nothing says so; the reset applies the typed text with
   fireEvent.click(within(dialog).getByRole('button', { name: 'AZZERA FILTRO' }));
   expect(bacheca.listaBachecaFiltrata.map((b) => b.pk)).toEqual(['oggi']);
 });
+
+test('a day picked and confirmed, then the dialog closed: no list changes, the next opening shows the day', async () => {
+  const { bacheca } = monta('2026-09-14');
+  await screen.findByText('Di stasera');
+  const { dialog } = await applica('');
+  fireEvent.click(within(dialog).getByRole('button', { name: "Scegli l'ultimo giorno" }));
+  fireEvent.click(await within(dialog).findByRole('button', { name: 'martedì 1 dicembre 2026' }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'CONFERMA' }));
+  expect(within(dialog).getByLabelText('Al:', { exact: true })).toHaveValue('01-12-2026');
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Chiudi' }));
+  expect(bacheca.listaBachecaFiltrata.map((b) => b.pk)).toEqual(['futuro', 'oggi', 'vecchio']);
+
+  const again = await applica('');
+  expect(within(again.dialog).getByLabelText('Al:', { exact: true })).toHaveValue('01-12-2026');
+  again.apply();
+  expect(bacheca.listaBachecaFiltrata.map((b) => b.pk)).toEqual([]);
+});
