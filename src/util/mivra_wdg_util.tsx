@@ -332,7 +332,7 @@ export class MivraWdgUtil {
     context: UiContext,
     heightFactor: number,
     child: ReactNode,
-    options: { title?: string | null; subtitle?: string | null } = {},
+    options: { title?: string | null; subtitle?: string | null; label?: string } = {},
   ): void {
     context.overlay.showSheet(
       (handle) => (
@@ -340,7 +340,7 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
-      { heightFactor, maxHeightFactor: sheetMaxScreenFraction },
+      { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.label ?? options.title ?? undefined },
     );
   }
 
@@ -359,7 +359,7 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpHeaderUtil>
       ),
-      { initialSize: sizes.initial, minSize: sizes.min, maxSize: sizes.max, maxHeightFactor: sheetMaxScreenFraction },
+      { initialSize: sizes.initial, minSize: sizes.min, maxSize: sizes.max, maxHeightFactor: sheetMaxScreenFraction, label: title ?? undefined },
     );
   }
 

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../lazy_screen';
 import type { ScreenRegistry } from './screen_names';
 
 /**
@@ -6,4 +7,8 @@ import type { ScreenRegistry } from './screen_names';
  * (lazyScreen from '../lazy_screen'); every route of the tab tables that names
  * the screen is then registered.
  */
-export const votiBachecaNoteScreens: ScreenRegistry = {};
+export const votiBachecaNoteScreens: ScreenRegistry = {
+  // grades, term reports, judgement frames
+  ListaMaterieMediaView: lazyScreen(() => import('../../../view/voti/lista_materie_media_view'), 'ListaMaterieMediaView'),
+  ListaVotiView: lazyScreen(() => import('../../../view/voti/lista_voti_view'), 'ListaVotiView'),
+};
