@@ -67,7 +67,8 @@ export function ListaGiudiziQuadroView() {
         {quadri === null ? (
           <NoDataWidget />
         ) : (
-          <div className="giudizi-quadri" data-testid="lista-giudizi-quadro">
+          // Text only: the region itself takes the focus, so that the keyboard can scroll it.
+          <div className="giudizi-quadri" data-testid="lista-giudizi-quadro" tabIndex={0} role="region" aria-label={testo(riquadro?.['riquadroIdentificativo'])}>
             {quadri.map((q, i) => (q['giudizioPrimaria'] === true ? <QuadroPrimaria key={i} quadro={q} /> : <QuadroSemplice key={i} quadro={q} />))}
           </div>
         )}

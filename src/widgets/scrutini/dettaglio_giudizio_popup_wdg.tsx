@@ -8,7 +8,8 @@ import './scrutini.css';
 export function DettaglioGiudizioPopupWdg({ materia, voti }: { materia: MateriaScrutinio; voti?: ReactNode }) {
   const giudizio = materia['giudizioSintetico'];
   return (
-    <div className="scrutini-giudizio" data-testid="dettaglio-giudizio">
+    // Focusable, so that the keyboard can scroll a long judgement in its sheet.
+    <div className="scrutini-giudizio" data-testid="dettaglio-giudizio" tabIndex={0} role="region" aria-label="Giudizio sintetico">
       <div className="scrutini-giudizio-testa">
         <ColumnDescriptionMateria materia={materia} />
         <div>{voti ?? <RowDescriptionVoto voto={votiDi(materia)[0]} />}</div>

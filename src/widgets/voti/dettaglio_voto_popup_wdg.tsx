@@ -16,7 +16,8 @@ export function DettaglioVotoPopupWdg({ model }: { model: VotiModel | null | und
   if (!model) return null;
   const righe = righeDettaglio(model, { isPrimaria: profilo?.isPrimaria === true, isInfanzia: profilo?.isInfanzia === true });
   return (
-    <div className="voti-dettaglio" data-testid="dettaglio-voto">
+    // Focusable, so that the keyboard can scroll a long comment in its sheet.
+    <div className="voti-dettaglio" data-testid="dettaglio-voto" tabIndex={0} role="region" aria-label="Dettaglio del voto">
       <div className="voti-dettaglio-testa">
         <CerchioVoto voto={model} misura="dettaglio" />
         <div className="voti-dettaglio-testa-testi">
