@@ -7,7 +7,7 @@ export function RowDescriptionVoto({ voto }: { voto?: VotoScrutinio | null }) {
   return (
     <div className="scrutini-voto" data-testid="row-description-voto">
       <span className="scrutini-voto-descrizione">{riga.descrizione}</span>
-      <span className="scrutini-voto-valore" data-sufficiente={riga.sufficiente}>
+      <span className="scrutini-voto-valore" data-sufficiente={riga.sufficiente} data-lungo={riga.voto.length > 4}>
         {riga.voto}
       </span>
     </div>

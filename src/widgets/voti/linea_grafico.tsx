@@ -90,7 +90,8 @@ export function LineaGrafico({ dati, segmenti, tipo, etichettaY, descrizione }: 
         max: maxY,
         grid: { display: false },
         border: { display: false },
-        ticks: { color: BLU, font: { size: 10, style: 'italic' }, callback: (value) => etichettaY(Number(value)) ?? '' },
+        // Whole steps: at half steps the whole-part labels would repeat (7, 7, 8, 8).
+        ticks: { stepSize: 1, includeBounds: false, color: BLU, font: { size: 10, style: 'italic' }, callback: (value) => etichettaY(Number(value)) ?? '' },
       },
     },
   };
