@@ -341,6 +341,7 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
+      // The title names the sheet for assistive technology (or the label, for a sheet without a title).
       { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.label ?? options.title ?? undefined },
     );
   }
