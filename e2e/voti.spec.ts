@@ -12,11 +12,6 @@ import { VotiRoad } from './support/voti';
 
 const control = new SimControl(SIM_URL);
 
-// The palette's circle tones and captions (white on green, teal and red; teal and grey captions) are
-// the design's own and below the contrast ratio axe asks for; every circle's value is also given as
-// text to assistive technology. Everything else is checked.
-const A11Y = { disableRules: ['color-contrast'] };
-
 async function entra(page: Page, pupil: RegExp): Promise<VotiRoad> {
   const app = new VotiRoad(page);
   await app.open();
@@ -56,7 +51,7 @@ test('Giulia: subjects with averages and the chart, a subject\'s grades and char
   await expect(app.materia('Italiano').locator('.voti-cerchio')).toHaveAttribute('data-tono', 'verde-media');
   await expect(app.materia('Musica')).toContainText('VOTI NON PRESENTI O DISPONIBILI');
   await expect(app.materia('Musica').locator('.voti-cerchio')).toHaveAttribute('data-tono', 'grigio-chiaro');
-  await expectAccessible(page, 'subjects and averages', A11Y);
+  await expectAccessible(page, 'subjects and averages');
   await foto(page, 'materie');
 
   // A subject without grades does nothing.
@@ -74,7 +69,7 @@ test('Giulia: subjects with averages and the chart, a subject\'s grades and char
   await expect(app.voti).toHaveCount(3);
   await expect(app.voti.first()).toContainText('11 DIC 26');
   await expect(app.voti.last()).toContainText('09 OTT 26');
-  await expectAccessible(page, 'a subject\'s grades', A11Y);
+  await expectAccessible(page, 'a subject\'s grades');
   await foto(page, 'lista-voti');
 
   await app.voti.first().click();
@@ -87,7 +82,7 @@ test('Giulia: subjects with averages and the chart, a subject\'s grades and char
   await expect(sheet).toContainText('DESCRIZIONE PROVA');
   await expect(sheet).toContainText('Verifica: frazioni ed equivalenze');
   await expect(sheet).toContainText('Ottimo miglioramento.');
-  await expectAccessible(page, 'grade detail', A11Y);
+  await expectAccessible(page, 'grade detail');
   await foto(page, 'dettaglio');
   await app.chiudiSheet();
 
@@ -108,7 +103,7 @@ test('the dashboard\'s grade card opens the grade detail', async ({ page }) => {
   await expect(sheet).toContainText('valore: 6.0');
   await expect(sheet).toContainText('COMMENTO DOCENTE');
   // The sheet only: the dashboard under it is not this area's.
-  await expectAccessible(page, 'dashboard grade detail', { ...A11Y, include: '.mivra-sheet' });
+  await expectAccessible(page, 'dashboard grade detail', { include: '.mivra-sheet' });
 });
 
 test('Luca, primary school: subjects without averages or chart, and no value in the detail', async ({ page }) => {
@@ -118,7 +113,7 @@ test('Luca, primary school: subjects without averages or chart, and no value in 
   await expect(app.materie.first()).toBeVisible();
   await expect(app.top().getByTestId('grafico-media')).toHaveCount(0);
   await expect(app.top().getByText(/La tua media è/)).toHaveCount(0);
-  await expectAccessible(page, 'primary-school subjects', A11Y);
+  await expectAccessible(page, 'primary-school subjects');
 
   await app.materie.filter({ hasText: 'ITALIANO' }).click();
   await expect(app.voti).toHaveCount(2);
@@ -128,7 +123,7 @@ test('Luca, primary school: subjects without averages or chart, and no value in 
   await expect(app.sheet.getByTestId('dettaglio-voto')).toBeVisible();
   await expect(app.sheet).toContainText('descrizione: Livello intermedio');
   await expect(app.sheet).not.toContainText('valore:');
-  await expectAccessible(page, 'primary-school grade detail', A11Y);
+  await expectAccessible(page, 'primary-school grade detail');
 });
 
 test('term reports: periods, the ones not to open, a period\'s subjects, a judgement', async ({ page }) => {
@@ -136,13 +131,13 @@ test('term reports: periods, the ones not to open, a period\'s subjects, a judge
   await app.apriDalMenu('Voti scrutinio');
   const periodi = app.top().getByTestId('voti-scrutinio').getByRole('button');
   await expect(periodi).toHaveText(['Pagellino di novembre', 'Primo quadrimestre', 'Secondo quadrimestre', 'Scrutinio finale classe prima']);
-  await expectAccessible(page, 'term-report periods', A11Y);
+  await expectAccessible(page, 'term-report periods');
   await foto(page, 'periodi');
 
   for (const vuoto of ['Pagellino di novembre', 'Secondo quadrimestre']) {
     await app.riga(vuoto).click();
     await expect(app.dialog('I voti non sono ancora disponibili')).toBeVisible();
-    await expectAccessible(page, 'period not available notice', A11Y);
+    await expectAccessible(page, 'period not available notice');
     await app.closeNotice('I voti non sono ancora disponibili');
   }
   // No option about suspended outcomes: the period opens.
@@ -163,7 +158,7 @@ test('term reports: periods, the ones not to open, a period\'s subjects, a judge
   await expect(riga('Geografia').getByRole('button')).toHaveCount(0);
   await expect(riga('Geografia').locator('[data-icon="assets/scrutinio/icon-scrutinio.svg"]')).toHaveCount(0);
   await expect(riga('Scienze').locator('.scrutini-voto-valore')).toHaveAttribute('data-sufficiente', 'false');
-  await expectAccessible(page, 'a period\'s subjects', A11Y);
+  await expectAccessible(page, 'a period\'s subjects');
   await foto(page, 'periodo');
 
   await riga('Italiano').getByRole('button').click();
@@ -172,7 +167,7 @@ test('term reports: periods, the ones not to open, a period\'s subjects, a judge
   await expect(sheet.getByTestId('dettaglio-giudizio')).toContainText('Giudizio SINTETICO:');
   await expect(sheet).toContainText('Si esprime con proprietà di linguaggio');
   await expect(sheet.getByTestId('row-description-voto')).toHaveCount(2);
-  await expectAccessible(page, 'judgement sheet', A11Y);
+  await expectAccessible(page, 'judgement sheet');
   await foto(page, 'giudizio');
   await app.chiudiSheet();
 
@@ -192,7 +187,7 @@ test('term reports: a school that hides suspended outcomes; a failed answer and 
   // Nothing cached and an answer that is not JSON: a message and a retry, which fetches again.
   const errore = app.top().getByRole('alert');
   await expect(errore).toContainText('Non è stato possibile caricare i voti dello scrutinio.');
-  await expectAccessible(page, 'term reports failed', A11Y);
+  await expectAccessible(page, 'term reports failed');
   await errore.getByRole('button', { name: /riprova/i }).click();
   await expect(app.riga('Primo quadrimestre')).toBeVisible();
 
@@ -221,7 +216,7 @@ test('judgement frames: Luca\'s primary-school boxes with numbered goals', async
   await expect(italiano.locator('.giudizi-obiettivo').nth(1)).toContainText('livello');
   // A blank judgement: no heading for it.
   await expect(quadri.nth(1)).not.toContainText('GIUDIZIO DESCRITTIVO PER DISCIPLINA');
-  await expectAccessible(page, 'a frame\'s boxes', A11Y);
+  await expectAccessible(page, 'a frame\'s boxes');
   await foto(page, 'quadri');
 });
 
@@ -241,7 +236,7 @@ test('judgement frames: Giulia\'s list, a frame that does not open, an empty one
     'Secondo quadrimestre - Rilevazione dei progressi',
     'Certificazione delle competenze',
   ]);
-  await expectAccessible(page, 'frames', A11Y);
+  await expectAccessible(page, 'frames');
   await foto(page, 'riquadri');
   // Without boxes the row is marked disabled and a tap leaves the list as it is.
   await expect(app.riga('Certificazione delle competenze')).toHaveAttribute('aria-disabled', 'true');
@@ -256,5 +251,5 @@ test('judgement frames: Giulia\'s list, a frame that does not open, an empty one
   await app.riga('Primo quadrimestre - Rilevazione dei progressi').click();
   await expect(app.top().getByTestId('quadro')).toHaveCount(3);
   await expect(app.top().getByTestId('quadro').first()).toContainText('Giulia rispetta le regole');
-  await expectAccessible(page, 'a secondary-school frame', A11Y);
+  await expectAccessible(page, 'a secondary-school frame');
 });
