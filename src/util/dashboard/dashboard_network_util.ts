@@ -12,8 +12,7 @@ import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
 export const WHAT_URL = '/dashboard/what';
 export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
