@@ -7,7 +7,7 @@ import { Navigator } from '../../../platform/navigation/navigator';
 import type { UiContext } from '../../../platform/navigation/ui_context';
 import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
-import { Anagrafica } from './anagrafica';
+import { Anagrafica } from '../../../model/anagrafica';
 import { DatiAnagraficiProfilo } from './dati_anagrafici_profilo';
 
 const DATA = {

@@ -9,7 +9,7 @@ import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
 import { installMemorySecureStore } from '../platform/secure_store';
 import { GIULIA, MARIO, copyOf, simAccount, simContext } from '../util/dashboard/sim_test_support';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
-import { SPLASH_HOLD_MS, caricaSessione } from './splash_view';
+import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
 import { startTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
