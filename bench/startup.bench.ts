@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
 
