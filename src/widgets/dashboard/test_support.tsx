@@ -1,5 +1,5 @@
 // Helpers of the dashboard's component tests (not used by the app).
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
@@ -8,9 +8,8 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { ChangeNotifier } from '../../notifier/change_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
-import { NotifierProvider } from '../../notifier/provider';
-import { Navigator, type RouteTable } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
+import type { RouteTable } from '../../platform/navigation/navigator';
+import { renderWithState } from '../../test/render_with_state';
 
 /** The layout width the dashboard reads. */
 export function setLarghezza(w: number): void {
@@ -60,13 +59,7 @@ export function montaDashboard(
   if (profilo.account) app.accounts = new Map([[profilo.account.id ?? '', profilo.account]]);
   const menu = options.stato?.menu ?? new MenuNotifier();
   const dashboard = options.stato?.dashboard ?? new DashboardNotifier();
-  const result = render(
-    <NotifierProvider notifiers={[app, menu, dashboard, ...(options.extra ?? [])]}>
-      <OverlayHost>
-        <Navigator routes={options.routes} home={home} name="home" />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  const result = renderWithState([app, menu, dashboard, ...(options.extra ?? [])], home, { routes: options.routes, name: 'home' });
   return { ...result, app, menu, dashboard, profilo };
 }
 
