@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
+import { USERS } from '../sim/test_helpers';
 
 const RUNS = 10;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -130,8 +131,8 @@ async function saveSession(appUrl: string, dir: string): Promise<void> {
     await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
     const popup = await popupOpened;
     const closed = popup.waitForEvent('close');
-    await popup.getByLabel('Nome utente').fill('rossi.mario');
-    await popup.getByLabel('Password').fill('Rossi.2026');
+    await popup.getByLabel('Nome utente').fill(USERS.mario.username);
+    await popup.getByLabel('Password').fill(USERS.mario.password);
     await popup.getByRole('button', { name: 'Accedi' }).click();
     await closed;
     await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
