@@ -1,4 +1,4 @@
-import { lazyScreen, optionalScreen } from '../lazy_screen';
+import { lazyScreen } from '../lazy_screen';
 import type { ScreenRegistry } from './screen_names';
 import { developerPages } from '../../../debug/developer_mode';
 
@@ -6,8 +6,7 @@ import { developerPages } from '../../../debug/developer_mode';
 export const shellScreens = {
   MenuView: lazyScreen(() => import('../../../view/menu/menu_view'), 'MenuView'),
   DashBoardView: lazyScreen(() => import('../../../view/tab_home/dashboard_view'), 'DashBoardView'),
-  // Taken in as soon as its file is in the build.
-  DiarioView: optionalScreen(import.meta.glob('../../../view/tab_diario/diario_view.tsx'), 'DiarioView'),
+  DiarioView: lazyScreen(() => import('../../../view/tab_diario/diario_view'), 'DiarioView'),
   // Release builds leave the developer page out altogether.
   SviluppoMaterialApp: developerPages?.SviluppoMaterialApp,
 } satisfies ScreenRegistry;
