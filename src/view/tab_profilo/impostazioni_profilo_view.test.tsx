@@ -6,9 +6,10 @@ import { DettaglioProfiloView } from './dettaglio_profilo_view';
 import { ImpostazioniProfiloView } from './impostazioni_profilo_view';
 import { setProfiliActions, type ProfiliActions } from './profili_actions';
 import { renderWithState } from '../../test/render_with_state';
+import { USERS } from '../../../sim/test_helpers';
 
 function setup() {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA' }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA' }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   const notifier = makeNotifier(accounts, profilo);
   const actions = {

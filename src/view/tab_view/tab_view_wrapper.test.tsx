@@ -9,6 +9,7 @@ import { MivraAppBarRoundedBottom } from '../../util/MivraWidgets/navBar/MivraAp
 import type { ScreenRegistry } from '../../util/routes/screens';
 import { TabViewWrapper } from './tab_view_wrapper';
 import { renderWithState } from '../../test/render_with_state';
+import { USERS } from '../../../sim/test_helpers';
 
 // The tab roots' bars get the session from the wrapper: without it they had no avatar,
 // and the tab view no way back to the profile chooser.
@@ -22,7 +23,7 @@ const registry: ScreenRegistry = {
 function mount(profiles: number) {
   const app = new AppStateNotifier();
   const account = new AccountModel();
-  account.id = 'MIIC8F400Q_rossi.mario';
+  account.id = USERS.mario.accountId;
   account.profili = Array.from({ length: profiles }, (_, i) => new ProfiloModel({ pk: `P_${i}`, nome: `Alunno ${i}`, opzioni: {}, account }));
   app.accounts.set(account.id, account);
   app.profiloCorrente = account.profili[0]!;

@@ -10,6 +10,7 @@ import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
 import type { RouteTable } from '../../platform/navigation/navigator';
 import { renderWithState } from '../../test/render_with_state';
+import { PROFILE_FIXTURES, USERS } from '../../../sim/test_helpers';
 
 /** The layout width the dashboard reads. */
 export function setLarghezza(w: number): void {
@@ -21,21 +22,21 @@ export function setLarghezza(w: number): void {
 
 /** A selected profile of a logged-in account; `desOrdine` "M" and the daily grades on unless told. */
 export function profiloDiProva(init: { desOrdine?: string; opzioni?: Record<string, boolean>; dataDashboard?: string | null } = {}): ProfiloModel {
-  const account = new AccountModel({ id: 'MIIC8F400Q_rossi.mario', username: 'rossi.mario' });
-  account.codMin = 'MIIC8F400Q';
+  const account = new AccountModel({ id: USERS.mario.accountId, username: USERS.mario.username });
+  account.codMin = USERS.mario.codMin;
   account.bearer = 'token-di-prova';
   account.url = 'http://127.0.0.1:1/appdomari/api/rest';
   const profilo = new ProfiloModel({
-    pk: 'MIIC8F400Q_rossi.mario_44110',
+    pk: PROFILE_FIXTURES.marioGiulia.pk,
     nome: 'GIULIA',
-    figlio: 'ROSSI GIULIA',
+    figlio: PROFILE_FIXTURES.marioGiulia.pupil.figlio,
     token: 'profilo-di-prova',
     dataInizio: '2026-09-14',
     dataFine: '2027-06-10',
     dataDashboard: init.dataDashboard === undefined ? '2026-12-21 10:00:00.000' : init.dataDashboard,
     isModificato: false,
     opzioni: init.opzioni ?? { VALUTAZIONI_GIORNALIERE: true },
-    scheda: SchedaModel.fromJson({ pk: '44110', corso: {}, scuola: { desOrdine: init.desOrdine ?? 'M' }, classe: {}, sede: {} }),
+    scheda: SchedaModel.fromJson({ pk: PROFILE_FIXTURES.marioGiulia.pupil.schedaPk, corso: {}, scuola: { desOrdine: init.desOrdine ?? 'M' }, classe: {}, sede: {} }),
     account,
   });
   account.profili = [profilo];

@@ -6,11 +6,12 @@ import { ProfiliUtil } from '../../../util/profili_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
 import { CambioPasswordView, CHIUSURA_DOPO_MS, dataUltimoCambio } from './cambio_password_view';
 import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const VALIDA = 'Nuova.2027';
 
 function setup(answer: boolean, datPassword: string | null = '2026-09-02') {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA' }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA' }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   profilo.account!.datPassword = datPassword;
   const send = vi.spyOn(ProfiliUtil.prototype, 'cambioPassword').mockResolvedValue(answer);

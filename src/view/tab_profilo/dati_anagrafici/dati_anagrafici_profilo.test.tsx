@@ -7,6 +7,7 @@ import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_suppor
 import { Anagrafica } from '../../../model/anagrafica';
 import { DatiAnagraficiProfilo } from './dati_anagrafici_profilo';
 import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const DATA = {
   alunno: {
@@ -43,7 +44,7 @@ class ProfiloNotifierDiProva extends ProfiloNotifier {
 }
 
 function setup(opzioni: Record<string, boolean | null> = { MODIFICA_RECAPITI: true }) {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA', opzioni }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA', opzioni }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   const state = new ProfiloNotifierDiProva();
   renderWithState([makeNotifier(accounts, profilo), state], null, {

@@ -6,6 +6,7 @@ import { SharedPreferenceUtil } from '../../../util/shared_preference_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
 import { MSG_NOTIFICA_NON_DISPONIBILE, NotificheProfiloView } from './notifiche_profilo_view';
 import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const TUTTE = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -18,7 +19,7 @@ const TUTTE = {
 
 function setup(opzioni: Record<string, boolean>, notifichePush: Record<string, boolean> | null = null) {
   const accounts = makeAccounts([
-    { id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA', opzioni, notifichePush }, { figlio: 'ROSSI LUCA', opzioni }] },
+    { id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA', opzioni, notifichePush }, { figlio: 'ROSSI LUCA', opzioni }] },
   ]);
   const account = [...accounts.values()][0];
   const profilo = account.profili[0];
