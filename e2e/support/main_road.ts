@@ -231,9 +231,11 @@ export class MainRoad {
     await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   }
 
-  /** Waits until no animation or transition runs (sheets, the refresher, page changes): for screenshots. */
+  /** Waits until no animation or transition runs (sheets, the refresher, page changes), spinners aside: for screenshots. */
   async settleAnimations(): Promise<void> {
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
   }
 
   /** The avatar of the bar: back to the profile chooser. */
