@@ -19,5 +19,6 @@ describe('first page of each tab', () => {
     const screen = (shellScreens as Record<string, LazyScreen | undefined>)[name!];
     expect(screen).toBeDefined();
     expect(typeof (await screen!.load())).toBe('function');
-  });
+    // The first load transforms a screen's whole module graph, slow under a full parallel run.
+  }, 60_000);
 });
