@@ -1,0 +1,33 @@
+import { Virtuoso } from 'react-virtuoso';
+import type { AppelloModel } from '../../model/appello/appello_model';
+import { RigaEvento } from './riga_evento';
+import './appello.css';
+
+export interface ListaFrequenzeTotaliProps {
+  lista: readonly AppelloModel[];
+}
+
+// A school year's events can run into the hundreds: the rows are virtualised.
+const PRIMA_PAGINA = 30;
+
+/** Every event of a list (one kind, or all of the dashboard's) in a sheet, or a line saying there is none. */
+export function ListaFrequenzeTotali({ lista }: ListaFrequenzeTotaliProps) {
+  if (lista.length === 0) {
+    return <div className="appello appello-vuoto">Non ci sono ancora eventi da mostrare</div>;
+  }
+  return (
+    <div className="appello appello-lista" style={{ height: '100%' }} role="list" aria-label="Eventi">
+      <Virtuoso
+        style={{ height: '100%' }}
+        data={lista}
+        initialItemCount={Math.min(lista.length, PRIMA_PAGINA)}
+        computeItemKey={(i, evento) => evento.pk ?? `i${i}`}
+        itemContent={(i, evento) => (
+          <div role="listitem" className={i > 0 ? 'appello-divisore' : undefined}>
+            <RigaEvento evento={evento} gapNota={5} formato="breve" />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
