@@ -96,7 +96,7 @@ export class EventiDaGiustificare extends ChangeNotifier {
       await context.read(MenuNotifier).reloadAssenzeCard(profilo);
     }
     context.read(DashboardNotifier).refreshHome();
-    void MivraWdgUtil.showCustomAlert(context, createElement(MivraComponentAvvisoSuccess, { message: MSG_GIUSTIFICATO }));
+    void MivraWdgUtil.showCustomAlert(context, createElement(MivraComponentAvvisoSuccess, { message: MSG_GIUSTIFICATO }), { label: MSG_GIUSTIFICATO });
     setTimeout(() => {
       if (context.mounted) context.navigator.pop();
     }, CHIUSURA_MS);
@@ -110,5 +110,5 @@ export class EventiDaGiustificare extends ChangeNotifier {
 
 // Shown, not awaited: the card ends the operation and closes on its own.
 function avviso(context: UiContext, message: string): void {
-  void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
+  void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }), { label: 'Avviso' });
 }

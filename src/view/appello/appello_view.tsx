@@ -87,7 +87,7 @@ export function AppelloView() {
 
   const giustifica = async () => {
     if (frequenza.eventiTotaliDaGiustificare.length === 0) {
-      void MivraWdgUtil.showCustomAlert(ui, <MivraAlertAvviso message={MSG_NIENTE_DA_GIUSTIFICARE} />);
+      void MivraWdgUtil.showCustomAlert(ui, <MivraAlertAvviso message={MSG_NIENTE_DA_GIUSTIFICARE} />, { label: 'Avviso' });
       return;
     }
     await removeIsNuovo(frequenza.eventiTotaliDaGiustificare);

@@ -24,16 +24,14 @@ interface TileProps {
 // One total: a teal square with the number over its short label, the new count at its corner.
 function DettaglioComponentFrequenza({ totale, nuovi, label, nome, onTap }: TileProps) {
   const testo = totale == null ? '-' : String(totale);
-  const name = `${nome}: ${testo}${nuovi > 0 ? `, ${nuovi} ${nuovi === 1 ? 'nuovo' : 'nuovi'}` : ''}`;
+  // The name starts with what the tile shows; the rest is for assistive technology only.
+  const detto = ` ${nome}${nuovi > 0 ? `, ${nuovi} ${nuovi === 1 ? 'nuovo' : 'nuovi'}` : ''}`;
   return (
     <div className="appello-tile">
-      <button type="button" className="appello-tile-button" aria-label={name} onClick={() => onTap()}>
-        <span className="appello-tile-totale" aria-hidden="true">
-          {testo}
-        </span>
-        <span className="appello-tile-label" aria-hidden="true">
-          {label.toUpperCase()}
-        </span>
+      <button type="button" className="appello-tile-button" onClick={() => onTap()}>
+        <span className="appello-tile-totale">{testo}</span>{' '}
+        <span className="appello-tile-label">{label.toUpperCase()}</span>
+        <span className="appello-solo-lettore">{detto}</span>
       </button>
       <span aria-hidden="true">
         <PallinoCount count={nuovi} />
