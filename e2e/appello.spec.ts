@@ -157,7 +157,6 @@ test('tablet: two weeks only, swipes page them; the school office has not enable
   // Switched off by the school: the events are listed, nothing can be ticked or sent.
   const opzioni = { VALUTAZIONI_GIORNALIERE: true, ASSENZE_PER_DATA: true, GIUSTIFICAZIONI_ASSENZE: false };
   await control.setOptions('luca', opzioni);
-  await page.evaluate(() => undefined);
   await app.tab('Home').click();
   await app.pullToRefresh();
   await app.waitRefreshEnded();

@@ -25,12 +25,12 @@ interface TileProps {
 function DettaglioComponentFrequenza({ totale, nuovi, label, nome, onTap }: TileProps) {
   const testo = totale == null ? '-' : String(totale);
   // The name starts with what the tile shows; the rest is for assistive technology only.
-  const detto = ` ${nome}${nuovi > 0 ? `, ${nuovi} ${nuovi === 1 ? 'nuovo' : 'nuovi'}` : ''}`;
+  const detto = `${nome}${nuovi > 0 ? `, ${nuovi} ${nuovi === 1 ? 'nuovo' : 'nuovi'}` : ''}`;
   return (
     <div className="appello-tile">
       <button type="button" className="appello-tile-button" onClick={() => onTap()}>
         <span className="appello-tile-totale">{testo}</span>{' '}
-        <span className="appello-tile-label">{label.toUpperCase()}</span>
+        <span className="appello-tile-label">{label.toUpperCase()}</span>{' '}
         <span className="appello-solo-lettore">{detto}</span>
       </button>
       <span aria-hidden="true">
