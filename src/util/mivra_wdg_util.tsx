@@ -341,7 +341,7 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
-      // The sheet is named by its title.
+      // The title names the sheet for assistive technology.
       { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.title ?? undefined },
     );
   }
