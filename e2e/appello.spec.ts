@@ -139,6 +139,13 @@ test('tablet: two weeks only, swipes page them; the school office has not enable
   const luca = await control.items('luca', 'appello');
   expect(luca.length).toBeGreaterThan(10);
   const app = await entraLuca(page);
+  // The dashboard's attendance card leads to the same screen ("/appello" of the Home tab).
+  await app.dashboard.locator('.dashboard-riga-appello').first().click();
+  await expect(app.calendario).toBeVisible({ timeout: 15_000 });
+  await expect(app.giustificaButton).toHaveAccessibleName('EVENTI DA GIUSTIFICARE 5');
+  await app.appBar.getByRole('button', { name: 'Indietro' }).click();
+  await expect(app.dashboard).toBeVisible();
+
   await app.apriDalMenu();
   await expect(app.calendario.locator('.mivra-calendario-day')).toHaveCount(14);
   expect((await app.calendario.boundingBox())!.width).toBeLessThanOrEqual(600);

@@ -5,9 +5,9 @@ import { expect, type Locator } from '@playwright/test';
 import { MainRoad } from './main_road';
 
 export class AppelloRoad extends MainRoad {
-  /** The attendance screen (the top page). */
-  get appello(): Locator {
-    return this.top();
+  /** The top page of the shown tab (the other tabs keep their pages mounted, out of sight). */
+  override top(): Locator {
+    return this.page.locator('.mivra-page:not(.ion-page-hidden)').filter({ visible: true }).last();
   }
 
   get calendario(): Locator {
