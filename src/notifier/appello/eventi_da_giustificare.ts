@@ -3,7 +3,7 @@ import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { yearMonthDayText } from '../../model/date_texts';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { AppelloNetworkUtil } from '../../util/appello/appello_network_util';
+import { AppelloNetworkUtil, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -13,6 +13,7 @@ import { DashboardNotifier } from '../dashboard/dashboard_notifier';
 import { MenuNotifier } from '../menu_notifier';
 import { AppelloNotifier } from './appello_notifier';
 import { FrequenzaNotifier } from './frequenza_notifier';
+import { registraErrore } from './registra_errore';
 
 export const MSG_MOTIVAZIONE = 'Devi prima inserire una motivazione';
 export const MSG_SELEZIONE = "Devi prima selezionare l'evento da giustificare";
@@ -77,6 +78,11 @@ export class EventiDaGiustificare extends ChangeNotifier {
       success = result.success;
       message = result.message;
       if (success === true) await this.dopoGiustifica(context, appState);
+    } catch (e) {
+      // Nothing the user could do changes this: say it went wrong, keep the screen as it was.
+      await registraErrore('EventiDaGiustificare.giustifica', e);
+      success = false;
+      message = MSG_ERRORE;
     } finally {
       // A refusal leaves the screen as it was, ready to be corrected and sent again.
       if (success !== true && !this.isDisposed) this.setInviando(false);
@@ -89,13 +95,18 @@ export class EventiDaGiustificare extends ChangeNotifier {
     network.appStateNotifier = appState;
     await network.getDataDiff(context);
     const profilo = appState.profiloCorrente;
-    if (profilo?.pk) {
-      const frequenza = context.read(FrequenzaNotifier);
-      await frequenza.refresh(profilo.pk);
-      await context.read(AppelloNotifier).refresh(profilo.pk, frequenza.giornoSelezionato ?? new Date());
-      await context.read(MenuNotifier).reloadAssenzeCard(profilo);
+    // The server has accepted: a refresh that fails is logged, and the user still hears of the success.
+    try {
+      if (profilo?.pk) {
+        const frequenza = context.read(FrequenzaNotifier);
+        await frequenza.refresh(profilo.pk);
+        await context.read(AppelloNotifier).refresh(profilo.pk, frequenza.giornoSelezionato ?? new Date());
+        await context.read(MenuNotifier).reloadAssenzeCard(profilo);
+      }
+      context.read(DashboardNotifier).refreshHome();
+    } catch (e) {
+      await registraErrore('EventiDaGiustificare.giustifica', e);
     }
-    context.read(DashboardNotifier).refreshHome();
     void MivraWdgUtil.showCustomAlert(context, createElement(MivraComponentAvvisoSuccess, { message: MSG_GIUSTIFICATO }), { label: MSG_GIUSTIFICATO });
     setTimeout(() => {
       if (context.mounted) context.navigator.pop();
