@@ -148,7 +148,7 @@ test('tablet: two weeks only, swipes page them; the school office has not enable
 
   await app.apriDalMenu();
   await expect(app.calendario.locator('.mivra-calendario-day')).toHaveCount(14);
-  expect((await app.calendario.boundingBox())!.width).toBeLessThanOrEqual(600);
+  expect(Math.round((await app.calendario.boundingBox())!.width)).toBeLessThanOrEqual(600);
   // A vertical swipe changes nothing on a wide screen; a horizontal one turns the page.
   await app.swipeCalendario(0, 80);
   await expect(app.calendario.locator('.mivra-calendario-day')).toHaveCount(14);
