@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatDay, formatStamp, formatSyncStamp } from '../data/time';
+import { formatDay, formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
 import { headlessLogin } from '../test_login';
 import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';

@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -66,6 +67,13 @@ function insideScrollable(target: EventTarget | null, stop: HTMLElement | null):
   return false;
 }
 
+/** A sheet takes the focus when it opens, so that assistive technology starts inside it. */
+function useFocusOnOpen(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    ref.current?.focus({ preventScroll: true });
+  }, [ref]);
+}
+
 interface SheetProps<O> {
   options: O;
   handle: OverlayHandle<unknown>;
@@ -81,6 +89,7 @@ export function FixedSheet({ options, handle, children }: SheetProps<SheetOption
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const sheetRef = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(sheetRef);
   const canDrag = options.dismissOnDrag ?? true;
   const handlers = useVerticalDrag({
     canStart: (target) => canDrag && !insideScrollable(target, sheetRef.current),
@@ -99,6 +108,7 @@ export function FixedSheet({ options, handle, children }: SheetProps<SheetOption
     <div
       ref={sheetRef}
       className="mivra-sheet"
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-label={options.label}
@@ -138,6 +148,7 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
   const state = useRef<SheetDragState>({ size: sizes.initial, scrollTop: 0, pull: 0 });
   const scrollEl = useRef<HTMLElement | null>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(sheetRef);
   const registerScroll = useCallback((el: HTMLElement | null) => {
     scrollEl.current = el;
   }, []);
@@ -173,6 +184,7 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
       <div
         ref={sheetRef}
         className="mivra-sheet mivra-sheet-draggable"
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={options.label}

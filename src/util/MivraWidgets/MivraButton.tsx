@@ -11,6 +11,8 @@ export interface MivraButtonProps {
   fontStyle?: 'normal' | 'italic';
   className?: string;
   style?: CSSProperties;
+  /** Takes no taps (while what it started is still running). */
+  disabled?: boolean;
 }
 
 // Pill button; without an action it looks the same and ignores taps.
@@ -24,11 +26,13 @@ export function MivraButton({
   fontStyle = 'normal',
   className,
   style,
+  disabled = false,
 }: MivraButtonProps) {
   return (
     <button
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
+      disabled={disabled}
       onClick={onTap ? () => onTap() : undefined}
       style={{
         display: 'flex',
@@ -47,7 +51,8 @@ export function MivraButton({
         fontFamily: 'var(--mivra-font-family)',
         fontSize,
         fontStyle,
-        cursor: onTap ? 'pointer' : 'default',
+        cursor: onTap && !disabled ? 'pointer' : 'default',
+        opacity: disabled ? 0.6 : undefined,
         ...style,
       }}
     >

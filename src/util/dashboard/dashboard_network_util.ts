@@ -10,18 +10,13 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { aggiornaDataDashboard } from './aggiorna_data';
+import { stampRichiesta, syncStampNow } from './sync_stamp';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
-import { stampEarlier, syncStampNow } from './sync_stamp';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
 export const WHAT_URL = '/dashboard/what';
-export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
-
-/** The stamp sent: the last sync a margin early, else the school-year start at midnight. */
-function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard === null ? `${profilo.dataInizio} 00:00:00` : stampEarlier(profilo.dataDashboard);
-}
+export { AGGIORNA_DATA_URL } from './aggiorna_data';
 
 function logWhat(text: string): Promise<void> {
   return SviluppoUtil.setShared(new ErrorModel('What', text));
@@ -92,7 +87,7 @@ export class DashboardNetworkUtil {
       headers['x-client-id'] = clientId ?? '';
       return NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
         body: {
-          dataultimoaggiornamento: stampInviato(profilo),
+          dataultimoaggiornamento: stampRichiesta(profilo),
           opzioni: JSON.stringify(profilo.opzioni),
           'lista-x-auth-token': JSON.stringify(tokens),
         },
@@ -175,15 +170,7 @@ export class DashboardNetworkUtil {
   }
 
   /** Reports the profile's current sync stamp; the answer is not read. */
-  static async aggiornaDataDashboard(context: UiContext, profilo: ProfiloModel): Promise<void> {
-    const refresh = await OAuthUtil.refreshToken(context, profilo, { returnOnError: true });
-    if (refresh.errorCode) return;
-    const account = profilo.account;
-    if (!account) return;
-    await NetworkUtil.httpPost(context, `${account.url}${AGGIORNA_DATA_URL}`, profilo.getHeader(), {
-      // The report carries the stamp as stored, without the margin of the requests.
-      body: { dataultimoaggiornamento: profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00` },
-      silent: true,
-    });
+  static aggiornaDataDashboard(context: UiContext, profilo: ProfiloModel): Promise<void> {
+    return aggiornaDataDashboard(context, profilo);
   }
 }

@@ -9,8 +9,9 @@ import { KvStore, type MemoryKvPersistence, installMemoryKvStore } from '../../p
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
-import { giuliaProfile, syncContext } from './sync_test_support';
+import { giuliaProfile } from './sync_test_support';
 import { stampEarlier, stampInZone } from './sync_stamp';
+import { testUiContext } from '../../test/ui_context';
 import { startTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
@@ -43,7 +44,7 @@ beforeEach(async () => {
 });
 
 async function download(options: GetDataDiffOptions = {}, state = { profiloCorrente: profilo }) {
-  const t = syncContext();
+  const t = testUiContext();
   await getDataDiff(state, t.context, options);
   return t;
 }
@@ -444,7 +445,7 @@ describe('overlapping downloads', () => {
     await control.upsertItem('giulia', 'appello', { pk: 'A-1', data: '2026-12-21', codEvento: 'I', giustificata: 'N', daGiustificare: true });
     await control.addFault(DASHBOARD_URL, faults.delay(300), { once: true });
 
-    const t = syncContext();
+    const t = testUiContext();
     const state = { profiloCorrente: profilo };
     const a = getDataDiff(state, t.context, { hideLoadingDialog: true });
     await new Promise((r) => setTimeout(r, 100));

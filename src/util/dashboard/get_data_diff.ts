@@ -15,9 +15,9 @@ import type { OverlayHandle } from '../../platform/overlay/overlay_store';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { aggiornaDataDashboard } from './aggiorna_data';
+import { stampRichiesta, syncStampNow } from './sync_stamp';
 import { bumpDownloadEpoch } from './cache_epoch';
-import { stampEarlier, syncStampNow } from './sync_stamp';
-import { DashboardNetworkUtil } from './dashboard_network_util';
 import { EntryScreen, type SkippedEntry } from './entry_checks';
 import { mergeDati, primoDato } from './merge_dati';
 
@@ -40,11 +40,6 @@ export class CacheWriteError extends Error {
     super(`Scrittura della cache non riuscita (${count})`);
     this.name = 'CacheWriteError';
   }
-}
-
-/** The stamp sent: the last sync a margin early, else the school-year start at midnight. */
-function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard === null ? `${profilo.dataInizio} 00:00:00` : stampEarlier(profilo.dataDashboard);
 }
 
 /** The message of an error answer: "data"."msg" ("" without one), or the fixed text for an unreadable answer. */
@@ -96,7 +91,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
 
   try {
     const response = await NetworkUtil.httpPost(context, `${account.url}${DASHBOARD_URL}`, profilo.getHeader(), {
-      body: { dataultimoaggiornamento: stampInviato(profilo), opzioni: JSON.stringify(profilo.opzioni) },
+      body: { dataultimoaggiornamento: stampRichiesta(profilo), opzioni: JSON.stringify(profilo.opzioni) },
       silent: true,
       suppressError: options.suppressError ?? false,
     });
@@ -135,7 +130,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       profilo.dataDashboard = nuovoStamp;
       profilo.isModificato = false;
       profilo.mostraPallino = false;
-      await DashboardNetworkUtil.aggiornaDataDashboard(context, profilo);
+      await aggiornaDataDashboard(context, profilo);
       await SharedPreferenceUtil.mergeAccount(account);
       const nuove = notYetReported(profilo.pk, screen.skipped);
       if (nuove.length > 0) {

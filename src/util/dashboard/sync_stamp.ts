@@ -62,3 +62,12 @@ export function stampEarlier(stamp: string, ms: number = STAMP_MARGIN_MS): strin
     `${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
   return frac === undefined ? base : `${base}.${pad(t.getUTCMilliseconds(), 3)}`;
 }
+
+/**
+ * The stamp the requests send ("/dashboard/what", "/dashboard/dashboard"):
+ * the last sync a margin early, else the school-year start at midnight.
+ * The stamp report sends the stored one as it is.
+ */
+export function stampRichiesta(profilo: { dataDashboard: string | null; dataInizio: string | null }): string {
+  return profilo.dataDashboard === null ? `${profilo.dataInizio} 00:00:00` : stampEarlier(profilo.dataDashboard);
+}
