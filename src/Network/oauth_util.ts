@@ -9,6 +9,7 @@ import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase, productionRestBase
 import type { ProfiloModel } from '../model/profilo_model';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import * as authBrowser from '../platform/auth_browser';
+import { withCrossTabLock } from '../platform/cross_tab_lock';
 import { HttpTimeoutError, HttpTransportError, oauthFetch } from '../platform/http';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
@@ -293,7 +294,40 @@ export class OAuthUtil {
     return new RefreshTokenResponse(code);
   }
 
-  private static async runRefresh(context: UiContext, account: AccountModel): Promise<string | null> {
+  /**
+   * One refresh per account across the app's tabs: each refresh token is
+   * used once (the server rotates it), so a tab that waited for another
+   * takes the tokens that one stored instead of sending the used one again.
+   */
+  private static runRefresh(context: UiContext, account: AccountModel): Promise<string | null> {
+    return withCrossTabLock(`mivra-refresh:${account.id ?? ''}`, async (shared) => {
+      if (shared && (await OAuthUtil.takeStoredTokens(account))) return null;
+      return OAuthUtil.exchangeRefreshToken(context, account);
+    });
+  }
+
+  /** Takes the stored tokens when another tab renewed them; true when they need no refresh. */
+  private static async takeStoredTokens(account: AccountModel): Promise<boolean> {
+    if (account.id === null) return false;
+    let stored: AccountModel | undefined;
+    try {
+      stored = (await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id);
+    } catch {
+      return false;
+    }
+    if (!stored || stored.refreshToken === null || stored.refreshToken === account.refreshToken) return false;
+    // Only a renewal newer than this tab's own: an older save holds a refresh token already used.
+    const expiry = stored.dateExpireToken;
+    if (expiry === null || (account.dateExpireToken !== null && expiry.getTime() <= account.dateExpireToken.getTime())) return false;
+    account.refreshToken = stored.refreshToken;
+    if (stored.bearer === null || Date.now() + REFRESH_AHEAD_MS > expiry.getTime()) return false;
+    account.bearer = stored.bearer;
+    account.dateExpireToken = expiry;
+    account.isRepeatLogin = false;
+    return true;
+  }
+
+  private static async exchangeRefreshToken(context: UiContext, account: AccountModel): Promise<string | null> {
     const oldExpiry = account.dateExpireToken;
     try {
       const limit = OAuthUtil.refreshTimeoutMs;
