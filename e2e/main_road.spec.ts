@@ -329,7 +329,9 @@ test('7. faulty download answers each end in their notice; the next refresh brin
   const voti = (await app.storedList('voti_', pk))!;
   for (const k of ['V-E2E-70', 'V-E2E-71', 'V-E2E-72', 'V-E2E-73']) expect(voti.find((v) => v['pk'] === k)?.['isNuovo'], k).toBe(true);
   const [download] = await posts(DASHBOARD);
-  expect(download?.bodyValues?.['dataultimoaggiornamento']).toBe(stamp);
+  // It asks from the stored stamp less the sync's safety margin (ten minutes on the same clock).
+  const wallMs = (text: unknown) => Date.parse(`${String(text).slice(0, 19).replace(' ', 'T')}Z`);
+  expect(wallMs(stamp) - wallMs(download?.bodyValues?.['dataultimoaggiornamento'])).toBe(10 * 60_000);
   await expect.poll(async () => await stampOf()).not.toBe(stamp);
   await expect(app.homeBadge).toHaveText('4');
   await expect(app.dialogs).toHaveCount(0);
