@@ -1,5 +1,6 @@
 import type { RouteDef } from '../http/route';
 import { accountRoutes } from './account';
+import { condivisioneRoutes } from './condivisione';
 import { dashboardRoutes } from './dashboard';
 import { dashboardAzioniRoutes } from './dashboard_azioni';
 import { errorRoutes } from './errors';
@@ -10,4 +11,4 @@ import { resetRoutes } from './reset';
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...condivisioneRoutes, ...errorRoutes];
