@@ -169,7 +169,7 @@ async function nuovoDocumento(ctx: RouteContext): Promise<RouteResult> {
     form = await new Request('http://simulatore.invalid/nuovodocumento', {
       method: 'POST',
       headers: { 'content-type': contentType },
-      body: raw,
+      body: new Uint8Array(raw),
     }).formData();
   } catch {
     return rifiuto(400, MSG_RICHIESTA_NON_VALIDA);

@@ -305,8 +305,8 @@ export class MivraWdgUtil {
    * A card on a transparent dialog of the root host; a tap outside does not close it, the back
    * action does, and so does the card (through its overlay entry). Settles when it closes.
    */
-  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode): Promise<R | undefined> {
-    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false }).closed;
+  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode, options: { label?: string } = {}): Promise<R | undefined> {
+    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false, label: options.label }).closed;
   }
 
   /** 200 ms later, a floating snack bar on the root host; nothing if the caller has gone by then. */
