@@ -7,6 +7,6 @@ test.each([
   ['the family\'s file', [null, null, 'FU1', 'AL'], { pk: null, pkAllegato: null, pkFileAlunno: 'FU1', codDestinatario: 'AL' }],
   ['the teacher\'s correction', [null, null, 'FU1', 'CO'], { pk: null, pkAllegato: null, pkFileAlunno: 'FU1', codDestinatario: 'CO' }],
 ] as const)('the download body of %s: all four keys, in order, unused ones null', (_what, args, atteso) => {
-  const body = downloadBody(...args);
+  const body = downloadBody(args[0], args[1], args[2], args[3]);
   expect(JSON.stringify(body)).toBe(JSON.stringify(atteso));
 });

@@ -6,13 +6,53 @@ import type { ProfiloModel } from '../model/profilo_model';
 import { NetworkUtil } from '../Network/network_util';
 import { OAuthUtil } from '../Network/oauth_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
+import type { PickedFile } from '../platform/file_picker';
 import type { UiContext } from '../platform/navigation/ui_context';
+import type { MultipartRequest } from '../platform/http';
 import { DashboardNetworkUtil } from './dashboard/dashboard_network_util';
 import { MivraWdgUtil } from './mivra_wdg_util';
 
 export const MODIFICA_DOCUMENTO_URL = '/modificadocumento';
 export const CANCELLA_DOCUMENTO_URL = '/cancella-documento';
 export const DOWNLOAD_DOCUMENTO_URL = '/downloaddocumentocondiviso';
+
+export const MSG_INVIO_NON_RIUSCITO = 'Invio non riuscito: il server non ha risposto. Verificare la connessione e riprovare.';
+export const MSG_SESSIONE_SCADUTA = "Sessione Scaduta. E' necessario effettuare nuovamente il login.";
+export const MSG_LETTURA_FILE = 'Non è stato possibile leggere il file';
+
+/** Where an upload's progress is told: bytes sent of the whole. */
+export type Avanzamento = (sent: number, total: number) => void;
+
+/** Shown while an upload runs; closed when it ends. */
+export interface VistaInvio {
+  avanzamento: Avanzamento;
+  chiudi(): void;
+}
+
+/** The last part of a path, the whole text when it has no "/". */
+export function nomeDaPercorso(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+/**
+ * The upload's form, in this order: "pkDocente", "desDescrizione", "pkDocumento" only when the
+ * upload answers a teacher document, then one "file" part per file, in the list's order.
+ */
+export function componiInvio(
+  request: MultipartRequest,
+  pkDocente: string,
+  desDescrizione: string,
+  pkDocumento: string | null | undefined,
+  files: readonly { name: string; bytes: Uint8Array }[],
+): void {
+  request.addField('pkDocente', pkDocente);
+  request.addField('desDescrizione', desDescrizione);
+  if (pkDocumento !== null && pkDocumento !== undefined) request.addField('pkDocumento', pkDocumento);
+  for (const f of files) {
+    request.addFile({ field: 'file', filename: nomeDaPercorso(f.name), contentType: 'application/octet-stream', bytes: f.bytes });
+  }
+}
 
 /** Who the fetched file belongs to: "DO" a teacher document or its attachment, "AL" the family's file, "CO" the teacher's correction. */
 export type CodDestinatario = 'DO' | 'AL' | 'CO';
@@ -82,6 +122,55 @@ export class CondivisioneDocumentiUtil {
       showMessage(context, msg);
     }
     return null;
+  }
+
+  /**
+   * Sends the description and the files to the teacher, answering the teacher document
+   * `pkDocumento` or, without one, as a free file. The answer's status, or null when none came
+   * (the reason shown here: a refused session, a file that can't be read, no answer in time).
+   * `vista` shows the progress from the start to the end.
+   */
+  async uploadDocumento(
+    context: UiContext,
+    pkDocente: string,
+    desDescrizione: string,
+    pkDocumento: string | null | undefined,
+    files: readonly PickedFile[],
+    vista: VistaInvio,
+  ): Promise<number | null> {
+    try {
+      const profilo = this.profilo();
+      const refresh = await OAuthUtil.refreshToken(context, profilo);
+      if (refresh.errorCode) {
+        // A time-out has its own notice from the refresh; a refused one ends the session.
+        if (refresh.errorCode !== 'time_out') showMessage(context, MSG_SESSIONE_SCADUTA);
+        return null;
+      }
+      const letti: { name: string; bytes: Uint8Array }[] = [];
+      for (const file of files) {
+        try {
+          letti.push({ name: file.name, bytes: await file.read() });
+        } catch {
+          showMessage(context, `${MSG_LETTURA_FILE} ${file.name}`);
+          return null;
+        }
+      }
+      const request = await NetworkUtil.getMultipartRequest(profilo.account.url ?? '', profilo.getHeader());
+      componiInvio(request, pkDocente, desDescrizione, pkDocumento, letti);
+      const response = await NetworkUtil.sendMultipart(context, request, {
+        onProgress: vista.avanzamento,
+        renew: async () => {
+          // The server refused the token before it expired: renew it now.
+          if (profilo.account.dateExpireToken !== null) profilo.account.dateExpireToken = new Date(0);
+          const again = await OAuthUtil.refreshToken(context, profilo);
+          return again.errorCode ? null : profilo.getHeader();
+        },
+      });
+      if (response.statusCode === null) showMessage(context, MSG_INVIO_NON_RIUSCITO);
+      return response.statusCode;
+    } finally {
+      vista.chiudi();
+    }
   }
 
   /** Opens a link outside the app; a refused one shows the standard notice. */

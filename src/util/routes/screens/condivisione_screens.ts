@@ -21,4 +21,6 @@ export const condivisioneScreens: ScreenRegistry = {
     () => import('../../../view/condivisione_documenti/files_documento_scollegati_view'),
     'FilesDocumentoScollegatiView',
   ),
+  InviaDocumentoView: lazyScreen(() => import('../../../view/condivisione_documenti/invia_documento_view'), 'InviaDocumentoView'),
+  ModificaDocumentoView: lazyScreen(() => import('../../../view/condivisione_documenti/modifica_documento_view'), 'ModificaDocumentoView'),
 };
