@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { SimControl } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
-import { Condivisione } from './support/condivisione';
+import { Condivisione, fotografa } from './support/condivisione';
 import { SIM_URL } from './support/env';
 
 // Document sharing against the simulator, the reading side: the teacher list with its counts, a
@@ -17,17 +17,6 @@ test.beforeEach(async () => {
   if (SHOTS) test.slow();
   await control.reset({ tokens: true });
 });
-
-/** Phone and tablet pictures of the page as it is, for a look by eye (only when asked for). */
-async function fotografa(app: Condivisione, name: string): Promise<void> {
-  if (!SHOTS) return;
-  for (const width of [390, 800]) {
-    await app.page.setViewportSize({ width, height: width === 390 ? 844 : 1280 });
-    await app.page.waitForTimeout(300);
-    await app.page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
-  }
-  await app.page.setViewportSize({ width: 412, height: 839 });
-}
 
 test('the teacher list: one row per teacher with the counts of both sides', async ({ page }) => {
   const app = new Condivisione(page);
@@ -47,7 +36,7 @@ test('the teacher list: one row per teacher with the counts of both sides', asyn
   // Nothing is new after the first, full download.
   await expect(app.elenco.getByText('Nuovo documento')).toHaveCount(0);
   await expectAccessible(page, 'the teacher list');
-  await fotografa(app, 'condivisione-elenco');
+  await fotografa(page, 'condivisione-elenco');
 });
 
 test('a teacher\'s page: documents and unlinked files newest first; the empty page says so', async ({ page }) => {
@@ -87,7 +76,7 @@ test('a teacher\'s page: documents and unlinked files newest first; the empty pa
   await expect(cards.nth(2)).toContainText('ALLEGATI');
   await expect(app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' })).toBeVisible();
   await expectAccessible(page, 'a teacher\'s page');
-  await fotografa(app, 'condivisione-docente');
+  await fotografa(page, 'condivisione-docente');
 
   await app.indietro();
   await app.apriDocente('GALLI');
@@ -128,7 +117,7 @@ test('a document\'s page: the teacher\'s rows, the replies with their correction
   // Seen by the teacher: no menu.
   await expect(app.paginaDocumento.getByRole('button', { name: 'Azioni sul documento' })).toHaveCount(0);
   await expectAccessible(page, 'a document\'s page with replies');
-  await fotografa(app, 'condivisione-documento');
+  await fotografa(page, 'condivisione-documento');
 
   await control.clearCalls();
   await app.paginaDocumento.getByRole('button', { name: 'mappa-castelli.jpg' }).click();
@@ -168,7 +157,7 @@ test('an unlinked file\'s page, and a refused download that opens nothing', asyn
   await expect(card.getByRole('img', { name: 'Visto dal docente' })).toBeVisible();
   await expect(app.paginaFileScollegato.locator('.file-correzione-docente-card')).toHaveCount(0);
   await expectAccessible(page, 'an unlinked file\'s page');
-  await fotografa(app, 'condivisione-scollegato');
+  await fotografa(page, 'condivisione-scollegato');
   await card.getByRole('button', { name: 'certificato-medico.pdf' }).click();
   await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
   await app.indietro();

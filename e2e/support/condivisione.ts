@@ -79,3 +79,30 @@ export class Condivisione extends MainRoad {
     await this.top().getByRole('button', { name: 'Indietro' }).click();
   }
 }
+
+/** Files handed to the browser's file chooser. */
+export interface FileDaScegliere {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Runs `start`, which opens the file chooser, and picks `files` there. */
+export async function scegliFile(page: Page, start: () => Promise<void>, files: string | FileDaScegliere | FileDaScegliere[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await start();
+  await (await chooser).setFiles(files);
+}
+
+/** Phone and tablet pictures of the page as it is, for a look by eye; only when E2E_SHOTS names a folder. */
+export async function fotografa(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  const before = page.viewportSize();
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 1280 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${folder}/${name}-${width}.png` });
+  }
+  if (before) await page.setViewportSize(before);
+}

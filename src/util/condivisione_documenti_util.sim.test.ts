@@ -61,7 +61,7 @@ describe('the multipart form', () => {
       { name: 'relazione.pdf', bytes: new Uint8Array([1]) },
       { name: 'cartella/relazione.pdf', bytes: new Uint8Array([2, 3]) },
     ]);
-    const form = await new Response(request.encode('confine'), { headers: { 'Content-Type': 'multipart/form-data; boundary=confine' } }).formData();
+    const form = await new Response(new Uint8Array(request.encode('confine')), { headers: { 'Content-Type': 'multipart/form-data; boundary=confine' } }).formData();
     expect([...form.keys()]).toEqual(ordine);
     const parti = form.getAll('file') as File[];
     expect(parti.map((f) => f.name)).toEqual(['relazione.pdf', 'relazione.pdf']);
