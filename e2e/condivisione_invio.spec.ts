@@ -161,6 +161,8 @@ test('a file not yet seen: the edit form edits a draft, a saved change shows, th
   await menu(app, page, 'modifica');
   await app.modifica.getByLabel('DESCRIZIONE').fill('Esercizi di inglese: unit 3 e 4');
   await app.modifica.getByRole('button', { name: 'INVIA' }).click();
+  await expect(app.dialog('Documento modificato correttamente')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the change\'s result');
   await app.dialog('Documento modificato correttamente').getByRole('button', { name: 'OK' }).click();
   await expect(app.modifica).toHaveCount(0, { timeout: 15_000 });
   await expect(app.paginaFileScollegato).toHaveCount(0);

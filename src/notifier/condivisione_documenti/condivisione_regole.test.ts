@@ -3,7 +3,7 @@ import { DocenteModel } from '../../model/docente/docente_model';
 import { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
 import { CondivisioneDocumentoNotifier } from './condivisione_documento_notifier';
-import { haCorrezione, itemsDocente, righeDocenti, sottotitoloDocente, titoloDocente } from './condivisione_regole';
+import { apreNelViewer, haCorrezione, itemsDocente, righeDocenti, sottotitoloDocente, titoloDocente } from './condivisione_regole';
 
 const docente = (pk: string, nome = 'LAURA', cognome = 'BASSI') => new DocenteModel({ pk, nome, cognome });
 const documento = (pk: string, di: string, extra: Partial<FileCondivisoDocenteModel> = {}) =>
@@ -100,4 +100,12 @@ describe('refreshConsumer', () => {
     n.refreshConsumer();
     expect(n.documentoDocenteSelezionato).toBeUndefined();
   });
+});
+
+test.each([
+  ['verbale.pdf', true],
+  ['verbale.PDF', false],
+  ['foto.jpg', false],
+])('a teacher attachment named %s opens in the viewer: %s', (nome, atteso) => {
+  expect(apreNelViewer(nome)).toBe(atteso);
 });
