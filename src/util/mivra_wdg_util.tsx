@@ -340,7 +340,8 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
-      { heightFactor, maxHeightFactor: sheetMaxScreenFraction },
+      // The title names the sheet for assistive technology.
+      { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.title ?? undefined },
     );
   }
 
