@@ -201,3 +201,38 @@ test('once the teacher has seen the file, the deletion is refused', async ({ pag
   await expect(app.paginaFileScollegato).toHaveCount(0, { timeout: 15_000 });
   expect((await control.items('giulia', 'fileAlunniScollegati')).map((f) => f.pk)).toContain('FS44110-02');
 });
+
+test('a reply not yet seen, on its document\'s page: the change closes only the form, the deletion leaves the page open', async ({ page }) => {
+  const [documento] = (await control.items('giulia', 'fileCondivisiDocenti')).filter((d) => d.pk === 'FD44110-02');
+  await control.upsertItem('giulia', 'fileCondivisiDocenti', {
+    ...documento,
+    listaFileAlunni: [
+      ...(documento.listaFileAlunni as Record<string, unknown>[]),
+      { pk: 'FU-E2E-1', datCarico: '2026-12-15', desDocumento: 'Bozza della ricerca', desNomeLogico: 'bozza.pdf', flgVisto: null, desCommento: null, desNomeLogicoCommento: null, pkFileDocente: 'FD44110-02' },
+    ],
+  });
+  const app = new Condivisione(page);
+  await app.entraGiulia();
+  await app.apriElenco();
+  await app.apriDocente('BASSI');
+  await app.cardDocente('Consegna della ricerca sul Medioevo').click();
+  await expect(app.paginaDocumento).toBeVisible({ timeout: 15_000 });
+  const risposta = app.paginaDocumento.locator('.file-alunno-card[data-pk="FU-E2E-1"]');
+  await expect(risposta).toContainText('Bozza della ricerca');
+
+  await risposta.getByRole('button', { name: 'Azioni sul documento' }).click();
+  await page.getByRole('dialog', { name: 'Azioni sul documento' }).getByRole('button', { name: 'modifica' }).click();
+  await app.modifica.getByLabel('DESCRIZIONE').fill('Ricerca completa');
+  await app.modifica.getByRole('button', { name: 'INVIA' }).click();
+  await app.dialog('Documento modificato correttamente').getByRole('button', { name: 'OK' }).click();
+  await expect(app.modifica).toHaveCount(0, { timeout: 15_000 });
+  await expect(app.paginaDocumento.locator('.file-alunno-card[data-pk="FU-E2E-1"]')).toContainText('Ricerca completa');
+
+  await app.paginaDocumento.locator('.file-alunno-card[data-pk="FU-E2E-1"]').getByRole('button', { name: 'Azioni sul documento' }).click();
+  await page.getByRole('dialog', { name: 'Azioni sul documento' }).getByRole('button', { name: 'elimina' }).click();
+  await app.dialog('Sei sicuro di eliminare il documento?').getByRole('button', { name: 'Si' }).click();
+  await app.dialog('Documento cancellato correttamente').getByRole('button', { name: 'OK' }).click();
+  await expect(app.paginaDocumento.locator('.file-alunno-card[data-pk="FU-E2E-1"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(app.paginaDocumento).toBeVisible();
+  await expect(app.paginaDocumento.locator('.file-alunno-card')).toHaveCount(2);
+});
