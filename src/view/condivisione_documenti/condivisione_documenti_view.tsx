@@ -76,7 +76,7 @@ export function CondivisioneDocumentiView() {
                       <span className="condivisione-docente-sottotitolo">{sottotitoloDocente(riga)}</span>
                       {riga.nuovo && <span className="condivisione-nuovo-documento">Nuovo documento</span>}
                     </span>
-                    <IonIcon aria-hidden="true" icon={chevronForward} style={{ width: 13, height: 13, flex: '0 0 13px' }} />
+                    <IonIcon aria-hidden="true" icon={chevronForward} className="condivisione-arrow" />
                   </button>
                 </div>
               ))}

@@ -20,7 +20,7 @@ export function FilesDocumentoScollegatiView() {
       <MivraAppBar title={titolo} backgroundColor={COLORE_CONDIVISIONE} />
       <IonContent className="condivisione-page files-documento-scollegati-view">
         <div className="condivisione-body" style={{ padding: MivraWdgUtil.bodyPadding }}>
-          <div className="condivisione-lista" style={{ padding: 0 }}>
+          <div className="condivisione-lista condivisione-lista-piena">
             <div className="condivisione-risposta">
               <DettaglioFileScollegatoCard />
             </div>

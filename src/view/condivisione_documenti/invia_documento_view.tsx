@@ -149,10 +149,10 @@ export function InviaDocumentoView() {
           <ul className="condivisione-form-files" aria-label="File da inviare">
             {files.map((file) => (
               <li key={file.path} className="condivisione-form-file">
-                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon" style={{ width: 18, height: 18 }} />
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
                 <span className="condivisione-form-file-nome">{file.name}</span>
                 <button type="button" className="condivisione-form-file-togli" aria-label={`Togli ${file.name}`} onClick={() => deleteFile(file)}>
-                  <MivraIconWidget path="assets/condivisione_documenti/trash-icon.svg" className="condivisione-icon" style={{ width: 20, height: 20 }} />
+                  <MivraIconWidget path="assets/condivisione_documenti/trash-icon.svg" className="condivisione-icon condivisione-icon-20" />
                 </button>
               </li>
             ))}

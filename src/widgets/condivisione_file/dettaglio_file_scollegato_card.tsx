@@ -22,7 +22,7 @@ export function DettaglioFileScollegatoCard() {
           <MarchiScollegato file={file} />
         </div>
         {nonVuoto(file.descrizione) && (
-          <span className="condivisione-descrizione" style={{ maxWidth: '70%' }}>
+          <span className="condivisione-descrizione condivisione-w70">
             {file.descrizione}
           </span>
         )}

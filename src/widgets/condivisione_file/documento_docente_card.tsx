@@ -34,18 +34,18 @@ export function DocumentoDocenteCard({ documento }: { documento: FileCondivisoDo
         <div className="condivisione-card-column">
           <ComponentData data={MivraWdgUtil.dateFormatter2(dataDi(documento))} />
           {documento.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
-          <span className="condivisione-cartella" style={{ maxWidth: '60%' }}>
-            <IonIcon aria-hidden="true" icon={folderOutline} style={{ color: 'var(--mivra-caption)' }} />
+          <span className="condivisione-cartella condivisione-w60">
+            <IonIcon aria-hidden="true" icon={folderOutline} className="condivisione-folder-icon" />
             <span className="mivra-ellipsis">{(documento.cartella ?? '').toUpperCase()}</span>
           </span>
-          <span className="condivisione-descrizione" style={{ maxWidth: '70%' }}>
+          <span className="condivisione-descrizione condivisione-w70">
             {documento.descrizione ?? ''}
           </span>
           {conAllegati && (
             <span className="condivisione-allegati-line">
-              <span style={{ whiteSpace: 'pre' }}>ALLEGATI </span>
-              {nonVuoto(documento.url) && <MivraIconWidget path="assets/vario/link-icon.svg" className="condivisione-icon" style={{ width: 16, height: 16 }} />}
-              <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon" style={{ width: 16, height: 16 }} />
+              <span className="condivisione-pre">ALLEGATI </span>
+              {nonVuoto(documento.url) && <MivraIconWidget path="assets/vario/link-icon.svg" className="condivisione-icon condivisione-icon-16" />}
+              <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-16" />
             </span>
           )}
           {risposte > 0 && <span className="condivisione-risposte">{`RISPOSTE STUDENTE: ${risposte}`}</span>}

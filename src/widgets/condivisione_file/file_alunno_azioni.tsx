@@ -41,13 +41,13 @@ export function MarchiScollegato({ file }: { file: FileCondivisoAlunnoModel }) {
   return (
     <>
       {file.flagVisto === 'S' && (
-        <span role="img" aria-label="Visto dal docente" style={{ display: 'inline-flex' }}>
-          <MivraIconWidget path="assets/profilo/icon-utente-in-uso.svg" className="condivisione-icon" style={{ width: 18, height: 18 }} />
+        <span role="img" aria-label="Visto dal docente" className="condivisione-marchio-icona">
+          <MivraIconWidget path="assets/profilo/icon-utente-in-uso.svg" className="condivisione-icon condivisione-icon-18" />
         </span>
       )}
       {isCorretto(file) && (
-        <span role="img" aria-label="Corretto dal docente" style={{ display: 'inline-flex' }}>
-          <MivraIconWidget path="assets/condivisione_documenti/icon-correzione.svg" className="condivisione-icon" style={{ width: 18, height: 18 }} />
+        <span role="img" aria-label="Corretto dal docente" className="condivisione-marchio-icona">
+          <MivraIconWidget path="assets/condivisione_documenti/icon-correzione.svg" className="condivisione-icon condivisione-icon-18" />
         </span>
       )}
     </>
@@ -95,7 +95,7 @@ export function apriMenu(context: UiContext, file: FileCondivisoAlunnoModel, pag
     (handle) => (
       <div className="condivisione-menu-sheet">
         <CircleIconButtonWithTextWdg
-          icon={<IonIcon aria-hidden="true" icon={createOutline} style={{ width: 28, height: 28 }} />}
+          icon={<IonIcon aria-hidden="true" icon={createOutline} className="condivisione-menu-icon" />}
           text="modifica"
           onTap={() => {
             handle.close();
@@ -104,7 +104,7 @@ export function apriMenu(context: UiContext, file: FileCondivisoAlunnoModel, pag
           }}
         />
         <CircleIconButtonWithTextWdg
-          icon={<IonIcon aria-hidden="true" icon={trashOutline} style={{ width: 28, height: 28 }} />}
+          icon={<IonIcon aria-hidden="true" icon={trashOutline} className="condivisione-menu-icon" />}
           text="elimina"
           onTap={() => {
             handle.close();
@@ -124,7 +124,7 @@ export function RigaAzioni({ context, file, colore, paginaPropria }: { context: 
     <div className="condivisione-row-azioni">
       {nonVuoto(nomeFile) ? (
         <div className="condivisione-text-allegati">
-          <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon" style={{ width: 18, height: 18 }} />
+          <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
           <button type="button" onClick={() => scaricaFileAlunno(context, file)}>
             {nomeFile}
           </button>
@@ -134,7 +134,7 @@ export function RigaAzioni({ context, file, colore, paginaPropria }: { context: 
       )}
       {file.flagVisto !== 'S' && (
         <CircleIconButtonWdg
-          icon={<IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ color: 'var(--mivra-text)' }} />}
+          icon={<IonIcon aria-hidden="true" icon={ellipsisVertical} className="condivisione-menu-dots" />}
           color={colore}
           elevation={0}
           minWidth={36}

@@ -31,14 +31,14 @@ export function FileAlunnoScollegatoCard({ file }: { file: FileCondivisoAlunnoMo
           </div>
           {file.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
           {nonVuoto(file.descrizione) && (
-            <span className="condivisione-descrizione" style={{ maxWidth: '70%' }}>
+            <span className="condivisione-descrizione condivisione-w70">
               {file.descrizione}
             </span>
           )}
           {nonVuoto(file.nomeFile) && (
             <span className="condivisione-allegati-line">
               <span>ALLEGATI</span>
-              <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon" style={{ width: 16, height: 16 }} />
+              <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-16" />
             </span>
           )}
         </div>

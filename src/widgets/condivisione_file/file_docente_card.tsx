@@ -27,11 +27,11 @@ export function TextAllegati({ text, kind, onTap }: TextAllegatiProps) {
   return (
     <div className="condivisione-text-allegati" data-kind={kind}>
       {kind === DocumentType.attach ? (
-        <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon" style={{ width: 18, height: 18 }} />
+        <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
       ) : (
-        <IonIcon aria-hidden="true" icon={link} style={{ width: 16, height: 16, flex: '0 0 16px', color: 'var(--mivra-primary)' }} />
+        <IonIcon aria-hidden="true" icon={link} className="condivisione-link-icon" />
       )}
-      <button type="button" style={{ maxWidth: '60%' }} onClick={onTap}>
+      <button type="button" className="condivisione-w60" onClick={onTap}>
         {text}
       </button>
     </div>
@@ -86,11 +86,11 @@ export function FileDocenteCard({ documento }: { documento: FileCondivisoDocente
           <span className="condivisione-caption-right">Condivisione del docente</span>
         </div>
         {documento.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
-        <span className="condivisione-cartella" style={{ maxWidth: '60%' }}>
-          <IonIcon aria-hidden="true" icon={folderOutline} style={{ color: 'var(--mivra-caption)' }} />
+        <span className="condivisione-cartella condivisione-w60">
+          <IonIcon aria-hidden="true" icon={folderOutline} className="condivisione-folder-icon" />
           <span className="mivra-ellipsis">{(documento.cartella ?? '').toUpperCase()}</span>
         </span>
-        <span className="condivisione-descrizione" style={{ maxWidth: '70%' }}>
+        <span className="condivisione-descrizione condivisione-w70">
           {documento.descrizione ?? ''}
         </span>
         {righe.map((r) => (
