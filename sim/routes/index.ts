@@ -5,9 +5,10 @@ import { dashboardAzioniRoutes } from './dashboard_azioni';
 import { errorRoutes } from './errors';
 import { orarioRoutes } from './orario';
 import { resetRoutes } from './reset';
+import { ricevimentoRoutes } from './ricevimento';
 
 /**
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...ricevimentoRoutes, ...errorRoutes];
