@@ -11,6 +11,8 @@ export interface MivraButtonProps {
   fontStyle?: 'normal' | 'italic';
   className?: string;
   style?: CSSProperties;
+  /** Shown dimmed; a tap does nothing. */
+  disabled?: boolean;
 }
 
 // Pill button; without an action it looks the same and ignores taps.
@@ -24,12 +26,14 @@ export function MivraButton({
   fontStyle = 'normal',
   className,
   style,
+  disabled = false,
 }: MivraButtonProps) {
   return (
     <button
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
-      onClick={onTap ? () => onTap() : undefined}
+      disabled={disabled}
+      onClick={onTap && !disabled ? () => onTap() : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -47,7 +51,8 @@ export function MivraButton({
         fontFamily: 'var(--mivra-font-family)',
         fontSize,
         fontStyle,
-        cursor: onTap ? 'pointer' : 'default',
+        cursor: onTap && !disabled ? 'pointer' : 'default',
+        opacity: disabled ? 0.5 : undefined,
         ...style,
       }}
     >
