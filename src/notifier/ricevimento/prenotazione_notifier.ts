@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import { ErrorModel } from '../../debug/error_model';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -8,6 +6,7 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { RicevimentoNetworkUtil } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
+import { avviso } from '../../widgets/ricevimento/avviso';
 import { ChangeNotifier } from '../change_notifier';
 import { GenitoreAlunno, RicevimentoNotifier } from './ricevimento_notifier';
 
@@ -21,9 +20,7 @@ export const MSG_ERRORE_CLIENT = 'Si è verificato un errore sul client';
 
 const vuoto = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
-function alert(context: UiContext, message: string): void {
-  void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
-}
+const alert = avviso;
 
 /** The selected profile's bookings and the booking pages' switches. */
 export class PrenotazioneNotifier extends ChangeNotifier {

@@ -36,13 +36,16 @@ function log(error: string, operazione: Operazione): void {
 
 const fallita = (): EsitoPrenotazione => ({ errorServer: true, message: MSG_SERVER_IRRAGGIUNGIBILE, success: false });
 
-/** The body decoded: undefined for an empty body, an Error for one that is not JSON. */
+/** What a body that is not JSON decodes to. */
+const ILLEGGIBILE: unique symbol = Symbol('illeggibile');
+
+/** The body decoded: undefined for an empty body, ILLEGGIBILE for one that is not JSON. */
 function decodifica(response: NetworkResponse): unknown {
   if (response.body === null || response.body.trim() === '') return undefined;
   try {
     return response.jsonData;
-  } catch (e) {
-    return e instanceof Error ? e : new Error(String(e));
+  } catch {
+    return ILLEGGIBILE;
   }
 }
 
@@ -128,7 +131,7 @@ export class RicevimentoNetworkUtil {
     const root = decodifica(response);
     if (refused(root)) return { errorServer: false, message: testo(jsonMember(root as JsonObject, 'message')), success: false };
     // An empty answer is the server's plain acceptance.
-    if (root instanceof Error) return RicevimentoNetworkUtil.illeggibile('modificaRecapitiPrenotazione');
+    if (root === ILLEGGIBILE) return RicevimentoNetworkUtil.illeggibile('modificaRecapitiPrenotazione');
     return { errorServer: false, message: MSG_PRENOTAZIONE_MODIFICATA, success: true };
   }
 

@@ -6,13 +6,12 @@ import { useRead, useWatch } from '../../notifier/provider';
 import { PrenotazioneNotifier } from '../../notifier/ricevimento/prenotazione_notifier';
 import { RicevimentoNotifier } from '../../notifier/ricevimento/ricevimento_notifier';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
-import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAlert } from '../../util/MivraWidgets/alert/MivraAlert';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { MSG_OPZIONE_DISATTIVATA, puoGestirePrenotazioni } from '../../util/ricevimento/permessi_ricevimento';
-import { avviso } from '../../widgets/ricevimento/avviso';
+import { avviso, mostraCard } from '../../widgets/ricevimento/avviso';
 import { ComponentDettaglioRicevimento } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { ComponentRecapitiPersonali } from '../../widgets/ricevimento/component_recapiti_personali';
 import { FormModificaRecapitiPrenotazione } from './form_modifica_recapiti_prenotazione';
@@ -51,11 +50,12 @@ export function checkIsValid(context: UiContext, profilo: ProfiloModel | null, p
   }
   if (!profilo || notifier.inCorso) return;
   let dialog: UiContext | null = null;
-  void MivraWdgUtil.showCustomAlert(
+  void mostraCard(
     context,
     <MivraAlert
       message={MSG_CONFERMA_ANNULLA}
       buttonLabel="Conferma"
+      buttonColor={0xff34558b}
       hideCancel={false}
       onDialogContext={(c) => (dialog = c)}
       action={() => {
@@ -63,6 +63,7 @@ export function checkIsValid(context: UiContext, profilo: ProfiloModel | null, p
         void notifier.eliminaPrenotazione(context, profilo, prenotazione.pkGenitore, prenotazione.pk ?? '');
       }}
     />,
+    'Conferma annullamento',
   );
 }
 

@@ -1,9 +1,16 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+
+/**
+ * A card on the transparent dialog that a tap outside does not close (as the kit's custom alert),
+ * named for assistive technology.
+ */
+export function mostraCard(context: UiContext, content: ReactNode, label: string): Promise<unknown> {
+  return context.rootOverlay.showDialog(content, { dismissOnOutsideTap: false, label }).closed;
+}
 
 /** The standard notice card with the message. */
 export function avviso(context: UiContext, message: string): void {
-  void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
+  void mostraCard(context, createElement(MivraAlertAvviso, { message }), 'Avviso');
 }
