@@ -1,5 +1,6 @@
 import type { RouteDef } from '../http/route';
 import { accountRoutes } from './account';
+import { appelloRoutes } from './appello';
 import { dashboardRoutes } from './dashboard';
 import { dashboardAzioniRoutes } from './dashboard_azioni';
 import { errorRoutes } from './errors';
@@ -11,4 +12,4 @@ import { ricevimentoRoutes } from './ricevimento';
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...ricevimentoRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...appelloRoutes, ...ricevimentoRoutes, ...errorRoutes];

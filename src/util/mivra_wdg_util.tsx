@@ -305,8 +305,9 @@ export class MivraWdgUtil {
    * A card on a transparent dialog of the root host; a tap outside does not close it, the back
    * action does, and so does the card (through its overlay entry). Settles when it closes.
    */
-  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode): Promise<R | undefined> {
-    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false }).closed;
+  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode, options: { label?: string } = {}): Promise<R | undefined> {
+    // `label` names the dialog for assistive technology (the card's title, as a rule).
+    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false, label: options.label }).closed;
   }
 
   /** 200 ms later, a floating snack bar on the root host; nothing if the caller has gone by then. */
@@ -340,7 +341,8 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
-      { heightFactor, maxHeightFactor: sheetMaxScreenFraction },
+      // The sheet is named by its title.
+      { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.title ?? undefined },
     );
   }
 

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../lazy_screen';
 import type { ScreenRegistry } from './screen_names';
 
 /**
@@ -6,4 +7,8 @@ import type { ScreenRegistry } from './screen_names';
  * (lazyScreen from '../lazy_screen'); every route of the tab tables that names
  * the screen is then registered.
  */
-export const appelloLezioniScreens: ScreenRegistry = {};
+export const appelloLezioniScreens: ScreenRegistry = {
+  // attendance
+  AppelloView: lazyScreen(() => import('../../../view/appello/appello_view'), 'AppelloView'),
+  GiustificaView: lazyScreen(() => import('../../../view/appello/giustifica_view'), 'GiustificaView'),
+};
