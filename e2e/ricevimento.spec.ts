@@ -201,3 +201,24 @@ test('a pupil\'s own account without the school\'s option sees the calendar but 
   await chiudiAvviso(app, MSG_OPZIONE);
   expect((await control.calls('/ricevimento/eliminaprenotazione')).filter((c) => c.method === 'POST')).toHaveLength(0);
 });
+
+test('a failed availability load: the network alert once, the bookings bar from the cache, and a retry that loads', async ({ page }) => {
+  const app = new RicevimentoRoad(page);
+  await app.open();
+  await expect(app.welcome).toBeVisible({ timeout: 15_000 });
+  await app.addAccount(MARIO);
+  await app.enter(/giulia/i);
+  await app.waitForSync();
+  await control.addFault('/ricevimento/', { kind: 'status', status: 500, body: { data: {} } }, { once: true });
+  await app.tab('Menu').click();
+  await app.menuCard('Ricevimento docenti').click();
+  await expect(app.top().getByRole('alert').filter({ hasText: 'Si è verificato un errore di rete' })).toBeVisible({ timeout: 15_000 });
+  await chiudiAvviso(app, 'Si è verificato un errore di rete');
+  await expect(app.barraPrenotazioni).toContainText('2');
+  await expectAccessible(page, 'the meeting home after a failed load');
+  // No second alert on later rebuilds: the alert would come 200 ms after one, so give it that long.
+  await page.waitForTimeout(500);
+  await expect(app.dialogs).toHaveCount(0);
+  await app.bottone('RIPROVA').click();
+  await expect(app.calendario).toBeVisible({ timeout: 15_000 });
+});
