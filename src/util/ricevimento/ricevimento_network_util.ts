@@ -93,7 +93,7 @@ export class RicevimentoNetworkUtil {
     const data = isJsonObject(root) ? jsonMember(root, 'data') : undefined;
     const prenotazioni = isJsonObject(data) ? jsonMember(data, 'prenotazioni') : undefined;
     if (!isJsonObject(data) || !Array.isArray(prenotazioni)) {
-      log('HTTP POST RESULT: 200 (unreadable body)', 'prenotazioniEDisponibilita');
+      log(`HTTP POST RESULT: ${String(response.statusCode)} (unreadable body)`, 'prenotazioniEDisponibilita');
       return null;
     }
     await SharedPreferenceUtil.mergeListaPrenotazioni(profilo.pk ?? '', prenotazioni, false);
@@ -113,7 +113,7 @@ export class RicevimentoNetworkUtil {
     if (response === null) return fallita();
     const root = decodifica(response);
     if (refused(root)) return { errorServer: false, message: testo(jsonMember(root as JsonObject, 'message')), success: false };
-    if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('salvaPrenotazione');
+    if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('salvaPrenotazione', response);
     return { errorServer: false, message: MSG_PRENOTAZIONE_SALVATA, success: true };
   }
 
@@ -131,7 +131,7 @@ export class RicevimentoNetworkUtil {
     const root = decodifica(response);
     if (refused(root)) return { errorServer: false, message: testo(jsonMember(root as JsonObject, 'message')), success: false };
     // An empty answer is the server's plain acceptance.
-    if (root === ILLEGGIBILE) return RicevimentoNetworkUtil.illeggibile('modificaRecapitiPrenotazione');
+    if (root === ILLEGGIBILE) return RicevimentoNetworkUtil.illeggibile('modificaRecapitiPrenotazione', response);
     return { errorServer: false, message: MSG_PRENOTAZIONE_MODIFICATA, success: true };
   }
 
@@ -139,19 +139,19 @@ export class RicevimentoNetworkUtil {
     const response = await RicevimentoNetworkUtil.post(context, profilo, ELIMINA_PRENOTAZIONE_URL, { pkPrenotazione }, 'eliminaPrenotazione', false);
     if (response === null) return fallita();
     const root = decodifica(response);
-    if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('eliminaPrenotazione');
+    if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('eliminaPrenotazione', response);
     const message = jsonMember(root, 'message');
     if (refused(root)) return { errorServer: false, message: testo(message), success: false };
     const success = jsonMember(root, 'success');
     // Without a truth value in "success" nobody can say the booking was cancelled.
-    if (typeof success !== 'boolean') return RicevimentoNetworkUtil.illeggibile('eliminaPrenotazione');
+    if (typeof success !== 'boolean') return RicevimentoNetworkUtil.illeggibile('eliminaPrenotazione', response);
     const text = typeof message === 'string' && message !== '' ? message : message === undefined || message === null ? MSG_PRENOTAZIONE_ANNULLATA : testo(message);
     return { errorServer: false, message: text, success };
   }
 
-  private static illeggibile(operazione: Operazione): EsitoPrenotazione {
+  private static illeggibile(operazione: Operazione, response: NetworkResponse): EsitoPrenotazione {
     // A 2xx answer that cannot be read is the failure value, not an uncaught error.
-    log('HTTP POST RESULT: 200 (unreadable body)', operazione);
+    log(`HTTP POST RESULT: ${String(response.statusCode)} (unreadable body)`, operazione);
     return fallita();
   }
 }
