@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
-import { formatStamp } from '../data/time';
+import { formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
 import { headlessLogin } from '../test_login';
 import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
@@ -36,7 +36,7 @@ async function fetchBytes(url: string): Promise<{ status: number; type: string |
 
 function stampNow(): string {
   const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
+  return formatSyncStamp(ms);
 }
 const settle = () => new Promise((r) => setTimeout(r, 5));
 async function deltaSince(stamp: string) {
