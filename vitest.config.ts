@@ -24,7 +24,7 @@ export default defineConfig({
         test: {
           name: 'sim',
           environment: 'node',
-          include: ['sim/**/*.test.ts'],
+          include: ['sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 30000,
         },
