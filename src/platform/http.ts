@@ -67,12 +67,14 @@ async function withLimit<T>(
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const onOuterAbort = () => controller.abort();
-  if (outer) {
-    if (outer.aborted) controller.abort();
-    else outer.addEventListener('abort', onOuterAbort, { once: true });
-  }
+  let rejectLimit: (e: Error) => void = () => undefined;
+  // An abort from outside ends the wait also where the transport ignores the signal.
+  const onOuterAbort = () => {
+    controller.abort();
+    rejectLimit(new HttpTransportError('aborted'));
+  };
   const limit = new Promise<never>((_, reject) => {
+    rejectLimit = reject;
     if (timeoutMs === undefined) return;
     timer = setTimeout(() => {
       timedOut = true;
@@ -80,6 +82,10 @@ async function withLimit<T>(
       reject(new HttpTimeoutError(timeoutMs));
     }, timeoutMs);
   });
+  if (outer) {
+    if (outer.aborted) onOuterAbort();
+    else outer.addEventListener('abort', onOuterAbort, { once: true });
+  }
   try {
     // The race keeps the limit even where the transport ignores the signal.
     return await Promise.race([work(controller.signal), limit]);
