@@ -155,3 +155,40 @@ test('a start on a stalled network: the chooser within seconds from the cache, t
   // The splash gave up on these checks: the dashboard sends them again.
   await expect.poll(async () => (await posts('/appdomari/api/rest/dashboard/what')).map((c) => c.status), { timeout: 15_000 }).toContainEqual(200);
 });
+
+test.describe('sheets on a phone 844 px high', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** Whether `inner` lies wholly inside the visible box of the open sheet and of the page. */
+  async function wholyShown(page: Page, inner: ReturnType<Page['locator']>): Promise<boolean> {
+    const sheet = page.locator('.mivra-sheet').filter({ visible: true }).last();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const [s, b] = [(await sheet.boundingBox())!, (await inner.boundingBox())!];
+    return b.height > 0 && b.y >= s.y - 0.5 && b.y + b.height <= s.y + s.height + 0.5 && b.y + b.height <= 844 + 0.5;
+  }
+
+  test("the pupil document's PRESA VISIONE and the homework's due date show whole when their sheets open", async ({ page }) => {
+    const app = new AvvisiRoad(page);
+    await app.enterGiulia();
+    const strip = (section: string, text: string) =>
+      app.dashboard.locator(`[data-section="${section}"] .dashboard-strip-item`).filter({ hasText: text }).first();
+
+    await strip('bacheca-alunno', 'Scheda di valutazione infraquadrimestrale').click();
+    const presa = page.locator('.dettaglio-bacheca-alunno-pop-up').getByRole('button', { name: /PRESA VISIONE/ });
+    await expect(presa).toBeVisible();
+    expect(await wholyShown(page, presa)).toBe(true);
+    const altezza = (await page.locator('.mivra-sheet').filter({ visible: true }).boundingBox())!.height;
+    // Never past the cap of 9/16 of the screen.
+    expect(altezza).toBeLessThanOrEqual((844 * 9) / 16 + 1);
+    await expectAccessible(page, 'the pupil document sheet', { include: '.mivra-sheet' });
+    await page.screenshot({ path: '/tmp/r34/sheet-documento.png' });
+    await page.locator('.mivra-sheet').filter({ visible: true }).getByRole('button', { name: 'Chiudi' }).first().click();
+    await expect(page.locator('.mivra-sheet')).toHaveCount(0);
+
+    await app.dashboard.locator('[data-section="compiti"] .dashboard-strip-item').first().click();
+    const consegna = page.locator('.compiti-bottom-pop-up').getByText(/^CONSEGNA IL /);
+    await expect(consegna).toBeVisible();
+    expect(await wholyShown(page, consegna)).toBe(true);
+    await page.screenshot({ path: '/tmp/r34/sheet-compito.png' });
+  });
+});
