@@ -87,9 +87,10 @@ function contentOverflowPx(sheet: HTMLElement): number {
 }
 
 /**
- * A sheet opens at its own size or, when its content (and the action at its end) needs more,
- * at the height that shows it, never past its cap; content that grows while it opens (texts
- * filled in later) is followed until the user moves the sheet. `grow` gets the height wanted, in pixels.
+ * A sheet opens at its own size or, when its content (and the action at its end) needs more and
+ * fits under the cap, at the height that shows it whole; longer content (a list) keeps the sheet's
+ * own size and scrolls. Content that grows while it opens (texts filled in later) is followed
+ * until the user moves the sheet. `grow` gets the height wanted, in pixels.
  */
 function useGrowToContent(sheetRef: RefObject<HTMLElement | null>, grow: (neededPx: number) => void, followRef: RefObject<boolean>): void {
   const growRef = useRef(grow);
@@ -136,7 +137,7 @@ export function FixedSheet({ options, handle, hostRef, children }: SheetProps<Sh
     sheetRef,
     (needed) => {
       const cap = (hostRef.current?.clientHeight ?? 0) * maxFactor;
-      if (cap > 0) setGrownPx((g) => Math.max(g ?? 0, Math.min(needed, cap)));
+      if (needed <= cap + 0.5) setGrownPx((g) => Math.max(g ?? 0, Math.min(needed, cap)));
     },
     follow,
   );
@@ -206,6 +207,7 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
     (needed) => {
       const available = (hostRef.current?.clientHeight ?? 0) * maxFactor;
       if (available <= 0) return;
+      if (needed > available * sizes.max + 0.5) return;
       const size = Math.min(sizes.max, needed / available);
       if (size <= state.current.size) return;
       state.current = { ...state.current, size };
