@@ -20,13 +20,15 @@ const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 type DemoModule = Record<string, unknown>;
 
-// Developer pages, each only if its file is there.
-const demoFiles: Record<string, { load?: () => Promise<DemoModule>; exportName: string }> = {
-  seams: { load: import.meta.glob<DemoModule>('./platform/navigation/seams_demo.tsx')['./platform/navigation/seams_demo.tsx'], exportName: 'SeamsDemo' },
-  kit: { load: import.meta.glob<DemoModule>('./util/design_kit_demo.tsx')['./util/design_kit_demo.tsx'], exportName: 'DesignKitDemo' },
-  login: { load: import.meta.glob<DemoModule>('./Network/login_demo.tsx')['./Network/login_demo.tsx'], exportName: 'LoginDemo' },
-  shell: { load: import.meta.glob<DemoModule>('./view/tab_view/shell_demo.tsx')['./view/tab_view/shell_demo.tsx'], exportName: 'ShellDemo' },
-};
+// Developer pages, each only if its file is there; release builds hold none of them.
+const demoFiles: Record<string, { load?: () => Promise<DemoModule>; exportName: string }> = DEVELOPER_MODE
+  ? {
+      seams: { load: import.meta.glob<DemoModule>('./platform/navigation/seams_demo.tsx')['./platform/navigation/seams_demo.tsx'], exportName: 'SeamsDemo' },
+      kit: { load: import.meta.glob<DemoModule>('./util/design_kit_demo.tsx')['./util/design_kit_demo.tsx'], exportName: 'DesignKitDemo' },
+      login: { load: import.meta.glob<DemoModule>('./Network/login_demo.tsx')['./Network/login_demo.tsx'], exportName: 'LoginDemo' },
+      shell: { load: import.meta.glob<DemoModule>('./view/tab_view/shell_demo.tsx')['./view/tab_view/shell_demo.tsx'], exportName: 'ShellDemo' },
+    }
+  : {};
 
 function demoPage(name: string | null): ReactNode | null {
   if (!DEVELOPER_MODE || name === null) return null;
@@ -54,7 +56,7 @@ function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // The file check is synchronous, so the stored documents are registered at start.
   restoreDocuments().catch((e: unknown) => console.warn('restoreDocuments', e));
-  const demo = demoPage(pageQueryParam('demo'));
+  const demo = DEVELOPER_MODE ? demoPage(pageQueryParam('demo')) : null;
   if (!demo) startPushSetup();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

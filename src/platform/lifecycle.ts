@@ -53,6 +53,9 @@ declare global {
   }
 }
 
+/** Release builds leave the link hook out altogether. */
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+
 /**
  * A browser page: hidden is paused, shown again is resumed. A page receives
  * no links; developer builds get a hook to feed one.
@@ -63,7 +66,7 @@ export class BrowserLifecycle implements LifecycleSource {
   constructor(
     private readonly doc: Document = document,
     private readonly win: Window = window,
-    private readonly developerMode = import.meta.env.VITE_DEVELOPER_MODE === 'true',
+    private readonly developerMode = DEVELOPER_MODE,
   ) {}
 
   onLifecycle(listener: LifecycleListener): () => void {
@@ -74,14 +77,14 @@ export class BrowserLifecycle implements LifecycleSource {
 
   onLink(listener: LinkListener): () => void {
     this.links.add(listener);
-    if (this.developerMode) {
+    if (DEVELOPER_MODE && this.developerMode) {
       this.win.__mivraTestLink = (url: string) => {
         for (const l of [...this.links]) l(url);
       };
     }
     return () => {
       this.links.delete(listener);
-      if (this.links.size === 0) delete this.win.__mivraTestLink;
+      if (DEVELOPER_MODE && this.links.size === 0) delete this.win.__mivraTestLink;
     };
   }
 }

@@ -17,6 +17,9 @@ export interface CaptiveOptions {
   developerMode?: boolean;
 }
 
+/** Release builds leave the link features out altogether. */
+const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+
 function logEntry(error: string, stack: string): Promise<void> {
   // A lost diagnostics entry changes nothing the app does.
   return SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
@@ -44,7 +47,7 @@ export class CaptiveState {
 
   constructor(options: CaptiveOptions = {}) {
     this.lifecycle = options.lifecycle ?? platformLifecycle();
-    this.developerMode = options.developerMode ?? import.meta.env.VITE_DEVELOPER_MODE === 'true';
+    this.developerMode = options.developerMode ?? DEVELOPER_MODE;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -98,7 +101,7 @@ export class CaptiveState {
   async onLink(url: string): Promise<void> {
     if (!this.mounted) return;
     // Turning on the developer tools and wiping the store are developer-build features.
-    if (!this.developerMode) return;
+    if (!DEVELOPER_MODE || !this.developerMode) return;
     if (linkHasQueryParam(url, 'aprilink')) {
       this.restart = true;
       this.linkFlag = true;
