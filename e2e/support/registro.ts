@@ -86,7 +86,8 @@ export class Registro {
 
   /** A screenshot for the eye, at the current size. */
   async foto(testInfo: TestInfo, name: string): Promise<void> {
-    await this.page.waitForTimeout(400);
+    // Sheets and page changes end their movement first.
+    await this.road.settleAnimations();
     const path = testInfo.outputPath(`${name}.png`);
     await this.page.screenshot({ path });
     await testInfo.attach(name, { path, contentType: 'image/png' });

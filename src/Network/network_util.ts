@@ -11,6 +11,7 @@ import * as http from '../platform/http';
 import { canOpenUrl, openUrl } from '../platform/launcher';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** A request header map: names to values, in the order they are sent. */
 export type HeaderMap = Record<string, string>;
@@ -63,8 +64,6 @@ export interface HttpPostOptions {
   /** No notice cards (a 410 with a body still shows its card). */
   suppressError?: boolean;
 }
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 export const MSG_SERVER_500 = 'Si è verificato un errore dal server';
 export const MSG_VERSION_410 = "Questa versione dell'app non è più supportata, è necessario scaricare la nuova versione dallo store";
@@ -321,6 +320,38 @@ export class NetworkUtil {
   static async getMultipartRequest(url: string, headers: HeaderMap): Promise<http.MultipartRequest> {
     await NetworkUtil.putVersion(headers);
     return new http.MultipartRequest(`${url}/nuovodocumento`, new Map(Object.entries(headers)));
+  }
+
+  /** The limit of an upload, from the send to the complete answer: files take longer than JSON. */
+  static uploadTimeoutMs = 300_000;
+
+  /**
+   * Sends an upload made by `getMultipartRequest` with the shared status
+   * handling (silently: the caller shows its own progress). A 401 is answered
+   * once by `renew`, which refreshes the token and gives the new headers (or
+   * null when the refresh was refused: the 401 is then handled as usual), and
+   * the upload is sent again.
+   */
+  static async sendMultipart(
+    context: UiContext,
+    request: http.MultipartRequest,
+    { onProgress, renew }: { onProgress?: (sent: number, total: number) => void; renew?: () => Promise<HeaderMap | null> } = {},
+  ): Promise<NetworkResponse> {
+    const sendOnce = async (): Promise<ServerAnswer> => {
+      const sent: SentRequest = { method: 'POST', url: request.url, headers: Object.fromEntries(request.headers) };
+      trace(`POST ${request.url} (multipart)`);
+      const answer = await request.send({ timeoutMs: NetworkUtil.uploadTimeoutMs, onProgress });
+      return { ...answer, request: sent };
+    };
+    const pending = (async (): Promise<ServerAnswer> => {
+      const first = await sendOnce();
+      if (first.status !== 401 || !renew) return first;
+      const headers = await renew();
+      if (headers === null) return first;
+      for (const [k, v] of Object.entries(headers)) request.headers.set(k, v);
+      return sendOnce();
+    })();
+    return NetworkUtil.handleServerResponse(context, pending, true);
   }
 
   /**

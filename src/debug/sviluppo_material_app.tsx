@@ -7,8 +7,7 @@ import { shareText } from '../platform/share';
 import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from './developer_mode';
 
 export const TITOLO_SEGNALAZIONE = 'Segnalazione';
 export const TESTO_VUOTO = 'Tocca reload per mostrare i dati';

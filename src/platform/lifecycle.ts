@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** The app's life-cycle states, as the diagnostics log names them. */
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -52,9 +53,6 @@ declare global {
     __mivraTestLink?: (url: string) => void;
   }
 }
-
-/** Release builds leave the link hook out altogether. */
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 /**
  * A browser page: hidden is paused, shown again is resumed. A page receives

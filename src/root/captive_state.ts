@@ -5,6 +5,7 @@ import { lifecycle as platformLifecycle, type LifecycleSource, type LifecycleSta
 import { dateTimeText } from '../util/compat';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { linkHasQueryParam } from './link_query';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** How long the root shows an empty view before it builds the state objects. */
 export const READY_DELAY_MS = 1000;
@@ -16,9 +17,6 @@ export interface CaptiveOptions {
   /** Links turn on developer mode and wipe the store only in developer builds. */
   developerMode?: boolean;
 }
-
-/** Release builds leave the link features out altogether. */
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 function logEntry(error: string, stack: string): Promise<void> {
   // A lost diagnostics entry changes nothing the app does.

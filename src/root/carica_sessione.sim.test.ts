@@ -7,9 +7,10 @@ import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { KvStore, installMemoryKvStore } from '../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
 import { installMemorySecureStore } from '../platform/secure_store';
-import { GIULIA, MARIO, copyOf, simAccount, simContext } from '../util/dashboard/sim_test_support';
+import { GIULIA, MARIO, copyOf, simAccount } from '../util/dashboard/sim_test_support';
+import { readsState, testUiContext } from '../test/ui_context';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
-import { SPLASH_HOLD_MS, caricaSessione } from './splash_view';
+import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
 import { startTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
@@ -24,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 let notifier: AppStateNotifier;
-let ctx: ReturnType<typeof simContext>;
+let ctx: ReturnType<typeof testUiContext>;
 
 beforeEach(async () => {
   installMemoryKvStore();
@@ -33,7 +34,7 @@ beforeEach(async () => {
   sim.faults.clear();
   sim.log.clear();
   notifier = new AppStateNotifier();
-  ctx = simContext(notifier);
+  ctx = testUiContext(readsState(notifier));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

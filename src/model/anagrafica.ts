@@ -1,4 +1,4 @@
-import { type JsonObject, JsonDecodeError, isJsonObject, jsonMember, optText, reqObject } from '../../../model/json_readers';
+import { type JsonObject, JsonDecodeError, isJsonObject, jsonMember, optText, reqObject } from './json_readers';
 
 /** The contact data shown and edited on the personal-data screen; changed in place after an update. */
 export class Recapiti {
