@@ -26,6 +26,31 @@ export async function startWithControl(): Promise<{ sim: Simulator; control: Sim
   return { sim, control: new SimControl(sim.url) };
 }
 
+/**
+ * The set-up of a test file that runs against the simulator: one simulator with its control client for the
+ * whole file (closed after it) and its data reset before each test (`resetTokens` also drops the issued tokens).
+ * `started` takes them once the simulator is up, before the first test (e.g. to log the file's users in).
+ * Vitest's global hooks are used because browser tests load this module too, outside Vitest.
+ */
+export function useSimulator(
+  started: (set: { sim: Simulator; control: SimControl }) => unknown,
+  options: { resetTokens?: boolean; start?: () => Promise<{ sim: Simulator; control: SimControl }> } = {},
+): void {
+  let set: { sim: Simulator; control: SimControl } | undefined;
+  beforeAll(async () => {
+    set = await (options.start ?? startWithControl)();
+    await started(set);
+  });
+  afterAll(() => set?.sim.close());
+  beforeEach(() => set!.control.reset(options.resetTokens ? { tokens: true } : {}));
+}
+
+/** The access token of `user`, logged in on `sim` as the app does. */
+export async function accessToken(sim: Simulator, user: { username: string; password: string }): Promise<string> {
+  const { headlessLogin } = await import('./test_login');
+  return (await headlessLogin({ issuer: sim.issuer, username: user.username, password: user.password })).accessToken;
+}
+
 /** Profile tokens ("x-auth-token") by account and pupil. */
 export const PROFILES = {
   marioGiulia: '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01',

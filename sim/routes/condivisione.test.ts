@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
 import { formatStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = (profile: string) => ({
   Authorization: `Bearer ${bearer}`,
