@@ -8,7 +8,7 @@ import { PROFILES, rest, USERS, useSimulator } from './test_helpers';
 let sim: Simulator;
 let control: SimControl;
 
-useSimulator((s) => void ({ sim, control } = s), { resetTokens: true });
+useSimulator((s) => void ({ sim, control } = s), { reset: { tokens: true } });
 
 const login = (u: { username: string; password: string }, extra: Record<string, string> = {}, jar?: CookieJar) =>
   headlessLogin({ issuer: sim.issuer, username: u.username, password: u.password, ...extra, jar });

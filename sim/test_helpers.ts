@@ -28,21 +28,23 @@ export async function startWithControl(): Promise<{ sim: Simulator; control: Sim
 
 /**
  * The set-up of a test file that runs against the simulator: one simulator with its control client for the
- * whole file (closed after it) and its data reset before each test (`resetTokens` also drops the issued tokens).
- * `started` takes them once the simulator is up, before the first test (e.g. to log the file's users in).
+ * whole file (closed after it), its data reset before each test unless `reset` is false (`{ tokens: true }`
+ * also drops the issued tokens). `started` takes them once the simulator is up, before the first test (e.g.
+ * to log the file's users in); `start` replaces how the simulator is started.
  * Vitest's global hooks are used because browser tests load this module too, outside Vitest.
  */
 export function useSimulator(
   started: (set: { sim: Simulator; control: SimControl }) => unknown,
-  options: { resetTokens?: boolean; start?: () => Promise<{ sim: Simulator; control: SimControl }> } = {},
+  options: { reset?: { tokens?: boolean } | false; start?: () => Promise<{ sim: Simulator; control: SimControl }> } = {},
 ): void {
+  const reset = options.reset ?? {};
   let set: { sim: Simulator; control: SimControl } | undefined;
   beforeAll(async () => {
     set = await (options.start ?? startWithControl)();
     await started(set);
   });
   afterAll(() => set?.sim.close());
-  beforeEach(() => set!.control.reset(options.resetTokens ? { tokens: true } : {}));
+  if (reset !== false) beforeEach(() => set!.control.reset(reset));
 }
 
 /** The access token of `user`, logged in on `sim` as the app does. */

@@ -1,16 +1,15 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
+import { KvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
-import { giuliaProfile } from './sync_test_support';
 import { testUiContext } from '../../test/ui_context';
-import { startTestSimulator } from '../../test/sim_support';
+import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -28,14 +27,10 @@ let control: SimControl;
 let profilo: ProfiloModel;
 let pk: string;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
-  await control.reset();
-  installMemoryKvStore();
-  await SharedPreferenceUtil.setVersioneShared();
-  profilo = await giuliaProfile(sim);
+  profilo = await freshGiuliaProfile(sim, control);
   pk = profilo.pk!;
   vi.restoreAllMocks();
 });
