@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/react';
 import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
-import { Orario, OrarioUtil, weekdayNumber } from '../../util/orario/orario_util';
+import { creaOrari, Orario, OrarioUtil, weekdayNumber } from '../../util/orario/orario_util';
 import { OrarioCard } from '../../util/orario/orario_card';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
@@ -21,18 +21,8 @@ export function indiceIniziale(now: Date): number {
   return i > 5 ? 0 : i;
 }
 
-/** The hours of a "dati" answer in the answer's order; throws when they are not lists of slots. */
-export function _createOrari(dati: ReadonlyMap<string, unknown>): Orario[] {
-  const lista: Orario[] = [];
-  for (const slots of dati.values()) {
-    if (!Array.isArray(slots)) throw new TypeError('a timetable hour is not a list of slots');
-    const orario = new Orario();
-    orario.docenti = [];
-    orario.init(slots);
-    lista.push(orario);
-  }
-  return lista;
-}
+/** The hours of a "dati" answer (see creaOrari). */
+export const _createOrari = creaOrari;
 
 type Esito = 'illeggibile' | 'non-ricevuto';
 
