@@ -1,5 +1,5 @@
 // Set-up of the tests that run the app's code against the register simulator (not used by the app).
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { startWithControl, useSimulator } from '../../sim/test_helpers';
@@ -7,6 +7,7 @@ import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { NetworkUtil } from '../Network/network_util';
 import type { ProfiloModel } from '../model/profilo_model';
+import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { giuliaProfile } from '../util/dashboard/sync_test_support';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
@@ -52,4 +53,24 @@ export async function freshGiuliaProfile(sim: Simulator, control: SimControl): P
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await control.clearCalls();
   return profilo;
+}
+
+/** What useGiuliaOnSimulator hands each test: the simulator, Giulia's fresh profile and a session state that has it selected. */
+export interface GiuliaOnSimulator {
+  sim: Simulator;
+  control: SimControl;
+  profilo: ProfiloModel;
+  /** Only the selected profile is read of the session state. */
+  app: AppStateNotifier;
+}
+
+/** useTestSimulator, then freshGiuliaProfile before each test; `each` takes what the test needs. */
+export function useGiuliaOnSimulator(each: (set: GiuliaOnSimulator) => unknown): void {
+  let set: { sim: Simulator; control: SimControl } | undefined;
+  useTestSimulator((s) => (set = s));
+  beforeEach(async () => {
+    const { sim, control } = set!;
+    const profilo = await freshGiuliaProfile(sim, control);
+    await each({ sim, control, profilo, app: { profiloCorrente: profilo } as AppStateNotifier });
+  });
 }

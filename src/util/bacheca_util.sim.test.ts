@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import type { ProfiloModel } from '../model/profilo_model';
@@ -16,20 +16,16 @@ import { DASHBOARD_URL } from './dashboard/get_data_diff';
 import { syncContext } from './dashboard/sync_test_support';
 import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { freshGiuliaProfile, useTestSimulator } from '../test/sim_support';
+import { useGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useTestSimulator((s) => ({ sim, control } = s));
-
-beforeEach(async () => {
-  profilo = await freshGiuliaProfile(sim, control);
+useGiuliaOnSimulator((s) => {
+  ({ sim, control, profilo, app } = s);
   profilo.opzioni = { NOTE_DISCIPLINARI: true };
-  // Only the selected profile is read of the session state.
-  app = { profiloCorrente: profilo } as AppStateNotifier;
 });
 
 const calls = (path: string) => control.calls(path);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SimControl, faults, type FaultSpec } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { MultipartRequest } from '../platform/http';
@@ -10,18 +10,15 @@ import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { memoryFile } from '../platform/file_picker';
 import { componiInvio, CondivisioneDocumentiUtil, MSG_INVIO_NON_RIUSCITO, MSG_SESSIONE_SCADUTA, type VistaInvio } from './condivisione_documenti_util';
 import { syncContext } from './dashboard/sync_test_support';
-import { freshGiuliaProfile, useTestSimulator } from '../test/sim_support';
+import { useGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useTestSimulator((s) => ({ sim, control } = s));
-
-beforeEach(async () => {
-  profilo = await freshGiuliaProfile(sim, control);
-  app = { profiloCorrente: profilo } as AppStateNotifier;
+useGiuliaOnSimulator((s) => {
+  ({ sim, control, profilo, app } = s);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {

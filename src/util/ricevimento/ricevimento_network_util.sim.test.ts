@@ -1,13 +1,13 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { FaultSpec } from '../../../sim/faults';
 import type { Simulator } from '../../../sim/server';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
 import { syncContext } from '../dashboard/sync_test_support';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import {
@@ -23,11 +23,7 @@ let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 
-useTestSimulator((s) => ({ sim, control } = s));
-
-beforeEach(async () => {
-  profilo = await freshGiuliaProfile(sim, control);
-});
+useGiuliaOnSimulator((s) => ({ sim, control, profilo } = s));
 afterEach(() => {
   NetworkUtil.timeoutMs = 120_000;
 });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
-import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
 import { syncContext } from '../dashboard/sync_test_support';
 import { GiudiziUtil, RIQUADRI_URL } from '../giudizi/giudizi_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
@@ -16,12 +16,7 @@ let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useTestSimulator((s) => ({ sim, control } = s));
-
-beforeEach(async () => {
-  profilo = await freshGiuliaProfile(sim, control);
-  app = { profiloCorrente: profilo } as AppStateNotifier;
-});
+useGiuliaOnSimulator((s) => ({ sim, control, profilo, app } = s));
 
 function refreshRefused(): void {
   profilo.account!.dateExpireToken = new Date(Date.now() - 1000);

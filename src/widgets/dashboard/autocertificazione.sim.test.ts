@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
@@ -9,16 +9,15 @@ import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AUTOCERTIFICAZIONE_URL, MSG_ERRORE_AUTOCERTIFICAZIONE, chiamaServer } from './autocertificazione';
-import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let dashboard: DashboardNotifier;
 
-useTestSimulator((s) => ({ sim, control } = s));
-beforeEach(async () => {
-  profilo = await freshGiuliaProfile(sim, control);
+useGiuliaOnSimulator((s) => {
+  ({ sim, control, profilo } = s);
   dashboard = new DashboardNotifier();
 });
 
