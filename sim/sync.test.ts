@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
 import { formatStamp } from './data/time';
 import type { Simulator } from './server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from './test_helpers';
+import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -14,7 +14,6 @@ const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.m
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
 const nowStamp = () => formatStamp(Date.now());
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 /** Where each list sits in the answer. */
 const PATHS: Record<ListName, (d: any) => any[]> = { // any: the answer is probed field by field

@@ -1,6 +1,7 @@
 // The fixture users and profiles (the one place the tests take them from: unit, simulator and
 // browser tests) and shared pieces of the simulator's own tests.
 import { SimControl } from './control_client';
+import { formatStamp } from './data/time';
 import type { Simulator } from './server';
 
 /**
@@ -46,6 +47,15 @@ export function useSimulator(
   afterAll(() => set?.sim.close());
   if (reset !== false) beforeEach(() => set!.control.reset(reset));
 }
+
+/** A sync stamp with milliseconds, so that a change a few milliseconds later lies after it. */
+export function stampNow(): string {
+  const ms = Date.now();
+  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
+}
+
+/** A few milliseconds' wait, so that a change lies after a stamp taken just before. */
+export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
 
 /** The access token of `user`, logged in on `sim` as the app does. */
 export async function accessToken(sim: Simulator, user: { username: string; password: string }): Promise<string> {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatDay, formatStamp } from '../data/time';
+import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import {
   MSG_ADESIONE_NON_RICHIESTA,
   MSG_ADESIONE_SCADUTA,
@@ -21,11 +21,6 @@ useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await acce
 const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
   rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
 
-function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const deltaSince = async (stamp: string) =>
   (await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' })).json.data.dati[0].bacheca as Record<string, unknown>[];
 const stored = async (pk: string) => (await control.items('giulia', 'bacheca')).find((i) => i.pk === pk)!;

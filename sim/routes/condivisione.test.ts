@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
-import { formatStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
@@ -28,11 +27,6 @@ async function fetchBytes(url: string): Promise<{ status: number; type: string |
   return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
 }
 
-function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-const settle = () => new Promise((r) => setTimeout(r, 5));
 async function deltaSince(stamp: string) {
   const res = await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' });
   return res.json.data.dati[0].fileCondivisi as { listaFile: Record<string, unknown>[]; fileAlunniScollegati: Record<string, unknown>[] };

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatDay, formatStamp } from '../data/time';
+import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import { MSG_AUTOCERT_NON_ATTIVA, MSG_DOCUMENTO_NON_TROVATO, MSG_FILE_NON_DISPONIBILE, MSG_NOTA_NON_TROVATA } from './dashboard_azioni';
 
 let sim: Simulator;
@@ -14,12 +14,6 @@ useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await acce
 const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
   rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
 
-/** A sync stamp with milliseconds, so that a change a few milliseconds later lies after it. */
-function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 async function deltaSince(stamp: string) {
   const res = await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' });
