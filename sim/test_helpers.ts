@@ -153,3 +153,8 @@ export async function rest(sim: Simulator, path: string, call: RestCall = {}): P
   }
   return { status: res.status, text, json, headers: res.headers };
 }
+
+/** A POST of `body` to `path` by rossi.mario (his access token `bearer`) for one of his profiles, Giulia's unless told. */
+export function postAsMario(sim: Simulator, bearer: string, path: string, body: unknown, profile: string = PROFILES.marioGiulia): Promise<RestAnswer> {
+  return rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+}

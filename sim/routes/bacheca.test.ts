@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
+import { accessToken, postAsMario, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import {
   MSG_ADESIONE_NON_RICHIESTA,
   MSG_ADESIONE_SCADUTA,
@@ -18,8 +18,7 @@ let bearer: string;
 
 useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
-const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
-  rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 
 const deltaSince = async (stamp: string) =>
   (await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' })).json.data.dati[0].bacheca as Record<string, unknown>[];

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
+import { accessToken, postAsMario, PROFILES, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
@@ -17,8 +17,7 @@ const headers = (profile: string) => ({
   'x-auth-token': profile,
   'mivra-client-version': '1.0.0',
 });
-const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
-  rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 const download = (body: Record<string, unknown>, profile?: string) =>
   post('/downloaddocumentocondiviso', { pk: null, pkAllegato: null, pkFileAlunno: null, codDestinatario: 'DO', ...body }, profile);
 
