@@ -7,6 +7,7 @@ import { creaOrari, Orario, OrarioUtil, weekdayNumber } from '../../util/orario/
 import { OrarioCard } from '../../util/orario/orario_card';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { BarraSchede } from '../../widgets/componenti_standard/barra_schede';
 import { ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './orario_lezioni_view.css';
 
@@ -117,22 +118,15 @@ export function OrarioLezioniView() {
     <>
       <MivraAppBar title="Orario" />
       <IonContent className="orario-lezioni-view" data-testid="orario-view">
-        <div className="orario-tabs" role="tablist" aria-label="Giorni della settimana">
-          {GIORNI.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`orario-tab-${i}`}
-              aria-selected={tabEvidenziata === i}
-              aria-controls="orario-giorno"
-              className={tabEvidenziata === i ? 'orario-tab orario-tab-selezionata' : 'orario-tab'}
-              onClick={() => _onTapIndex(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <BarraSchede
+          className="orario-tabs"
+          label="Giorni della settimana"
+          etichette={GIORNI}
+          selezionata={tabEvidenziata}
+          onSeleziona={_onTapIndex}
+          prefisso="orario"
+          pannello="orario-giorno"
+        />
         <div className="orario-gap" />
         <div id="orario-giorno" role="tabpanel" aria-labelledby={`orario-tab-${tabEvidenziata}`} data-giorno={indiceSelezionato}>
           {corpo}
