@@ -46,7 +46,7 @@ test.beforeEach(async () => {
 test('under its Content-Security-Policy the app logs in, syncs and draws a PDF', async ({ page }) => {
   const violations = await watchViolations(page);
   const app = new BachecaRoad(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self'");

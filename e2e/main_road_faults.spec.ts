@@ -118,7 +118,7 @@ test.describe('pull-to-refresh', () => {
 
 test('a server error on the download after an acknowledgement is told once', async ({ page }) => {
   const app = new BachecaRoad(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.daMenu('Bacheca');
   await app.cardBacheca('Circolare n. 77').click();
   await control.clearCalls();

@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
 import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
-import { headlessLogin } from './test_login';
-import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
+import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia });
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
 const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
-const settle = () => new Promise((r) => setTimeout(r, 5));
 
 /** Where each list sits in the answer. */
 const PATHS: Record<ListName, (d: any) => any[]> = { // any: the answer is probed field by field

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 import { MSG_EVENTO_NON_TROVATO, MSG_GIA_GIUSTIFICATO, MSG_GIUSTIFICAZIONI_DISATTIVE, MSG_NESSUN_EVENTO, MSG_TIPI_DIVERSI } from './appello';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const luca = { codMin: USERS.mario.codMin, profile: PROFILES.marioLuca };
 const giustifica = (assenze: unknown, descrizione: unknown = 'Influenza', datGiorno: unknown = '2026-12-21') =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../sim/server';
 import { PROFILES, USERS } from '../../sim/test_helpers';
 import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
@@ -13,7 +13,7 @@ import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
 import { makeAccount } from './test_support';
-import { startTestSimulator } from '../test/sim_support';
+import { useTestSimulator } from '../test/sim_support';
 import { testUiContext } from '../test/ui_context';
 
 // The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
@@ -107,12 +107,11 @@ async function expectNoSecretsIn(texts: string[], secrets: (string | null | unde
   }
 }
 
-beforeAll(async () => {
+useTestSimulator((s) => {
   installMemoryKvStore();
   installMemorySecureStore();
-  ({ sim } = await startTestSimulator());
-});
-afterAll(() => sim.close());
+  sim = s.sim;
+}, { reset: false });
 beforeEach(async () => {
   await SviluppoUtil.clearError();
   sim.log.clear();

@@ -12,18 +12,16 @@ import { GIULIA, MARIO, copyOf, simAccount } from '../util/dashboard/sim_test_su
 import { readsState, testUiContext } from '../test/ui_context';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
-import { startTestSimulator } from '../test/sim_support';
+import { useTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let mario: AccountModel;
 let giulia: AccountModel;
 
-beforeAll(async () => {
-  ({ sim } = await startTestSimulator());
-  mario = await simAccount(sim, MARIO);
-  giulia = await simAccount(sim, GIULIA);
-});
-afterAll(() => sim.close());
+useTestSimulator(async (s) => {
+  sim = s.sim;
+  [mario, giulia] = [await simAccount(sim, MARIO), await simAccount(sim, GIULIA)];
+}, { reset: false });
 
 let notifier: AppStateNotifier;
 let ctx: ReturnType<typeof testUiContext>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
@@ -23,7 +23,7 @@ import {
 } from './profili/messages';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { loginAccount, startTestSimulator } from '../test/sim_support';
+import { loginAccount, useTestSimulator } from '../test/sim_support';
 import { readsFrom, testUiContext, type ShownCard } from '../test/ui_context';
 
 type User = keyof typeof USERS;
@@ -39,11 +39,9 @@ let control: SimControl;
 let secure: MemorySecureStore;
 let notifier: AppStateNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
 
 beforeEach(async () => {
-  await control.reset({ tokens: true });
   installMemoryKvStore();
   secure = installMemorySecureStore();
   notifier = new AppStateNotifier();

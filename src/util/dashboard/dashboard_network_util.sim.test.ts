@@ -14,16 +14,15 @@ import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { MARIO, copyOf, simAccount } from './sim_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
-import { startTestSimulator } from '../../test/sim_support';
+import { useTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
-beforeAll(async () => {
-  ({ sim } = await startTestSimulator());
+useTestSimulator(async (s) => {
+  sim = s.sim;
   logged = await simAccount(sim, MARIO);
-});
-afterAll(() => sim.close());
+}, { reset: false });
 
 let account: AccountModel;
 let notifier: AppStateNotifier;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -12,7 +12,7 @@ import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOST
 import { giuliaProfile } from './sync_test_support';
 import { stampEarlier, stampInZone } from './sync_stamp';
 import { testUiContext } from '../../test/ui_context';
-import { startTestSimulator } from '../../test/sim_support';
+import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -31,8 +31,7 @@ let profilo: ProfiloModel;
 let pk: string;
 let persistence: MemoryKvPersistence;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
   await control.reset();
