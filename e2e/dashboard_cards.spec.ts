@@ -3,6 +3,7 @@ import { SimControl } from '../sim/control_client';
 import { readFileSync } from 'node:fs';
 import { dashboard, entraGiulia } from './support/app';
 import { SIM_URL } from './support/env';
+import { expectAccessible } from './support/a11y';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
 // document's read acknowledgement (one call each, the card changed by the delta download that
@@ -61,11 +62,13 @@ test('a note: one tap (a second one sends nothing), one call, and the card ackno
   await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await nota.click();
   await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'note sheet');
   await control.clearCalls();
 
   const bottone = page.locator('.note-disciplinari-bottom-pop-up-detail').getByRole('button', { name: /PRESA VISIONE/ });
   await bottone.dblclick();
   await expect(page.getByText('PRESA VISIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'acknowledged banner');
   await expect(bottone).toHaveAttribute('aria-pressed', 'true');
   await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_DATA);
 
@@ -86,11 +89,13 @@ test('a pupil document: the confirmation, one call, the banner, and the card ack
   await expect(statoVisione(documento)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await documento.click();
   await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'pupil document sheet');
   await control.clearCalls();
 
   const bottone = page.locator('.dettaglio-bacheca-alunno-pop-up').getByRole('button', { name: /PRESA VISIONE/ });
   await bottone.click();
   const conferma = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di voler apporre la presa visione?' });
+  await expectAccessible(page, 'acknowledgement confirmation');
   await conferma.getByRole('button', { name: 'CONFERMA' }).click();
   await expect(conferma).toHaveCount(0);
   // The button takes no taps until the answer.
@@ -115,6 +120,7 @@ test('a pupil document\'s file opens in the file viewer', async ({ page }) => {
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'PAGELLINO-INFRAQUADRIMESTRALE.PDF' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'file viewer');
   await expect(dashboard(page)).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
   const { azioni } = await chiamate('/downloadallegatobachecaalunno');
@@ -128,6 +134,7 @@ test('a refused download shows the server\'s reason and opens no viewer', async 
   await card(page, 'bacheca-alunno', 'Documento senza file sul server').click();
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Documento non trovato' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'download refused alert');
   await page.waitForTimeout(300);
   await expect(page.locator('.mivra-viewer-title')).toHaveCount(0);
 });
@@ -164,9 +171,11 @@ test('the day\'s self-certification: the phrases, the statement, one call, and t
   await carta.click();
   const foglio = page.locator('.dettaglio-certificazione-bottom-pop-up').filter({ visible: true });
   await expect(foglio).toContainText("Dichiaro che l'alunno/a non presenta sintomi");
+  await expectAccessible(page, 'self-certification sheet');
   await control.clearCalls();
   await foglio.getByRole('button', { name: 'CONTINUA' }).click();
   await expect(foglio).toContainText('Stai comunicando che GIULIA oggi ha i requisiti');
+  await expectAccessible(page, 'self-certification statement');
   await foglio.getByRole('button', { name: 'INVIA COMUNICAZIONE' }).click();
   await expect(foglio).toHaveCount(0, { timeout: 15_000 });
   await expect(carta).toContainText('Confermata');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { cards, loginFromWelcome, loginInPopup, top } from './support/app';
 import { SIM_URL } from './support/env';
+import { expectAccessible } from './support/a11y';
 
 // The profile screens against the simulator: first start, login, choice,
 // an expired session, logout and removal.
@@ -27,6 +28,7 @@ async function chiudiAvviso(page: Page): Promise<void> {
   // account can no longer reach the server, so its removal ends "solo su questo dispositivo".
   const dialog = page.getByRole('dialog').filter({ hasText: 'Sessione terminata' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'closing notice');
   // The card has a close icon and a button, both named "Chiudi": the button comes last.
   await dialog.getByRole('button', { name: /chiudi/i }).last().click();
   await expect(dialog).toHaveCount(0);
@@ -49,6 +51,7 @@ test('a first start shows the welcome page', async ({ page }) => {
   await expect(welcome.getByText('CIAO!')).toBeVisible();
   await expect(welcome.getByText('AGGIUNGI I PROFILI SCUOLA CHE VUOI SEGUIRE')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aggiungi profilo' })).toBeVisible();
+  await expectAccessible(page, 'welcome page');
 });
 
 test('a login ends on the chooser with both pupils, and choosing one enters it', async ({ page }) => {
@@ -59,6 +62,7 @@ test('a login ends on the chooser with both pupils, and choosing one enters it',
   expect(names.join(' | ')).toMatch(/luca/i);
   await expect(cards(page).first().getByText('COD. SCUOLA: MIIC8F400Q')).toBeVisible();
   await expect(cards(page).first().getByText('UTENTE: ROSSI.MARIO')).toBeVisible();
+  await expectAccessible(page, 'profile chooser');
 
   const first = cards(page).first();
   const pk = await first.getAttribute('data-pk');
@@ -76,6 +80,7 @@ test('a card tap opens the detail with its menu and the app version', async ({ p
     await expect(detail.getByRole('button', { name: label })).toBeVisible();
   }
   await expect(detail.getByText(/^Versione: \d+\.\d+\.\d+/)).toBeVisible();
+  await expectAccessible(page, 'profile detail');
 });
 
 test('an expired session: the chooser offers a new login, "Offline" enters with the cached data', async ({ page }) => {
@@ -91,6 +96,7 @@ test('an expired session: the chooser offers a new login, "Offline" enters with 
   const dialog = page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await expect(dialog).toHaveCount(1);
+  await expectAccessible(page, 'repeat-login dialog');
   await dialog.getByRole('button', { name: 'Offline' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('scelta-profilo-view')).toHaveCount(0);
@@ -121,19 +127,23 @@ test('logout keeps the profiles with a login button; removal takes them off the 
   await cards(page).first().locator('.card-profilo-figlio').click();
   await top(page).getByRole('button', { name: 'Gestione' }).click();
   await expect(top(page).getByText('GESTIONE')).toBeVisible();
+  await expectAccessible(page, 'profile settings');
 
   await top(page).getByText('Logout', { exact: true }).click();
   let confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la disconnessione?' });
+  await expectAccessible(page, 'logout confirmation');
   await confirm.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(cards(page)).toHaveCount(2);
   await chiudiAvviso(page);
   await expect(cards(page).getByRole('button', { name: 'LOGIN' })).toHaveCount(2);
+  await expectAccessible(page, 'chooser after logout');
 
   await cards(page).first().locator('.card-profilo-figlio').click();
   await top(page).getByRole('button', { name: 'Gestione' }).click();
   await top(page).getByText('Rimuovi profilo', { exact: true }).click();
   confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la cancellazione?' });
   await expect(confirm.getByRole('button', { name: 'RIMUOVI' })).toBeVisible();
+  await expectAccessible(page, 'removal confirmation');
   await confirm.getByRole('button', { name: 'RIMUOVI' }).click();
   await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible();
   await chiudiAvviso(page);

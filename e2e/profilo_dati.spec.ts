@@ -3,6 +3,7 @@ import { SimControl } from '../sim/control_client';
 import { headlessLogin } from '../sim/test_login';
 import { cards, loginFromWelcome, top } from './support/app';
 import { SIM_ISSUER, SIM_URL } from './support/env';
+import { expectAccessible } from './support/a11y';
 
 // The personal-data, notification, first-access, password-change and
 // password-reset screens against the simulator, reached as a user does:
@@ -59,9 +60,11 @@ test('personal data: the contacts are edited, sent and shown again at the next o
   const recapiti = top(page).getByTestId('card-recapiti');
   await expect(recapiti.getByText('02 4567890')).toBeVisible();
   await expect(recapiti.getByText('MARIO.ROSSI@EXAMPLE.IT')).toBeVisible();
+  await expectAccessible(page, 'personal data');
 
   await recapiti.getByRole('button', { name: 'MODIFICA' }).click();
   await expect(top(page).getByLabel('Telefono')).toHaveValue('02 4567890');
+  await expectAccessible(page, 'contacts form');
   await top(page).getByLabel('Telefono').fill('06 7654321');
   await top(page).getByLabel('Cellulare').fill('');
   await top(page).getByLabel('Email').fill('mario.nuovo@example.it');
@@ -85,6 +88,7 @@ test('notifications: a switch turned off is stored with its companion and shown 
   await top(page).getByRole('button', { name: 'Notifiche' }).click();
   const bacheca = top(page).getByRole('switch', { name: 'BACHECA (SCUOLA E ALUNNO)' });
   await expect(bacheca).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'notification switches');
   await bacheca.click();
   await expect(bacheca).toHaveAttribute('aria-checked', 'false');
   await expect
@@ -109,6 +113,7 @@ test('first access: new identifier, password and e-mail; the chooser shows the r
   await top(page).getByText('Cambio dati primo accesso').click();
   await expect(top(page).getByText('PRIMO ACCESSO')).toBeVisible();
   await expect(top(page).getByLabel('Identificativo Utente', { exact: true })).toHaveValue('verdi.primo');
+  await expectAccessible(page, 'first access');
 
   await top(page).getByLabel('Nuovo Identificativo Utente').fill('lucia.verdi');
   await top(page).getByLabel('Nuova Password').fill('Verdi.2027');
@@ -117,6 +122,7 @@ test('first access: new identifier, password and e-mail; the chooser shows the r
   await top(page).getByLabel('Conferma E-Mail').fill(' Lucia.Verdi@example.it ');
   await top(page).getByRole('button', { name: 'SALVA' }).click();
   await expect(top(page).getByRole('alert')).toHaveText(['Le password non corrispondono']);
+  await expectAccessible(page, 'first access with an error');
 
   await top(page).getByLabel('Conferma Password').fill('Verdi.2027');
   await top(page).getByRole('button', { name: 'SALVA' }).click();
@@ -137,12 +143,14 @@ test('password change: the new password works and the screen closes by itself', 
   const vecchia = top(page).getByLabel('Vecchia Password');
   await expect(vecchia).toHaveAttribute('type', 'password');
   await expect(vecchia).toHaveAttribute('autocomplete', 'current-password');
+  await expectAccessible(page, 'password change');
 
   await vecchia.fill('Rossi.2026');
   await top(page).getByLabel('Nuova Password').fill('Rossi.2027');
   await top(page).getByLabel('Conferma Password').fill('Rossi.2027');
   await top(page).getByRole('button', { name: 'SALVA' }).click();
   const card = page.getByRole('dialog').filter({ hasText: 'Password modificata con successo' });
+  await expectAccessible(page, 'password changed card');
   await expect(card).toBeVisible();
   // Behind the card, two seconds later, the detail menu is back.
   await expect(top(page).getByText('DETTAGLIO PROFILO')).toBeVisible({ timeout: 5_000 });
@@ -162,10 +170,12 @@ test('password reset: tax code, verification code, new password, then the choose
   await loginFromWelcome(page, { username: 'neri.paola', password: 'Neri.2026' });
   const step1 = top(page);
   await expect(step1.getByTestId('reset-password-main-view')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'password reset: tax code');
   const cf = step1.getByLabel('Codice fiscale');
   await cf.fill('NREPLA80A41H501');
   await step1.getByRole('button', { name: 'RICHIEDI CAMBIO PASSWORD' }).click();
   await expect(step1.getByText('Inserire un codice fiscale valido')).toBeVisible();
+  await expectAccessible(page, 'password reset: tax code error');
   await cf.fill(' NREPLA80A41H501Z ');
   await step1.getByRole('button', { name: 'RICHIEDI CAMBIO PASSWORD' }).click();
 
@@ -173,6 +183,7 @@ test('password reset: tax code, verification code, new password, then the choose
   await expect(top(page).getByText(/ABBIAMO INVIATO UN CODICE DI VERIFICA/)).toBeVisible();
   const codice = top(page).getByLabel('Codice di verifica');
   await expect(codice).toHaveAttribute('autocomplete', 'one-time-code');
+  await expectAccessible(page, 'password reset: verification code');
   await codice.fill('111111');
   await top(page).getByRole('button', { name: 'CONFERMA' }).click();
   await expect(top(page).getByText(/TENTATIVI RIMASTI: 2/)).toBeVisible();
@@ -180,12 +191,14 @@ test('password reset: tax code, verification code, new password, then the choose
   await top(page).getByRole('button', { name: 'CONFERMA' }).click();
 
   await expect(top(page).getByTestId('reset-password-view')).toBeVisible();
+  await expectAccessible(page, 'password reset: new password');
   await top(page).getByLabel('Nuova Password').fill('Neri.2027');
   await top(page).getByLabel('Conferma Password').fill('Neri.2027');
   await top(page).getByRole('button', { name: 'SALVA' }).click();
   const card = page.getByRole('dialog').filter({ hasText: 'COMPLIMENTI!' });
   await expect(card).toBeVisible();
   await expect(top(page).getByLabel('Nuova Password')).toHaveValue('');
+  await expectAccessible(page, 'password reset done card');
   await chiudiCard(page, 'COMPLIMENTI!');
   await expect(page.getByTestId('reset-password-view')).toHaveCount(0);
   await expect(page.getByTestId('reset-password-main-view')).toHaveCount(0);

@@ -7,6 +7,7 @@ import { shareText } from '../platform/share';
 import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
+import { palette } from '../theme/palette';
 
 const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
@@ -27,7 +28,7 @@ const fab: CSSProperties = {
   height: 56,
   borderRadius: '50%',
   border: 'none',
-  color: '#fff',
+  color: palette.white,
   fontSize: 24,
   display: 'flex',
   alignItems: 'center',
@@ -51,7 +52,7 @@ const stackStyle: CSSProperties = {
 function Riga({ record }: { record: ErrorModel }) {
   return (
     <li style={{ display: 'flex', gap: 16, padding: '12px 16px', borderBottom: '1px solid #ddd' }}>
-      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: '#d32f2f', fontSize: 24, flex: '0 0 auto' }} />
+      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: palette.danger, fontSize: 24, flex: '0 0 auto' }} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: 14, color: '#333' }}>{record.data}</div>
         <div style={{ fontSize: 15 }}>{record.error ?? ''}</div>
@@ -103,15 +104,15 @@ function Pagina() {
         )}
       </IonContent>
       <div style={{ position: 'absolute', left: 16, bottom: 16 }}>
-        <button type="button" aria-label="Elimina" style={{ ...fab, background: '#d32f2f' }} onClick={elimina}>
+        <button type="button" aria-label="Elimina" style={{ ...fab, background: palette.danger }} onClick={elimina}>
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <button type="button" aria-label="Ricarica" style={{ ...fab, background: '#34558b' }} onClick={ricarica}>
+        <button type="button" aria-label="Ricarica" style={{ ...fab, background: palette.primary }} onClick={ricarica}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
-        <button type="button" aria-label="Condividi" style={{ ...fab, background: '#34558b' }} onClick={condividi}>
+        <button type="button" aria-label="Condividi" style={{ ...fab, background: palette.primary }} onClick={condividi}>
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>

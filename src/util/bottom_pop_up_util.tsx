@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { SheetScrollArea } from '../platform/overlay/sheet';
 import { MivraIconWidget } from './mivra_icon_util';
+import { palette } from '../theme/palette';
 
 /** A modal sheet never grows past this share of the screen height. */
 export const sheetMaxScreenFraction = 9 / 16;
 
-const titleStyle = { color: '#34558b', fontSize: 15, fontWeight: 500 } as const;
-const subtitleStyle = { color: '#00a4b8', fontSize: 12, fontWeight: 500 } as const;
+const titleStyle = { color: palette.primary, fontSize: 15, fontWeight: 500 } as const;
+const subtitleStyle = { color: palette.caption, fontSize: 12, fontWeight: 500 } as const;
 /** Both sheets' bodies: a column filling the sheet, header on top. */
 const sheetBodyStyle = {
   boxSizing: 'border-box',
@@ -14,7 +15,7 @@ const sheetBodyStyle = {
   padding: '20px 8px 20px 0',
   display: 'flex',
   flexDirection: 'column',
-  background: '#ffffff',
+  background: palette.white,
 } as const;
 
 function CloseIcon({ onClose }: { onClose?: () => void }) {

@@ -26,6 +26,7 @@ import { MivraAppBarProfilo } from './MivraWidgets/navBar/MivraAppBarProfilo';
 import { MivraAppBarSessionProvider, type MivraAppBarSession } from './MivraWidgets/navBar/mivra_app_bar_session';
 import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
 import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
+import { palette } from '../theme/palette';
 
 // A fixed day, so the page looks the same on every run.
 const sample = new Date(2021, 0, 5, 9, 7);
@@ -48,7 +49,7 @@ const demoSession: MivraAppBarSession = {
 // Built at run time, so the check that every written asset path has an icon leaves it alone.
 const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
 
-const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: 15, fontWeight: 600, color: '#34558b' };
+const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: 15, fontWeight: 600, color: palette.primary };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -116,7 +117,7 @@ function DialogButtons() {
   return (
     <div style={{ ...row, gap: 8 }}>
       {open.map(([label, run]) => (
-        <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={0xff34558b} />
+        <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={palette.primary} />
       ))}
     </div>
   );
@@ -149,7 +150,7 @@ function DesignKitContent() {
       <div
         className="mivra-design-kit-demo mivra-theme-menu"
         data-testid="design-kit-demo"
-        style={{ background: '#f2f2f2', paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
+        style={{ background: palette.background, paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
       >
         <Section title="App bar">
           {themes.map((t) => (
@@ -186,7 +187,7 @@ function DesignKitContent() {
           <div style={{ padding: '0 16px', fontSize: 12 }}>
             {formatted.map(([name, text]) => (
               <div key={name} style={{ display: 'flex', gap: 8 }}>
-                <span style={{ width: 110, color: '#767676' }}>{name}</span>
+                <span style={{ width: 110, color: palette.textSecondary }}>{name}</span>
                 <span>{text}</span>
               </div>
             ))}
@@ -199,7 +200,7 @@ function DesignKitContent() {
               <Box
                 key={path}
                 size={28}
-                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : '#ffffff' }}
+                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : palette.white }}
               >
                 <MivraIconWidget path={path} />
               </Box>
@@ -213,7 +214,7 @@ function DesignKitContent() {
         <Section title="Pulsanti e link">
           <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch' }}>
             <MivraButton label="presa visione" onTap={() => undefined} />
-            <MivraButton label="conferma" color={0xff00b491} height={40} fontSize={12} width={160} />
+            <MivraButton label="conferma" color={palette.greenDark} height={40} fontSize={12} width={160} />
             <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
               <MivraComponentLink text="https://scuola.example/lezione" onTap={() => undefined} />
             </div>
@@ -241,13 +242,13 @@ function DesignKitContent() {
           <div style={{ ...row, alignItems: 'flex-start', gap: 24 }}>
             <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
               <ComponentData data="05 gen 21" />
-              <ComponentMacchia color={0xfffaad91} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
+              <ComponentMacchia color={palette.peach} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
             </ShadowContainer>
             <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
               <span style={{ fontSize: 12 }}>Bacheca</span>
-              <ComponentMacchiaMenu color={0xff00a4b8} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
+              <ComponentMacchiaMenu color={palette.caption} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
             </ShadowContainer>
-            <ShadowContainer radius={20} width={60} height={60} borderColor={0xff00a4b8} borderWidth={2} style={{ position: 'relative' }}>
+            <ShadowContainer radius={20} width={60} height={60} borderColor={palette.caption} borderWidth={2} style={{ position: 'relative' }}>
               <PallinoCount count={7} />
             </ShadowContainer>
           </div>
@@ -262,13 +263,13 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Onda">
-          <MivraClipPath height={120} color={0xfffcbb41} />
+          <MivraClipPath height={120} color={palette.themeMenu} />
         </Section>
 
         <Section title="Lista raggruppata">
           <GroupedList
             groups={groups}
-            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: 12, fontWeight: 500, color: '#00a4b8' }}>{h}</div>}
+            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: 12, fontWeight: 500, color: palette.caption }}>{h}</div>}
             itemBuilder={(item) => <div style={{ padding: 10, fontSize: 13 }}>{item}</div>}
           />
         </Section>
@@ -280,7 +281,7 @@ function DesignKitContent() {
         <Section title="Dialoghi">
           <DialogButtons />
           <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
-            <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={0xffda6955} hideCancel={false} />
+            <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={palette.brick} hideCancel={false} />
           </div>
           <div style={{ margin: '0 16px', borderRadius: 8, background: 'rgba(0, 0, 0, 0.54)' }}>
             <MivraComponentAvvisoSuccess message="Documento inviato" />

@@ -8,6 +8,7 @@ import type { UiContext } from '../platform/navigation/ui_context';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
+import { palette } from '../theme/palette';
 
 export interface MivraTextStyle {
   fontFamily: string;
@@ -101,9 +102,9 @@ function LoadingDialog() {
   return (
     <div className="mivra-loading-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: 20 }} />
-      <IonSpinner name="circular" style={{ color: '#448aff' }} />
+      <IonSpinner name="circular" style={{ color: palette.loading }} />
       <div style={{ height: 20 }} />
-      <span style={{ color: '#448aff' }}>Attendere...</span>
+      <span style={{ color: palette.loading }}>Attendere...</span>
     </div>
   );
 }
@@ -124,7 +125,7 @@ function StandardAlertDialog({ title, message, actions }: { title?: string | nul
         maxHeight: 'calc(100dvh - 48px)',
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: palette.white,
         borderRadius: 4,
         boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
         fontFamily: 'var(--mivra-font-family)',
@@ -145,7 +146,7 @@ function StandardAlertDialog({ title, message, actions }: { title?: string | nul
               border: 'none',
               borderRadius: 4,
               background: 'transparent',
-              color: '#34558b',
+              color: palette.primary,
               fontFamily: 'var(--mivra-font-family)',
               fontSize: 14,
               fontWeight: 500,
@@ -316,7 +317,7 @@ export class MivraWdgUtil {
       context.rootOverlay.showSnackBar(
         <div
           className="mivra-snack-text"
-          style={{ minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: '#ffffff', fontSize: 14 }}
+          style={{ minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: palette.white, fontSize: 14 }}
         >
           {text}
         </div>,

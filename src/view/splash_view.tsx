@@ -11,6 +11,7 @@ import { readAppVersion } from '../root/app_version';
 import { DashboardNetworkUtil } from '../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../util/mivra_icon_util';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
+import { palette } from '../theme/palette';
 
 /** How long the splash stays after the load before the chooser opens. */
 export const SPLASH_HOLD_MS = 2000;
@@ -114,7 +115,7 @@ export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 16,
-          background: '#ffffff',
+          background: palette.white,
           fontFamily: 'var(--mivra-font-family)',
           color: 'var(--mivra-primary)',
           textAlign: 'center',

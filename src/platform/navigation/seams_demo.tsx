@@ -7,6 +7,7 @@ import { SheetScrollArea } from '../overlay/sheet';
 import { useRootBackHandler } from './back_context';
 import { Navigator, useRouteArgs } from './navigator';
 import { useUiContext } from './ui_context';
+import { palette } from '../../theme/palette';
 
 /* A developer page that shows the navigation and overlay seams at work. */
 
@@ -100,7 +101,7 @@ function DialogCard({ level }: { level: number }) {
   const ui = useUiContext();
   const counter = useWatch(DemoCounter);
   return (
-    <div style={{ ...column, background: '#fff', borderRadius: 10, minWidth: 220 }}>
+    <div style={{ ...column, background: palette.white, borderRadius: 10, minWidth: 220 }}>
       <strong>{`Dialogo ${level}`}</strong>
       <span>{`Notifiche: ${counter.count}`}</span>
       <button onClick={() => ui.entry?.close(`chiuso ${level}`)}>{`Chiudi dialogo ${level}`}</button>

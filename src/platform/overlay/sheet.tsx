@@ -67,6 +67,8 @@ function insideScrollable(target: EventTarget | null, stop: HTMLElement | null):
 }
 
 interface SheetProps<O> {
+  /** The sheet's own box (the dialog element). */
+  ref?: RefObject<HTMLDivElement | null>;
   options: O;
   handle: OverlayHandle<unknown>;
   /** The host's box, whose height the sheet's fractions refer to. */
@@ -75,12 +77,13 @@ interface SheetProps<O> {
 }
 
 /** A bottom sheet of a fixed fraction of the host's height, closed by dragging it down. */
-export function FixedSheet({ options, handle, children }: SheetProps<SheetOptions>) {
+export function FixedSheet({ ref, options, handle, children }: SheetProps<SheetOptions>) {
   const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
   const factor = Math.max(0, Math.min(options.heightFactor ?? 0.5, maxFactor));
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
-  const sheetRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const sheetRef = ref ?? ownRef;
   const canDrag = options.dismissOnDrag ?? true;
   const handlers = useVerticalDrag({
     canStart: (target) => canDrag && !insideScrollable(target, sheetRef.current),
@@ -102,6 +105,7 @@ export function FixedSheet({ options, handle, children }: SheetProps<SheetOption
       role="dialog"
       aria-modal="true"
       aria-label={options.label}
+      tabIndex={-1}
       data-dragging={pull > 0 || undefined}
       style={{
         height: options.height ?? `${factor * 100}%`,
@@ -131,13 +135,14 @@ export function SheetScrollArea({ children, className }: { children?: ReactNode;
 }
 
 /** A bottom sheet resized by dragging between its minimum and maximum. */
-export function DraggableSheet({ options, handle, hostRef, children }: SheetProps<DraggableSheetOptions>) {
+export function DraggableSheet({ ref, options, handle, hostRef, children }: SheetProps<DraggableSheetOptions>) {
   const sizes = normaliseSheetSizes({ initial: options.initialSize, min: options.minSize, max: options.maxSize });
   const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
   const [view, setView] = useState({ size: sizes.initial, pull: 0 });
   const state = useRef<SheetDragState>({ size: sizes.initial, scrollTop: 0, pull: 0 });
   const scrollEl = useRef<HTMLElement | null>(null);
-  const sheetRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const sheetRef = ref ?? ownRef;
   const registerScroll = useCallback((el: HTMLElement | null) => {
     scrollEl.current = el;
   }, []);
@@ -176,6 +181,7 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
         role="dialog"
         aria-modal="true"
         aria-label={options.label}
+        tabIndex={-1}
         data-size={view.size.toFixed(3)}
         style={{
           height: `${view.size * maxFactor * 100}%`,

@@ -1,4 +1,5 @@
 import { MivraIconWidget } from '../mivra_icon_util';
+import { palette } from '../../theme/palette';
 
 export interface DocenteTextIconWdgProps {
   nome: string;
@@ -14,9 +15,9 @@ export function DocenteTextIconWdg({ nome, cognome, materie }: DocenteTextIconWd
         <span style={{ width: 15, height: 15, flex: '0 0 15px', display: 'inline-block' }}>
           <MivraIconWidget path="assets/avatar/pupo-docente.svg" />
         </span>
-        <span style={{ width: '74vw', marginLeft: 8, color: '#232026', fontSize: 15 }}>{`${cognome} ${nome}`}</span>
+        <span style={{ width: '74vw', marginLeft: 8, color: palette.text, fontSize: 15 }}>{`${cognome} ${nome}`}</span>
       </div>
-      <div style={{ width: '80vw', color: '#00a4b8', fontSize: 12 }}>{`(${materie})`}</div>
+      <div style={{ width: '80vw', color: palette.caption, fontSize: 12 }}>{`(${materie})`}</div>
       <div style={{ height: 8 }} />
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, kitShadow, type MivraColor } from './mivra_color';
+import { palette } from '../../theme/palette';
 
 export interface MivraButtonProps {
   onTap?: () => void;
@@ -43,7 +44,7 @@ export function MivraButton({
         borderRadius: 25,
         background: cssColor(color),
         boxShadow: kitShadow,
-        color: '#ffffff',
+        color: palette.white,
         fontFamily: 'var(--mivra-font-family)',
         fontSize,
         fontStyle,

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useOverlayEntry } from '../../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../mivra_icon_util';
+import { palette } from '../../theme/palette';
 
 /** How long the success banner stays before it closes its dialog. */
 export const avvisoSuccessMs = 2000;
@@ -19,7 +20,7 @@ export function MivraComponentAvvisoSuccess({ message }: { message: string }) {
       className="mivra-avviso-success"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16 }}
     >
-      <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{message.toUpperCase()}</div>
+      <div style={{ color: palette.white, fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{message.toUpperCase()}</div>
       <div style={{ height: 10 }} />
       <span style={{ width: 60, height: 60, display: 'inline-block' }}>
         <MivraIconWidget path="assets/stati/success-icon.svg" />

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { palette } from '../../theme/palette';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -90,14 +91,14 @@ export function PdfView({ data, onError }: PdfViewProps) {
   }, [doc]);
 
   return (
-    <div ref={box} className="mivra-pdf-view" style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#e0e0e0' }}>
+    <div ref={box} className="mivra-pdf-view" style={{ width: '100%', height: '100%', overflowY: 'auto', background: palette.grey300 }}>
       {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
         <canvas
           key={i}
           data-page={i + 1}
           aria-label={`Pagina ${i + 1}`}
           role="img"
-          style={{ display: 'block', width: '100%', background: '#ffffff', marginBottom: 8 }}
+          style={{ display: 'block', width: '100%', background: palette.white, marginBottom: 8 }}
         />
       ))}
     </div>

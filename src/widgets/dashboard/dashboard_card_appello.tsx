@@ -7,6 +7,7 @@ import { getUltimiEventi, isTablet } from './dashboard_selezioni';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import { MediaGeneraleMaternaCard } from './media_generale_materna_card';
 import { RigaAppelloDashboard } from './riga_appello_dashboard';
+import { palette } from '../../theme/palette';
 
 /** "Eventi appello": the three newest attendance events; a tap opens the attendance screen. */
 export function DashboardCardAppello({ appello }: { appello?: readonly AppelloModel[] | null }) {
@@ -31,7 +32,7 @@ export function DashboardCardAppello({ appello }: { appello?: readonly AppelloMo
     <div className="dashboard-card-appello">
       <CardListTile
         titolo="Eventi appello"
-        coloreMacchia={0xff00a4b8}
+        coloreMacchia={palette.caption}
         icona="assets/menu/calendario.svg"
         isNuovo={false}
         altezza={260}

@@ -8,6 +8,7 @@ import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_reg
 import { giornoBreve, logErroreDashboard, tapCard } from './dashboard_util';
 import { StatoPresaVisione } from './stato_presa_visione';
 import { widgetOpzionale } from './widget_opzionale';
+import { palette } from '../../theme/palette';
 
 /** The notice detail of the noticeboard area (acknowledgement, adhesion, link, attachments). */
 export const DettaglioBachecaPopupWdg = widgetOpzionale<{ model: BachecaModel }>(
@@ -48,21 +49,21 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
     <CardBaseDashboard
       className="dashboard-card-bacheca"
       icona={<MivraIconWidget path="assets/menu/bacheca.svg" />}
-      colore={0xffffffff}
-      coloreMacchia={0xff00a4b8}
+      colore={palette.white}
+      coloreMacchia={palette.caption}
       isNuovo={bacheca.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}
       contenuto={
         <>
           <span className="dashboard-date">{data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: '#34558b', fontSize: 15, fontWeight: 600 }}>
+          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: 15, fontWeight: 600 }}>
             {primaMaiuscola(bacheca.categoria)}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: 12, color: '#767676' }}>
+          <span className="mivra-ellipsis" style={{ fontSize: 12, color: palette.textSecondary }}>
             {bacheca.autore ?? ''}
           </span>
-          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: 14, color: '#232026' }}>
+          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: 14, color: palette.text }}>
             {bacheca.messaggio ?? ''}
           </div>
           <div className="dashboard-bacheca-marchi" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 18, marginTop: 4 }}>
@@ -70,7 +71,7 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
             {allegati > 0 && (
               <>
                 <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 18, height: 18 }} />
-                <span style={{ fontSize: 12, color: '#34558b' }}>{allegati}</span>
+                <span style={{ fontSize: 12, color: palette.primary }}>{allegati}</span>
               </>
             )}
           </div>
@@ -78,7 +79,7 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
           {(bacheca.pvRichiesta === true || bacheca.adRichiesta === true) && (
             <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
               {bacheca.pvRichiesta === true ? (
-                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.primary }}>
                   <StatoPresaVisione data={bacheca.isPresaVisione === true} />
                   {'Visione'.toUpperCase()}
                 </span>
@@ -87,11 +88,11 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
               )}
               {bacheca.adRichiesta === true && (
                 <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.primary }}>
                     <StatoPresaVisione data={bacheca.isPresaAdesioneConfermata === true} />
                     {'Adesione'.toUpperCase()}
                   </span>
-                  {scadenza !== null && <span style={{ fontSize: 11, fontStyle: 'italic', color: '#767676' }}>{scadenza}</span>}
+                  {scadenza !== null && <span style={{ fontSize: 11, fontStyle: 'italic', color: palette.textSecondary }}>{scadenza}</span>}
                 </span>
               )}
             </div>

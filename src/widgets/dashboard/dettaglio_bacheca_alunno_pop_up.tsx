@@ -15,6 +15,7 @@ import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { nonVuoto } from './dashboard_regole_carte';
 import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
+import { palette } from '../../theme/palette';
 
 export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -93,7 +94,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
         title="Attenzione"
         message={MSG_CONFERMA_PRESA_VISIONE}
         buttonLabel="conferma"
-        buttonColor={0xff00a4b8}
+        buttonColor={palette.caption}
         hideCancel={false}
         onDialogContext={(c) => {
           app.dialogContext = c;
@@ -105,7 +106,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
 
   return (
     <div className="dettaglio-bacheca-alunno-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: '#232026' }}>{documento.messaggio ?? ''}</span>
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: palette.text }}>{documento.messaggio ?? ''}</span>
       {haFile && (
         <button
           type="button"
@@ -120,7 +121,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
             background: 'transparent',
             fontFamily: 'var(--mivra-font-family)',
             fontSize: 13,
-            color: '#34558b',
+            color: palette.primary,
             textAlign: 'left',
             cursor: 'pointer',
           }}

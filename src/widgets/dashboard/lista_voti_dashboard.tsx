@@ -8,6 +8,7 @@ import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { coloreVoto, haCodice } from './dashboard_regole_carte';
 import { giornoBreve, logErroreDashboard } from './dashboard_util';
+import { palette } from '../../theme/palette';
 
 /**
  * Every grade of the strip, in its order, for the see-all pop-up. Showing
@@ -44,14 +45,14 @@ export function ListaVotiDashboard({ voti }: { voti: readonly VotiModel[] }) {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#ffffff',
+              color: palette.white,
               fontSize: 15,
             }}
           >
             {haCodice(voto.codCodice) ? voto.codCodice : <MivraIconWidget path="assets/voti/icon-note.svg" style={{ display: 'block', width: 24, height: 24 }} />}
           </span>
           <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="mivra-ellipsis" style={{ fontSize: 14, fontWeight: 500, color: '#232026' }}>
+            <span className="mivra-ellipsis" style={{ fontSize: 14, fontWeight: 500, color: palette.text }}>
               {(voto.desMateria ?? '').toUpperCase()}
             </span>
             <span style={{ fontSize: 12, color: cssColor(MivraWdgUtil.secondaryColor) }}>{voto.getTipoVoto()}</span>

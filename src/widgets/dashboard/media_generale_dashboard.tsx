@@ -15,6 +15,7 @@ import { useLarghezzaSchermo } from './larghezza_schermo';
 import { ListaEventiAppello } from './lista_eventi_appello';
 import { MediaGrafico } from './media_grafico';
 import { OrarioBottomPopUpDetail } from './orario_bottom_pop_up_detail';
+import { palette } from '../../theme/palette';
 
 export interface MediaGeneraleDashboardProps {
   mediaGenerale?: number | null;
@@ -25,8 +26,8 @@ export interface MediaGeneraleDashboardProps {
   altezza?: number;
 }
 
-const titoloStyle = { color: '#34558b', fontSize: 15, fontWeight: 600, textAlign: 'center' } as const;
-const testoStyle = { color: '#767676', fontSize: 12, textAlign: 'center' } as const;
+const titoloStyle = { color: palette.primary, fontSize: 15, fontWeight: 600, textAlign: 'center' } as const;
+const testoStyle = { color: palette.textSecondary, fontSize: 12, textAlign: 'center' } as const;
 
 /** The school year as "dd/MM/yy - dd/MM/yy"; null when either end is missing. */
 function periodo(inizio: string | null | undefined, fine: string | null | undefined): string | null {
@@ -146,8 +147,8 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
           ] as const
         ).map(([label, totale]) => (
           <span key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: '#767676', fontSize: 12, fontWeight: 500 }}>{label}</span>
-            <span className="totale-appello" style={{ color: '#34558b', fontSize: 20, fontWeight: 600 }}>
+            <span style={{ color: palette.textSecondary, fontSize: 12, fontWeight: 500 }}>{label}</span>
+            <span className="totale-appello" style={{ color: palette.primary, fontSize: 20, fontWeight: 600 }}>
               {String(totale ?? 0)}
             </span>
           </span>

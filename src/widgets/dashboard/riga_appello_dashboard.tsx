@@ -3,6 +3,7 @@ import { it } from 'date-fns/locale';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { giornoBreve } from './dashboard_util';
+import { palette } from '../../theme/palette';
 
 function dataGiustificazione(evento: AppelloModel): string {
   try {
@@ -26,15 +27,15 @@ export function RigaAppelloDashboard({ evento }: { evento: AppelloModel }) {
         )}
       </span>
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 15, color: '#232026' }}>{evento.getTipoEvento() ?? ''}</span>
+        <span style={{ fontSize: 15, color: palette.text }}>{evento.getTipoEvento() ?? ''}</span>
         {evento.daGiustificare === true &&
           (evento.giustificata === 'N' ? (
-            <span style={{ fontSize: 12, color: '#f44336' }}>(Da giustificare)</span>
+            <span style={{ fontSize: 12, color: palette.error }}>(Da giustificare)</span>
           ) : (
-            <span style={{ fontSize: 12, color: '#bdbdbd' }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
+            <span style={{ fontSize: 12, color: palette.grey400 }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
           ))}
       </div>
-      <span style={{ fontSize: 12, color: '#767676', flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
+      <span style={{ fontSize: 12, color: palette.textSecondary, flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { palette } from '../../theme/palette';
 
 export const ICONA_DATA = 'assets/profilo/icon-utente-in-uso.svg';
 export const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
@@ -43,13 +44,13 @@ export function BottonePresaVisione({ spuntato, etichetta, onTap, disabled = fal
         fontFamily: 'var(--mivra-font-family)',
         fontSize: 13,
         fontWeight: 500,
-        color: '#34558b',
+        color: palette.primary,
         cursor: disabled ? 'default' : 'pointer',
         opacity: disabled ? 0.6 : 1,
       }}
     >
       <ShadowContainer radius={4} width={20} height={20} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 20px' }}>
-        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 13, color: '#3ed598' }} />}
+        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 13, color: palette.green }} />}
       </ShadowContainer>
       <span>{etichetta.toUpperCase()}</span>
     </button>

@@ -6,6 +6,7 @@ import { useUiContext, type UiContext } from '../../platform/navigation/ui_conte
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { ProfiliUtil } from '../../util/profili_util';
+import { palette } from '../../theme/palette';
 
 export const MSG_ACCOUNT_OFFLINE =
   "L'account selezionato è offline. Ripeti il login per aggiornare i dati, oppure continua in offline";
@@ -25,7 +26,7 @@ const textButton = {
   padding: '0 16px',
   border: 'none',
   background: 'transparent',
-  color: '#34558b',
+  color: palette.primary,
   fontFamily: 'var(--mivra-font-family)',
   fontSize: 15,
   fontWeight: 600,

@@ -5,6 +5,7 @@ import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { palette } from '../../theme/palette';
 
 export const NOTA_FOTO_PROFILO =
   'L’immagine che imposti come foto del profilo verrà salvata solo sul tuo dispositivo e non sugli archivi della scuola e di Mivra Software. Se accederai su un nuovo dispositivo non troverai la foto qui impostata.';
@@ -53,7 +54,7 @@ export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertScel
         </button>
       </div>
       <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{'Immagine del profilo'.toUpperCase()}</div>
-      <div style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: '#767676' }}>{NOTA_FOTO_PROFILO}</div>
+      <div style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: palette.textSecondary }}>{NOTA_FOTO_PROFILO}</div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>
         <button type="button" aria-label="Fotocamera" disabled={busy} onClick={() => void run(camera)} style={iconButton}>
           <MivraIconWidget path="assets/profilo/camera-profilo.svg" style={{ display: 'block', width: 40, height: 40 }} />

@@ -6,6 +6,7 @@ import { MivraIconWidget } from '../../mivra_icon_util';
 import { MivraButton } from '../MivraButton';
 import { ShadowContainer } from '../ShadowContainer';
 import type { MivraColor } from '../mivra_color';
+import { palette } from '../../../theme/palette';
 
 export interface MivraAlertProps {
   /** Run by the main button; without it the button closes the card. */
@@ -64,7 +65,7 @@ export function MivraAlert({ action, title, message, buttonLabel, buttonColor, h
             style={{
               alignSelf: 'stretch',
               textAlign: 'center',
-              color: '#232026',
+              color: palette.text,
               fontSize: 12,
               padding: 0,
               border: 'none',

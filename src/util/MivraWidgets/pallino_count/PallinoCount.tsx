@@ -1,3 +1,4 @@
+import { palette } from '../../../theme/palette';
 // Red counter badge placed in the enclosing (relatively positioned) box; nothing for 0 or no count.
 export function PallinoCount({ count }: { count?: number | null }) {
   if (count == null || count === 0) return null;
@@ -11,8 +12,8 @@ export function PallinoCount({ count }: { count?: number | null }) {
         width: 18,
         height: 18,
         borderRadius: '50%',
-        background: '#f44336',
-        color: '#ffffff',
+        background: palette.error,
+        color: palette.white,
         fontSize: 10,
         fontWeight: 700,
         display: 'flex',

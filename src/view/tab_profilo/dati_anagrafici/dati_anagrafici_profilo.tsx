@@ -17,6 +17,7 @@ import { focusNextOnEnter } from '../../../widgets/profilo/password/focus_next';
 import type { Anagrafica, Recapiti } from './anagrafica';
 import '../tab_profilo.css';
 import './dati_anagrafici.css';
+import { palette } from '../../../theme/palette';
 
 /** A value upper-cased; an absent one as empty text. */
 function maiuscolo(value: string | null): string {
@@ -159,7 +160,7 @@ function FormModificaRecapiti({ recapiti, profilo, context }: { recapiti: Recapi
           <CampoRecapito label="Email" value={email} onChange={setEmail} />
           <div style={{ height: 25 }} />
           <div className="dati-anagrafici-actions">
-            <MivraButton label="Annulla" color={0xffeb7372} height={30} fontSize={12} width={120} fontStyle="italic" onTap={() => state.showForm()} />
+            <MivraButton label="Annulla" color={palette.salmon} height={30} fontSize={12} width={120} fontStyle="italic" onTap={() => state.showForm()} />
           </div>
           <div style={{ height: 20 }} />
         </form>
