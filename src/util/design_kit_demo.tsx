@@ -127,9 +127,9 @@ function DialogButtons() {
 export function DesignKitDemo() {
   return (
     <OverlayHost>
-      <div style={{ height: '100%', overflowY: 'auto' }}>
+      <main style={{ display: 'block', height: '100%', overflowY: 'auto' }}>
         <DesignKitContent />
-      </div>
+      </main>
     </OverlayHost>
   );
 }
@@ -231,6 +231,7 @@ function DesignKitContent() {
                 elevation={0}
                 minWidth={20}
                 height={20}
+                ariaLabel="altro"
               />
               <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/edit.svg" /></Box>} text="modifica" />
               <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/trash.svg" /></Box>} text="elimina" />

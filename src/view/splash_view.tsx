@@ -124,7 +124,7 @@ export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
         <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: 200, height: 120 }} />
         <div style={{ fontSize: 14, fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
         <div style={{ fontSize: 12, color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
-        <IonSpinner name="circular" style={{ color: 'var(--mivra-primary)' }} />
+        <IonSpinner name="circular" aria-label="Caricamento" style={{ color: palette.primary }} />
       </div>
     </div>
   );

@@ -128,7 +128,8 @@ const SheetScrollContext = createContext<((el: HTMLElement | null) => void) | nu
 export function SheetScrollArea({ children, className }: { children?: ReactNode; className?: string }) {
   const register = useContext(SheetScrollContext);
   return (
-    <div ref={register} className={`mivra-sheet-scroll${className ? ` ${className}` : ''}`}>
+    // Reachable by keyboard, so that a content without controls can still be scrolled.
+    <div ref={register} className={`mivra-sheet-scroll${className ? ` ${className}` : ''}`} tabIndex={0}>
       {children}
     </div>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cssColor, kitShadow, type MivraColor } from './mivra_color';
+import { cssColor, type MivraColor } from './mivra_color';
 import { palette } from '../../theme/palette';
+import './MivraButton.css';
 
 export interface MivraButtonProps {
   onTap?: () => void;
@@ -18,7 +19,7 @@ export interface MivraButtonProps {
 export function MivraButton({
   onTap,
   label = '',
-  color = 0xff00a4b8,
+  color = palette.caption,
   height = 45,
   fontSize = 15,
   width,
@@ -31,26 +32,8 @@ export function MivraButton({
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
       onClick={onTap ? () => onTap() : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: width ?? '100%',
-        height,
-        margin: 0,
-        padding: '0 12px',
-        border: 'none',
-        borderRadius: 25,
-        background: cssColor(color),
-        boxShadow: kitShadow,
-        color: palette.white,
-        fontFamily: 'var(--mivra-font-family)',
-        fontSize,
-        fontStyle,
-        cursor: onTap ? 'pointer' : 'default',
-        ...style,
-      }}
+      data-inert={onTap ? undefined : true}
+      style={{ width: width ?? '100%', height, background: cssColor(color), fontSize, fontStyle, ...style }}
     >
       {label.toUpperCase()}
     </button>

@@ -62,7 +62,7 @@ export function MenuView() {
       <IonContent className="mivra-menu-view">
         {loading ? (
           <div className="mivra-menu-loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Caricamento" />
           </div>
         ) : (
           <div className="mivra-menu-stack">

@@ -170,7 +170,7 @@ export function DettaglioProfiloView() {
               ))}
             </nav>
           )}
-          <footer className="dettaglio-profilo-footer">
+          <div className="dettaglio-profilo-footer">
             <div className="dettaglio-profilo-separator" />
             <div>
               <FooterLink label="Termini di servizio" url={linkTerminiServizio()} />
@@ -179,7 +179,7 @@ export function DettaglioProfiloView() {
             </div>
             {versione !== '' && <div>{`Versione: ${versione}`}</div>}
             {fb !== null && <div>{fb}</div>}
-          </footer>
+          </div>
         </div>
       </IonContent>
     </>

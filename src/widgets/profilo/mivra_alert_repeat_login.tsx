@@ -3,6 +3,7 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { OAuthUtil } from '../../Network/oauth_util';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useOverlayTextIds } from '../../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { ProfiliUtil } from '../../util/profili_util';
@@ -46,6 +47,7 @@ export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRe
     close();
     setTimeout(() => void OAuthUtil.doLogin(opener, { profiloCorrente: profilo }), REPEAT_LOGIN_DELAY_MS);
   };
+  const ids = useOverlayTextIds();
   return (
     <ShadowContainer radius={10} width="80vw" style={{ padding: 8, margin: '0 auto' }} className="mivra-alert-repeat-login">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -61,8 +63,12 @@ export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRe
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <MivraIconWidget path="assets/vario/avviso-icon.svg" style={{ display: 'block', width: 56, height: 56 }} />
       </div>
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{'Attenzione'.toUpperCase()}</div>
-      <div style={{ textAlign: 'center', fontSize: 15, padding: '8px 16px' }}>{MSG_ACCOUNT_OFFLINE}</div>
+      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>
+        {'Attenzione'.toUpperCase()}
+      </div>
+      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: 15, padding: '8px 16px' }}>
+        {MSG_ACCOUNT_OFFLINE}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>
         <button type="button" onClick={() => void offline()} style={textButton}>
           Offline

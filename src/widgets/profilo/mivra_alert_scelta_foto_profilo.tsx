@@ -6,6 +6,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { palette } from '../../theme/palette';
+import { useOverlayTextIds } from '../../platform/overlay/overlay_host';
 
 export const NOTA_FOTO_PROFILO =
   'L’immagine che imposti come foto del profilo verrà salvata solo sul tuo dispositivo e non sugli archivi della scuola e di Mivra Software. Se accederai su un nuovo dispositivo non troverai la foto qui impostata.';
@@ -46,6 +47,7 @@ export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertScel
       close();
     }
   };
+  const ids = useOverlayTextIds();
   return (
     <ShadowContainer radius={10} width="80vw" style={{ padding: 8, margin: '0 auto' }} className="mivra-alert-foto">
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -53,8 +55,12 @@ export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertScel
           <MivraIconWidget path="assets/voti/x-icon.svg" style={{ display: 'block', width: 24, height: 24 }} />
         </button>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{'Immagine del profilo'.toUpperCase()}</div>
-      <div style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: palette.textSecondary }}>{NOTA_FOTO_PROFILO}</div>
+      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>
+        {'Immagine del profilo'.toUpperCase()}
+      </div>
+      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: palette.textSecondary }}>
+        {NOTA_FOTO_PROFILO}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>
         <button type="button" aria-label="Fotocamera" disabled={busy} onClick={() => void run(camera)} style={iconButton}>
           <MivraIconWidget path="assets/profilo/camera-profilo.svg" style={{ display: 'block', width: 40, height: 40 }} />
