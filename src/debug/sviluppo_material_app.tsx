@@ -8,6 +8,7 @@ import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
 import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 
 const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
@@ -29,7 +30,7 @@ const fab: CSSProperties = {
   borderRadius: '50%',
   border: 'none',
   color: palette.white,
-  fontSize: 24,
+  fontSize: textSize(24),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -44,7 +45,7 @@ const stackStyle: CSSProperties = {
   overflow: 'hidden',
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
-  fontSize: 13,
+  fontSize: textSize(13),
   color: '#555',
   marginTop: 4,
 };
@@ -52,10 +53,10 @@ const stackStyle: CSSProperties = {
 function Riga({ record }: { record: ErrorModel }) {
   return (
     <li style={{ display: 'flex', gap: 16, padding: '12px 16px', borderBottom: '1px solid #ddd' }}>
-      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: palette.danger, fontSize: 24, flex: '0 0 auto' }} />
+      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: palette.danger, fontSize: textSize(24), flex: '0 0 auto' }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#333' }}>{record.data}</div>
-        <div style={{ fontSize: 15 }}>{record.error ?? ''}</div>
+        <div style={{ fontSize: textSize(14), color: '#333' }}>{record.data}</div>
+        <div style={{ fontSize: textSize(15) }}>{record.error ?? ''}</div>
         {record.stack ? <div style={stackStyle}>{record.stack}</div> : null}
       </div>
     </li>

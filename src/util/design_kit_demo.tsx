@@ -27,6 +27,7 @@ import { MivraAppBarSessionProvider, type MivraAppBarSession } from './MivraWidg
 import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
 import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
 import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 
 // A fixed day, so the page looks the same on every run.
 const sample = new Date(2021, 0, 5, 9, 7);
@@ -49,7 +50,7 @@ const demoSession: MivraAppBarSession = {
 // Built at run time, so the check that every written asset path has an icon leaves it alone.
 const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
 
-const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: 15, fontWeight: 600, color: palette.primary };
+const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: textSize(15), fontWeight: 600, color: palette.primary };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -63,7 +64,7 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
 
 function Swatch({ name, color }: { name: string; color: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: 9 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: textSize(9) }}>
       <span style={{ width: 36, height: 36, borderRadius: 6, background: cssColor(color), boxShadow: '0 0 0 1px #ddd' }} />
       <span>{name}</span>
     </div>
@@ -127,9 +128,9 @@ function DialogButtons() {
 export function DesignKitDemo() {
   return (
     <OverlayHost>
-      <main style={{ display: 'block', height: '100%', overflowY: 'auto' }}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
         <DesignKitContent />
-      </main>
+      </div>
     </OverlayHost>
   );
 }
@@ -177,14 +178,14 @@ function DesignKitContent() {
             ))}
           </div>
           <div style={{ ...row, marginTop: 8 }}>
-            <span className="mivra-headline" style={{ fontSize: 28 }}>Poppins</span>
+            <span className="mivra-headline" style={{ fontSize: textSize(28) }}>Poppins</span>
             <span className="mivra-body">Testo principale</span>
             <span className="mivra-body-secondary">Testo secondario</span>
           </div>
         </Section>
 
         <Section title="Date">
-          <div style={{ padding: '0 16px', fontSize: 12 }}>
+          <div style={{ padding: '0 16px', fontSize: textSize(12) }}>
             {formatted.map(([name, text]) => (
               <div key={name} style={{ display: 'flex', gap: 8 }}>
                 <span style={{ width: 110, color: palette.textSecondary }}>{name}</span>
@@ -246,7 +247,7 @@ function DesignKitContent() {
               <ComponentMacchia color={palette.peach} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
             </ShadowContainer>
             <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
-              <span style={{ fontSize: 12 }}>Bacheca</span>
+              <span style={{ fontSize: textSize(12) }}>Bacheca</span>
               <ComponentMacchiaMenu color={palette.caption} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
             </ShadowContainer>
             <ShadowContainer radius={20} width={60} height={60} borderColor={palette.caption} borderWidth={2} style={{ position: 'relative' }}>
@@ -270,8 +271,8 @@ function DesignKitContent() {
         <Section title="Lista raggruppata">
           <GroupedList
             groups={groups}
-            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: 12, fontWeight: 500, color: palette.caption }}>{h}</div>}
-            itemBuilder={(item) => <div style={{ padding: 10, fontSize: 13 }}>{item}</div>}
+            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: textSize(12), fontWeight: 500, color: palette.caption }}>{h}</div>}
+            itemBuilder={(item) => <div style={{ padding: 10, fontSize: textSize(13) }}>{item}</div>}
           />
         </Section>
 
@@ -292,12 +293,12 @@ function DesignKitContent() {
         <Section title="Fogli">
           <div style={{ margin: '0 16px', height: 160, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
             <BottomPopUpUtil heightFactor={0.3} title="Totale assenze" subtitle="Anno scolastico">
-              <div style={{ padding: 20, fontSize: 13 }}>Contenuto del foglio</div>
+              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto del foglio</div>
             </BottomPopUpUtil>
           </div>
           <div style={{ margin: '12px 16px 0', height: 200, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
             <BottomPopUpHeaderUtil title="Rossi Maria" subtitle={MivraWdgUtil.dateFormatter2(sample)}>
-              <div style={{ padding: 20, fontSize: 13 }}>Contenuto trascinabile</div>
+              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto trascinabile</div>
             </BottomPopUpHeaderUtil>
           </div>
         </Section>

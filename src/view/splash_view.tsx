@@ -12,6 +12,7 @@ import { DashboardNetworkUtil } from '../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../util/mivra_icon_util';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 
 /** How long the splash stays after the load before the chooser opens. */
 export const SPLASH_HOLD_MS = 2000;
@@ -122,8 +123,8 @@ export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
         }}
       >
         <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: 200, height: 120 }} />
-        <div style={{ fontSize: 14, fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
-        <div style={{ fontSize: 12, color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
+        <div style={{ fontSize: textSize(14), fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
+        <div style={{ fontSize: textSize(12), color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
         <IonSpinner name="circular" aria-label="Caricamento" style={{ color: palette.primary }} />
       </div>
     </div>

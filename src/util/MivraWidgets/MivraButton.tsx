@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor, type MivraColor } from './mivra_color';
 import { palette } from '../../theme/palette';
 import './MivraButton.css';
+import { textSize } from '../../theme/text_size';
 
 export interface MivraButtonProps {
   onTap?: () => void;
@@ -33,7 +34,7 @@ export function MivraButton({
       className={className ? `mivra-button ${className}` : 'mivra-button'}
       onClick={onTap ? () => onTap() : undefined}
       data-inert={onTap ? undefined : true}
-      style={{ width: width ?? '100%', height, background: cssColor(color), fontSize, fontStyle, ...style }}
+      style={{ width: width ?? '100%', height, background: cssColor(color), fontSize: textSize(fontSize), fontStyle, ...style }}
     >
       {label.toUpperCase()}
     </button>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { build } from 'ionicons/icons';
 
@@ -94,33 +94,20 @@ function BarItem({
   label,
   selected,
   onTap,
-  description,
+  describedBy,
   children,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
-  /** Said after the name (the Home tab's count of new items). */
-  description?: string;
+  /** The id of what is said after the name (the Home tab's count of new items). */
+  describedBy?: string;
   children: ReactNode;
 }) {
-  const [descriptionId] = useState(() => `mivra-tab-${label.toLowerCase()}-description`);
   return (
-    <button
-      type="button"
-      role="tab"
-      aria-selected={selected}
-      aria-describedby={description ? descriptionId : undefined}
-      className="mivra-tab-item"
-      onClick={onTap}
-    >
+    <button type="button" role="tab" aria-selected={selected} aria-describedby={describedBy} className="mivra-tab-item" onClick={onTap}>
       <span className="mivra-tab-icon">{children}</span>
       <span className={`mivra-tab-label${selected ? ' mivra-tab-label-selected' : ''}`}>{label}</span>
-      {description && (
-        <span id={descriptionId} className="mivra-visually-hidden">
-          {description}
-        </span>
-      )}
     </button>
   );
 }
@@ -166,6 +153,7 @@ export function TabView() {
   };
 
   const showSviluppo = DEVELOPER_MODE && app.openedByLink;
+  const homeNews = useId();
   return (
     <div className="mivra-tab-view">
       <BodyContainer currentIndex={currentIndex} bodies={bodies} />
@@ -175,7 +163,7 @@ export function TabView() {
             label="Home"
             selected={currentIndex === 0}
             onTap={() => onTap(0)}
-            description={menu.totale === 0 ? undefined : `${menu.totale} novità`}
+            describedBy={menu.totale === 0 ? undefined : homeNews}
           >
             <HomeIcon selected={currentIndex === 0} totale={menu.totale} />
           </BarItem>
@@ -191,6 +179,12 @@ export function TabView() {
             </BarItem>
           )}
         </div>
+        {/* Outside the tab: a text inside would become part of its name. */}
+        {menu.totale !== 0 && (
+          <span id={homeNews} className="mivra-visually-hidden">
+            {`${menu.totale} novità`}
+          </span>
+        )}
       </nav>
     </div>
   );

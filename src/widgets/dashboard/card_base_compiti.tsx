@@ -4,6 +4,7 @@ import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface CardBaseCompitiProps {
   titolo: string;
@@ -26,20 +27,20 @@ export function CardBaseCompiti({ titolo, testo, data, onTap, larghezza, isNuovo
         <span style={{ position: 'absolute', top: 6, right: 8, width: 18, height: 18 }}>
           <MivraIconWidget path="assets/compiti/punta-compiti.svg" />
         </span>
-        <div className="mivra-ellipsis" style={{ width: Math.max(0, 0.8 * w - 100), maxWidth: '100%', fontSize: 18, fontWeight: 600, color: palette.text }}>
+        <div className="mivra-ellipsis" style={{ width: Math.max(0, 0.8 * w - 100), maxWidth: '100%', fontSize: textSize(18), fontWeight: 600, color: palette.text }}>
           {titolo}
         </div>
         <div style={{ height: 70, marginTop: 6 }}>
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: 14, lineHeight: '22px', color: palette.text }}>
+          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: textSize(14), lineHeight: '22px', color: palette.text }}>
             {testo.toLowerCase()}
           </div>
         </div>
         <div style={{ flex: '1 1 auto' }} />
         <hr style={{ margin: '4px 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.15)' }} />
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
-          {isNuovo && <span style={{ color: palette.error, fontSize: 12, fontWeight: 600 }}>Nuovo</span>}
+          {isNuovo && <span style={{ color: palette.error, fontSize: textSize(12), fontWeight: 600 }}>Nuovo</span>}
           <span style={{ flex: '1 1 auto' }} />
-          <span className="dashboard-compiti-consegna" style={{ fontSize: 12, fontWeight: 500, color: palette.primary }}>
+          <span className="dashboard-compiti-consegna" style={{ fontSize: textSize(12), fontWeight: 500, color: palette.primary }}>
             {`consegna il ${data}`.toUpperCase()}
           </span>
         </div>

@@ -10,6 +10,7 @@ import { inOrarioCertificazione, MSG_FUORI_ORARIO } from './autocertificazione';
 import { isTablet } from './dashboard_selezioni';
 import { DettaglioCertificazioneBottomPopUp } from './dettaglio_certificazione_bottom_pop_up';
 import { useLarghezzaSchermo } from './larghezza_schermo';
+import { textSize } from '../../theme/text_size';
 
 /** Half the screen less 15 on tablets, the screen less 15 on phones. */
 export function getWidth(larghezzaSchermo: number): number {
@@ -47,9 +48,9 @@ export function DashboardButtonCertificazione({ certificazioneModel }: { certifi
       style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: '15px 15px 0', margin: '0 auto' }}
     >
       <div style={{ width: '70%', display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 15, color: primario }}>{`Autocertificazione ${MivraWdgUtil.dateFormatter5(new Date())}`}</span>
+        <span style={{ fontSize: textSize(15), color: primario }}>{`Autocertificazione ${MivraWdgUtil.dateFormatter5(new Date())}`}</span>
         <div style={{ height: 8 }} />
-        <span className="dashboard-certificazione-stato" style={{ fontSize: 12, fontStyle: 'italic', color: primario }}>
+        <span className="dashboard-certificazione-stato" style={{ fontSize: textSize(12), fontStyle: 'italic', color: primario }}>
           {confermata ? 'Confermata' : 'Da confermare'}
         </span>
       </div>

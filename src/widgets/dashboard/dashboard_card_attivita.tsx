@@ -9,6 +9,7 @@ import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioAttivitaBottomPopUp, haLink } from './dettaglio_attivita_bottom_pop_up';
 import { RigaOraMateria } from './riga_ora_materia';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface DashboardCardAttivitaProps {
   attivita: AttivitaModel;
@@ -38,7 +39,7 @@ export function DashboardCardAttivita({ attivita, larghezza }: DashboardCardAtti
           <div style={{ paddingRight: 40 }}>
             <RigaOraMateria attivita={attivita} sotto={<RowDocenteIcon docente={attivita.docente ?? ''} data="" fontSize={12} />} />
           </div>
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: 14, color: palette.text }}>
+          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: textSize(14), color: palette.text }}>
             {attivita.attivita ?? ''}
           </div>
           {haLink(attivita) && (

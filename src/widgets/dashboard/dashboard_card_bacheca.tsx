@@ -9,6 +9,7 @@ import { giornoBreve, logErroreDashboard, tapCard } from './dashboard_util';
 import { StatoPresaVisione } from './stato_presa_visione';
 import { widgetOpzionale } from './widget_opzionale';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** The notice detail of the noticeboard area (acknowledgement, adhesion, link, attachments). */
 export const DettaglioBachecaPopupWdg = widgetOpzionale<{ model: BachecaModel }>(
@@ -57,13 +58,13 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
       contenuto={
         <>
           <span className="dashboard-date">{data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: 15, fontWeight: 600 }}>
+          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: textSize(15), fontWeight: 600 }}>
             {primaMaiuscola(bacheca.categoria)}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: 12, color: palette.textSecondary }}>
+          <span className="mivra-ellipsis" style={{ fontSize: textSize(12), color: palette.textSecondary }}>
             {bacheca.autore ?? ''}
           </span>
-          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: 14, color: palette.text }}>
+          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: textSize(14), color: palette.text }}>
             {bacheca.messaggio ?? ''}
           </div>
           <div className="dashboard-bacheca-marchi" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 18, marginTop: 4 }}>
@@ -71,7 +72,7 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
             {allegati > 0 && (
               <>
                 <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 18, height: 18 }} />
-                <span style={{ fontSize: 12, color: palette.primary }}>{allegati}</span>
+                <span style={{ fontSize: textSize(12), color: palette.primary }}>{allegati}</span>
               </>
             )}
           </div>
@@ -79,7 +80,7 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
           {(bacheca.pvRichiesta === true || bacheca.adRichiesta === true) && (
             <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
               {bacheca.pvRichiesta === true ? (
-                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.primary }}>
+                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
                   <StatoPresaVisione data={bacheca.isPresaVisione === true} />
                   {'Visione'.toUpperCase()}
                 </span>
@@ -88,11 +89,11 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
               )}
               {bacheca.adRichiesta === true && (
                 <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.primary }}>
+                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
                     <StatoPresaVisione data={bacheca.isPresaAdesioneConfermata === true} />
                     {'Adesione'.toUpperCase()}
                   </span>
-                  {scadenza !== null && <span style={{ fontSize: 11, fontStyle: 'italic', color: palette.textSecondary }}>{scadenza}</span>}
+                  {scadenza !== null && <span style={{ fontSize: textSize(11), fontStyle: 'italic', color: palette.textSecondary }}>{scadenza}</span>}
                 </span>
               )}
             </div>

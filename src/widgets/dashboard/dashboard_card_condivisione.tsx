@@ -8,6 +8,7 @@ import { CardBaseDashboard } from './card_base_dashboard';
 import { primaMaiuscola } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** Icon, background and blob of a card, by whose document it is. */
 export function aspettoCondivisione(documento: ItemCondivisione): { icona: string; colore: number; coloreMacchia: number } {
@@ -20,7 +21,7 @@ function Marchi({ documento }: { documento: ItemCondivisione }) {
   const icona = (path: string, size: number) => <MivraIconWidget path={path} style={{ width: size, height: size, flex: `0 0 ${size}px` }} />;
   if (documento.docDocente) {
     return (
-      <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: palette.primary }}>
+      <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(12), color: palette.primary }}>
         <span style={{ whiteSpace: 'pre' }}>Allegati </span>
         {documento.haUrl && icona('assets/vario/link-icon.svg', 16)}
         {documento.haFile && icona('assets/condivisione_documenti/allegato-icon.svg', 16)}
@@ -81,16 +82,16 @@ export function DashboardCardCondivisione({ documento, larghezza }: DashboardCar
       contenuto={
         <>
           <span className="dashboard-date">{giornoBreve(documento.data)}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: 15, fontWeight: 600, minHeight: '1.4em' }}>
+          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: textSize(15), fontWeight: 600, minHeight: '1.4em' }}>
             {documento.docDocente ? primaMaiuscola(documento.cartella) : 'Documento'}
           </span>
-          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: 12 }}>
+          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(12) }}>
             {documento.docente}
           </span>
           <div
             className="dashboard-clamp dashboard-condivisione-descrizione"
             data-righe={conMarchi ? 1 : 2}
-            style={{ WebkitLineClamp: conMarchi ? 1 : 2, fontSize: 14, color: palette.text, marginTop: 4 }}
+            style={{ WebkitLineClamp: conMarchi ? 1 : 2, fontSize: textSize(14), color: palette.text, marginTop: 4 }}
           >
             {documento.descrizione ?? ''}
           </div>

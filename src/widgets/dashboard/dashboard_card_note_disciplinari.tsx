@@ -13,6 +13,7 @@ import { NoteDisciplinariBottomPopUpDetail } from './note_disciplinari_bottom_po
 import { StatoPresaVisione } from './stato_presa_visione';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 interface CardBaseSmallNoteDisciplinariProps {
   icona: ReactNode;
@@ -35,17 +36,17 @@ function CardBaseSmallNoteDisciplinari(p: CardBaseSmallNoteDisciplinariProps) {
       <div className="dashboard-card-body">
         <div className="dashboard-card-content">
           <span className="dashboard-date">{p.data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, p.larghezza - 50), maxWidth: '100%', color: palette.primary, fontSize: 15, fontWeight: 600 }}>
+          <span className="mivra-ellipsis" style={{ width: Math.max(0, p.larghezza - 50), maxWidth: '100%', color: palette.primary, fontSize: textSize(15), fontWeight: 600 }}>
             {p.tipoNota.toUpperCase()}
           </span>
-          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: 12 }}>
+          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(12) }}>
             {p.docente}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: 14, color: palette.text, marginTop: 6 }}>
+          <span className="mivra-ellipsis" style={{ fontSize: textSize(14), color: palette.text, marginTop: 6 }}>
             {p.descrizione}
           </span>
           <div style={{ flex: '1 1 auto' }} />
-          <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.primary }}>
+          <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
             <StatoPresaVisione data={p.isVisualizzata} />
             {'visione'.toUpperCase()}
           </span>

@@ -10,6 +10,7 @@ import { giornoBreve, tapCard } from './dashboard_util';
 import { widgetOpzionale } from './widget_opzionale';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** The grade detail of the grades area. */
 export const DettaglioVotoPopupWdg = widgetOpzionale<{ model: VotiModel }>(
@@ -32,13 +33,13 @@ function CardBaseVoto({ onTap, voto, larghezza }: CardBaseVotoProps) {
     <ShadowContainer width={larghezza} height="100%" radius={8} onTap={onTap} className="dashboard-card dashboard-card-voti" style={{ position: 'relative' }}>
       <div className="dashboard-card-body" style={{ padding: PADDING }}>
         <span className="dashboard-date">{giornoBreve(voto.datGiorno)}</span>
-        <span className="mivra-ellipsis dashboard-voto-materia" style={{ width: Math.max(0, interna - 100), color: palette.primary, fontSize: 15, fontWeight: 600 }}>
+        <span className="mivra-ellipsis dashboard-voto-materia" style={{ width: Math.max(0, interna - 100), color: palette.primary, fontSize: textSize(15), fontWeight: 600 }}>
           {voto.desMateria ?? ''}
         </span>
-        <span className="mivra-ellipsis" style={{ maxWidth: Math.max(0, interna - 60), fontSize: 12, color: palette.textSecondary }}>
+        <span className="mivra-ellipsis" style={{ maxWidth: Math.max(0, interna - 60), fontSize: textSize(12), color: palette.textSecondary }}>
           {`${voto.docente ?? ''} - (${voto.getTipoVoto()})`}
         </span>
-        <div className="dashboard-clamp dashboard-voto-testo" style={{ WebkitLineClamp: 2, fontSize: 15, marginTop: 8, color: palette.text }}>
+        <div className="dashboard-clamp dashboard-voto-testo" style={{ WebkitLineClamp: 2, fontSize: textSize(15), marginTop: 8, color: palette.text }}>
           {testoVoto(voto)}
         </div>
       </div>
@@ -66,7 +67,7 @@ function BadgeVoto({ voto }: { voto: VotiModel }) {
       }}
     >
       {haCodice(voto.codCodice) ? (
-        <span style={{ color: palette.white, fontSize: 20, fontWeight: 700 }}>{voto.codCodice}</span>
+        <span style={{ color: palette.white, fontSize: textSize(20), fontWeight: 700 }}>{voto.codCodice}</span>
       ) : (
         <MivraIconWidget path="assets/voti/icon-note.svg" style={{ display: 'block', width: 26, height: 26 }} />
       )}

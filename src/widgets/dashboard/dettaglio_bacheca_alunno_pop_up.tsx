@@ -16,6 +16,7 @@ import { nonVuoto } from './dashboard_regole_carte';
 import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -106,7 +107,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
 
   return (
     <div className="dettaglio-bacheca-alunno-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: palette.text }}>{documento.messaggio ?? ''}</span>
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{documento.messaggio ?? ''}</span>
       {haFile && (
         <button
           type="button"
@@ -120,7 +121,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
             border: 'none',
             background: 'transparent',
             fontFamily: 'var(--mivra-font-family)',
-            fontSize: 13,
+            fontSize: textSize(13),
             color: palette.primary,
             textAlign: 'left',
             cursor: 'pointer',
@@ -130,7 +131,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
           <span className="mivra-ellipsis" style={{ flex: '1 1 auto' }}>
             {documento.nomeFile}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: textSize(18) }} />
         </button>
       )}
       <BottonePresaVisione spuntato={documento.isPresaVisione === true} etichetta="Presa visione" onTap={presaVisione} disabled={occupato} />

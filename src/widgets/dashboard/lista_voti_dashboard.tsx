@@ -9,6 +9,7 @@ import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { coloreVoto, haCodice } from './dashboard_regole_carte';
 import { giornoBreve, logErroreDashboard } from './dashboard_util';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /**
  * Every grade of the strip, in its order, for the see-all pop-up. Showing
@@ -46,18 +47,18 @@ export function ListaVotiDashboard({ voti }: { voti: readonly VotiModel[] }) {
               alignItems: 'center',
               justifyContent: 'center',
               color: palette.white,
-              fontSize: 15,
+              fontSize: textSize(15),
             }}
           >
             {haCodice(voto.codCodice) ? voto.codCodice : <MivraIconWidget path="assets/voti/icon-note.svg" style={{ display: 'block', width: 24, height: 24 }} />}
           </span>
           <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="mivra-ellipsis" style={{ fontSize: 14, fontWeight: 500, color: palette.text }}>
+            <span className="mivra-ellipsis" style={{ fontSize: textSize(14), fontWeight: 500, color: palette.text }}>
               {(voto.desMateria ?? '').toUpperCase()}
             </span>
-            <span style={{ fontSize: 12, color: cssColor(MivraWdgUtil.secondaryColor) }}>{voto.getTipoVoto()}</span>
+            <span style={{ fontSize: textSize(12), color: cssColor(MivraWdgUtil.secondaryColor) }}>{voto.getTipoVoto()}</span>
             {voto.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
-            {voto.desCommento !== null && voto.desCommento !== '' && <span style={{ fontSize: 12, marginTop: 10 }}>{voto.desCommento}</span>}
+            {voto.desCommento !== null && voto.desCommento !== '' && <span style={{ fontSize: textSize(12), marginTop: 10 }}>{voto.desCommento}</span>}
           </div>
           <span style={{ flex: '0 0 90px', width: 90, textAlign: 'right' }}>
             <ComponentData data={giornoBreve(voto.datGiorno)} />

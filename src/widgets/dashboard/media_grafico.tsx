@@ -1,6 +1,7 @@
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { anelloMedia } from './dashboard_selezioni';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** The average ring: its share of 10, green from 6 up, "N.D." without an average. */
 export function MediaGrafico({ dimensione, media }: { dimensione: number; media?: number | null }) {
@@ -37,7 +38,7 @@ export function MediaGrafico({ dimensione, media }: { dimensione: number; media?
           justifyContent: 'center',
         }}
       >
-        <span className="media-grafico-testo" style={{ fontSize: 20, fontWeight: 600, color: palette.text }}>
+        <span className="media-grafico-testo" style={{ fontSize: textSize(20), fontWeight: 600, color: palette.text }}>
           {testo}
         </span>
       </div>

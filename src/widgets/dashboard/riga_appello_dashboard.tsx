@@ -4,6 +4,7 @@ import type { AppelloModel } from '../../model/appello/appello_model';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { giornoBreve } from './dashboard_util';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 function dataGiustificazione(evento: AppelloModel): string {
   try {
@@ -27,15 +28,15 @@ export function RigaAppelloDashboard({ evento }: { evento: AppelloModel }) {
         )}
       </span>
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 15, color: palette.text }}>{evento.getTipoEvento() ?? ''}</span>
+        <span style={{ fontSize: textSize(15), color: palette.text }}>{evento.getTipoEvento() ?? ''}</span>
         {evento.daGiustificare === true &&
           (evento.giustificata === 'N' ? (
-            <span style={{ fontSize: 12, color: palette.error }}>(Da giustificare)</span>
+            <span style={{ fontSize: textSize(12), color: palette.error }}>(Da giustificare)</span>
           ) : (
-            <span style={{ fontSize: 12, color: palette.grey400 }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
+            <span style={{ fontSize: textSize(12), color: palette.grey400 }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
           ))}
       </div>
-      <span style={{ fontSize: 12, color: palette.textSecondary, flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
+      <span style={{ fontSize: textSize(12), color: palette.textSecondary, flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export const ICONA_DATA = 'assets/profilo/icon-utente-in-uso.svg';
 export const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
@@ -42,7 +43,7 @@ export function BottonePresaVisione({ spuntato, etichetta, onTap, disabled = fal
         border: 'none',
         background: 'transparent',
         fontFamily: 'var(--mivra-font-family)',
-        fontSize: 13,
+        fontSize: textSize(13),
         fontWeight: 500,
         color: palette.primary,
         cursor: disabled ? 'default' : 'pointer',
@@ -50,7 +51,7 @@ export function BottonePresaVisione({ spuntato, etichetta, onTap, disabled = fal
       }}
     >
       <ShadowContainer radius={4} width={20} height={20} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 20px' }}>
-        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 13, color: palette.green }} />}
+        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: textSize(13), color: palette.green }} />}
       </ShadowContainer>
       <span>{etichetta.toUpperCase()}</span>
     </button>

@@ -46,12 +46,13 @@ export function MenuItemCard(props: MenuItemCardProps) {
       >
         {MenuItemCard.test(props, disabled ? palette.grey300 : palette.white, disabled ? palette.grey400 : palette.primary)}
         <ComponentMacchiaMenu color={color} icon={icon} isNuovo={isNuovo} count={count ?? 0} />
-        {isNuovo && (
-          <span id={countId} className="mivra-visually-hidden">
-            {`${count} novità`}
-          </span>
-        )}
       </div>
+      {/* Beside the button, not in it: a text inside would become part of its name. */}
+      {isNuovo && (
+        <span id={countId} className="mivra-visually-hidden">
+          {`${count} novità`}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { cssColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
+import { textSize } from '../../theme/text_size';
 
 export interface CardImpostazioniProps {
   title: string;
@@ -14,10 +15,10 @@ export interface CardImpostazioniProps {
 export function CardImpostazioni({ title, description, icon, color }: CardImpostazioniProps) {
   return (
     <div className="card-impostazioni" style={{ padding: 20, fontFamily: 'var(--mivra-font-family)' }}>
-      <div style={{ fontSize: 15, fontWeight: 500, color: cssColor(0xff232026) }}>{title}</div>
+      <div style={{ fontSize: textSize(15), fontWeight: 500, color: cssColor(0xff232026) }}>{title}</div>
       <div style={{ height: 7 }} />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <div style={{ flex: 3, fontStyle: 'italic', fontSize: 13, color: cssColor(0xff767676) }}>{description}</div>
+        <div style={{ flex: 3, fontStyle: 'italic', fontSize: textSize(13), color: cssColor(0xff767676) }}>{description}</div>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
           <span
             style={{

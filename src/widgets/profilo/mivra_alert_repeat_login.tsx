@@ -8,6 +8,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { ProfiliUtil } from '../../util/profili_util';
 import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export const MSG_ACCOUNT_OFFLINE =
   "L'account selezionato è offline. Ripeti il login per aggiornare i dati, oppure continua in offline";
@@ -29,7 +30,7 @@ const textButton = {
   background: 'transparent',
   color: palette.primary,
   fontFamily: 'var(--mivra-font-family)',
-  fontSize: 15,
+  fontSize: textSize(15),
   fontWeight: 600,
   cursor: 'pointer',
 } as const;
@@ -63,10 +64,10 @@ export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRe
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <MivraIconWidget path="assets/vario/avviso-icon.svg" style={{ display: 'block', width: 56, height: 56 }} />
       </div>
-      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>
+      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: textSize(18), fontWeight: 700, padding: 8 }}>
         {'Attenzione'.toUpperCase()}
       </div>
-      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: 15, padding: '8px 16px' }}>
+      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: textSize(15), padding: '8px 16px' }}>
         {MSG_ACCOUNT_OFFLINE}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>

@@ -7,6 +7,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { palette } from '../../theme/palette';
 import { useOverlayTextIds } from '../../platform/overlay/overlay_host';
+import { textSize } from '../../theme/text_size';
 
 export const NOTA_FOTO_PROFILO =
   'L’immagine che imposti come foto del profilo verrà salvata solo sul tuo dispositivo e non sugli archivi della scuola e di Mivra Software. Se accederai su un nuovo dispositivo non troverai la foto qui impostata.';
@@ -55,10 +56,10 @@ export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertScel
           <MivraIconWidget path="assets/voti/x-icon.svg" style={{ display: 'block', width: 24, height: 24 }} />
         </button>
       </div>
-      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>
+      <div id={ids.titleId} style={{ textAlign: 'center', fontSize: textSize(18), fontWeight: 700, padding: 8 }}>
         {'Immagine del profilo'.toUpperCase()}
       </div>
-      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: palette.textSecondary }}>
+      <div id={ids.messageId} style={{ textAlign: 'center', fontSize: textSize(13), padding: '8px 16px', color: palette.textSecondary }}>
         {NOTA_FOTO_PROFILO}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>

@@ -1,4 +1,5 @@
 import { palette } from '../../../theme/palette';
+import { textSize } from '../../../theme/text_size';
 // Red counter badge placed in the enclosing (relatively positioned) box; nothing for 0 or no count.
 export function PallinoCount({ count }: { count?: number | null }) {
   if (count == null || count === 0) return null;
@@ -14,7 +15,7 @@ export function PallinoCount({ count }: { count?: number | null }) {
         borderRadius: '50%',
         background: palette.error,
         color: palette.white,
-        fontSize: 10,
+        fontSize: textSize(10),
         fontWeight: 700,
         display: 'flex',
         alignItems: 'center',
