@@ -95,6 +95,7 @@ test('a pupil document: the confirmation, one call, the banner, and the card ack
   const bottone = page.locator('.dettaglio-bacheca-alunno-pop-up').getByRole('button', { name: /PRESA VISIONE/ });
   await bottone.click();
   const conferma = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di voler apporre la presa visione?' });
+  await expect(conferma).toBeVisible();
   await expectAccessible(page, 'acknowledgement confirmation');
   await conferma.getByRole('button', { name: 'CONFERMA' }).click();
   await expect(conferma).toHaveCount(0);

@@ -131,6 +131,7 @@ test('logout keeps the profiles with a login button; removal takes them off the 
 
   await top(page).getByText('Logout', { exact: true }).click();
   let confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la disconnessione?' });
+  await expect(confirm).toBeVisible();
   await expectAccessible(page, 'logout confirmation');
   await confirm.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(cards(page)).toHaveCount(2);

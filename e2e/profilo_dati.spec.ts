@@ -150,8 +150,8 @@ test('password change: the new password works and the screen closes by itself', 
   await top(page).getByLabel('Conferma Password').fill('Rossi.2027');
   await top(page).getByRole('button', { name: 'SALVA' }).click();
   const card = page.getByRole('dialog').filter({ hasText: 'Password modificata con successo' });
-  await expectAccessible(page, 'password changed card');
   await expect(card).toBeVisible();
+  await expectAccessible(page, 'password changed card');
   // Behind the card, two seconds later, the detail menu is back.
   await expect(top(page).getByText('DETTAGLIO PROFILO')).toBeVisible({ timeout: 5_000 });
   await expect(card).toBeVisible();

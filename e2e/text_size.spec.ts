@@ -21,7 +21,8 @@ async function textSize(page: Page, px: number): Promise<void> {
 
 /**
  * Visible texts cut by their box: a box that hides its overflow and holds more than it shows.
- * One-line texts that end in an ellipsis are cut on purpose and shown whole elsewhere.
+ * Texts that end in an ellipsis after their lines (one-line titles, clamped messages) are cut on
+ * purpose and shown whole in their detail; boxes that scroll cut nothing.
  */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -31,7 +32,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (hidden(el) || el.closest('.mivra-ellipsis')) continue;
       const style = getComputedStyle(el);
       const clips = (v: string) => v === 'hidden' || v === 'clip';
-      if (!clips(style.overflowX) && !clips(style.overflowY) && style.webkitLineClamp === 'none') continue;
+      const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+      if (style.webkitLineClamp !== 'none' || scrolls(style.overflowX) || scrolls(style.overflowY)) continue;
+      if (!clips(style.overflowX) && !clips(style.overflowY)) continue;
       const text = (el.innerText ?? '').trim();
       if (text === '' || el.getClientRects().length === 0) continue;
       if (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) out.push(`${el.className || el.tagName}: ${text.slice(0, 40)}`);

@@ -2,7 +2,6 @@
 // (open sheets and dialogs included), failing on any serious or critical violation.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { appendFileSync } from 'node:fs';
 
 export interface A11yOptions {
   /** A CSS selector to scan instead of the whole page. */
@@ -62,12 +61,6 @@ export async function expectAccessible(page: Page, what: string, options: A11yOp
   const violations = result.violations
     .map((v) => (v.id === 'color-contrast' ? { ...v, nodes: v.nodes.filter((n) => !knownPalettePair(n)) } : v))
     .filter((v) => v.nodes.length > 0);
-  const collect = process.env.A11Y_COLLECT;
-  if (collect) {
-    for (const v of violations)
-      appendFileSync(collect, JSON.stringify({ what, id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => [n.target.join(' '), n.failureSummary?.slice(0, 300)]) }) + '\n');
-    return;
-  }
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const lines = grave.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes

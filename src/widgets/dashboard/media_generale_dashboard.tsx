@@ -58,7 +58,8 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
   const date = periodo(profilo?.dataInizio, profilo?.dataFine);
 
   return (
-    <ShadowContainer className="media-generale-dashboard" radius={8} height={altezza ?? (mostraMedia ? 270 : 180)}>
+    // Its height at the standard text size; it grows with larger text rather than cut it.
+    <ShadowContainer className="media-generale-dashboard" radius={8} style={{ minHeight: altezza ?? (mostraMedia ? 270 : 180) }}>
       {mostraMedia ? (
         <div className="media-generale-riga">
           <div
