@@ -83,6 +83,28 @@ test('a note: one tap (a second one sends nothing), one call, and the card ackno
   expect((await chiamate('/presavisionenote')).azioni).toHaveLength(1);
 });
 
+test('by keyboard: Enter on a card opens its sheet with the focus inside, the page behind out of reach, Escape back to the card', async ({ page }) => {
+  await entraGiulia(page);
+  const nota = card(page, 'note', "Durante l'intervallo");
+  const box = nota.getByRole('button').first();
+  await box.focus();
+  await page.keyboard.press('Enter');
+  const foglio = page.getByRole('dialog', { name: 'SALA STEFANO' });
+  await expect(foglio).toBeVisible();
+  await expect(foglio).toHaveAccessibleDescription(/\d{2} [A-Z]{3} \d{2}/);
+  await expect(foglio.getByRole('button', { name: 'Chiudi' })).toBeFocused();
+  // Tab goes round the sheet's controls and the tab bar beside it, never to the dashboard under it.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="dashboard-view"]') == null)).toBe(true);
+  }
+  // Escape is taken where the focus is inside the sheet.
+  await foglio.getByRole('button', { name: 'Chiudi' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(foglio).toHaveCount(0);
+  await expect(box).toBeFocused();
+});
+
 test('a pupil document: the confirmation, one call, the banner, and the card acknowledged after the download', async ({ page }) => {
   await entraGiulia(page);
   const documento = card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale');

@@ -93,7 +93,7 @@ const grey = palette.grey500;
 const white = palette.white;
 const yellow = palette.themeMenu;
 
-const pallino = svg(<circle cx="12" cy="12" r="12" fill="#f44336" />);
+const pallino = svg(<circle cx="12" cy="12" r="12" fill={palette.error} />);
 
 const successDisc = svg(
   <>
@@ -143,8 +143,8 @@ const threeDots = svg(
 const icons: Record<string, IconDraw> = {
   'assets/appello/assenza-dashboard-icon.svg': ion(closeCircleOutline, red),
   'assets/appello/assenza-icon.svg': ion(closeCircle, red),
-  'assets/appello/ritardo-dashboard-icon.svg': ion(timeOutline, '#f39c12'),
-  'assets/appello/ritardo-icon.svg': ion(time, '#f39c12'),
+  'assets/appello/ritardo-dashboard-icon.svg': ion(timeOutline, palette.late),
+  'assets/appello/ritardo-icon.svg': ion(time, palette.late),
   'assets/appello/uscita-dashboard-icon.svg': ion(exitOutline, palette.blue),
   'assets/appello/uscita-icon.svg': ion(exit, palette.blue),
 
