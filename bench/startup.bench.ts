@@ -10,9 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
+import { USERS } from '../sim/test_helpers';
 
 const RUNS = 10;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -74,6 +75,23 @@ function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip
   return { entry, entryGzip, entryRaw: statSync(join(dir, entry)).size, startGzip: entryGzip + linked.reduce((n, f) => n + gz(f), 0) };
 }
 
+// The developer pages (their modules' names, as the bundler names their chunks, and a text of each).
+const DEVELOPER_CHUNKS = /^(sviluppo_material_app|scelta_ambiente_view|seams_demo|design_kit_demo|login_demo|shell_demo)-/;
+const DEVELOPER_TEXTS = ['design-kit-demo', 'shell-demo', 'Scegli Ambiente', 'Sheet trascinabile'];
+
+/** A release build (developer mode off) into `outDir`: its main bundle and whatever of the developer pages it still holds. */
+function releaseReport(outDir: string): { entryGzip: number; chunks: number; developer: string[] } {
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error(`release build into ${outDir} failed`);
+  const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  const developer = scripts.filter((f) => DEVELOPER_CHUNKS.test(f));
+  for (const f of scripts) {
+    const text = readFileSync(join(outDir, 'assets', f), 'utf8');
+    for (const t of DEVELOPER_TEXTS) if (text.includes(t)) developer.push(`${f}: "${t}"`);
+  }
+  return { entryGzip: bundleSizes(outDir).entryGzip, chunks: scripts.length, developer };
+}
+
 function launch(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     ...PHONE,
@@ -113,8 +131,8 @@ async function saveSession(appUrl: string, dir: string): Promise<void> {
     await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
     const popup = await popupOpened;
     const closed = popup.waitForEvent('close');
-    await popup.getByLabel('Nome utente').fill('rossi.mario');
-    await popup.getByLabel('Password').fill('Rossi.2026');
+    await popup.getByLabel('Nome utente').fill(USERS.mario.username);
+    await popup.getByLabel('Password').fill(USERS.mario.password);
     await popup.getByRole('button', { name: 'Accedi' }).click();
     await closed;
     await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
@@ -229,6 +247,9 @@ async function main(): Promise<void> {
     console.log(`  (${chunks} script chunks in dist/assets, built ${statSync('dist/index.html').mtime.toISOString()})`);
     const fresh = bundleSizes(outDir);
     console.log(`main bundle of the build measured above: ${kb(fresh.entryGzip)} gzip (${kb(fresh.entryRaw)} raw)`);
+    const release = releaseReport(join(work, 'release'));
+    console.log(`release build: main bundle ${kb(release.entryGzip)} gzip, ${release.chunks} script chunks; developer pages: ${release.developer.length === 0 ? 'none (left out)' : release.developer.join(', ')}`);
+    if (release.developer.length > 0) process.exitCode = 1;
   } finally {
     if (preview?.pid) {
       try {

@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
-import { dashboard, entraGiulia } from './support/app';
 import { SIM_URL } from './support/env';
+import { MainRoad, day } from './support/main_road';
 import { expectAccessible } from './support/a11y';
 
 // The Home dashboard of a fixture pupil against the simulator: its sections,
@@ -10,31 +10,9 @@ import { expectAccessible } from './support/a11y';
 
 const control = new SimControl(SIM_URL);
 
-const day = (offset: number): string => {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
-/** A finger pulled down the dashboard from its top, as on a phone. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await dashboard(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', y0 + i * 15);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-}
-
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Let sheets and the refresher finish their movement.
-  await page.waitForTimeout(600);
+  // Sheets and the refresher end their movement first.
+  await new MainRoad(page).settleAnimations();
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, fullPage: false });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -69,8 +47,9 @@ async function datiFuturi(): Promise<void> {
 test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or today's hours", async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await datiFuturi();
-  await entraGiulia(page);
-  const d = dashboard(page);
+  const road = new MainRoad(page);
+  await road.enterGiulia();
+  const d = road.dashboard;
   await expect(page.locator('.mivra-app-bar').filter({ visible: true }).getByText('GIULIA', { exact: true })).toBeVisible();
   // "Media generale", or "Media" when the fixture's final term carries its average.
   await expect(d.getByText(/^Media( generale)?$/)).toBeVisible();
@@ -99,8 +78,9 @@ test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or t
 
 test('pull-to-refresh brings a lesson planned on the server; its sheet opens and its new mark goes', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await entraGiulia(page);
-  const d = dashboard(page);
+  const road = new MainRoad(page);
+  await road.enterGiulia();
+  const d = road.dashboard;
   await expect(d.getByText('Prossimi compiti')).toBeVisible();
   await expect(d.getByText('Attività pianificata')).toHaveCount(0);
 
@@ -114,7 +94,7 @@ test('pull-to-refresh brings a lesson planned on the server; its sheet opens and
     desUrl: 'https://www.example.it/storia/crociate',
     compiti: [],
   });
-  await pullToRefresh(page);
+  await road.pullToRefresh();
 
   const section = d.locator('[data-section="attivita"]');
   await expect(section).toBeVisible({ timeout: 20_000 });
@@ -147,8 +127,9 @@ test('pull-to-refresh brings a lesson planned on the server; its sheet opens and
 test('the tablet layout puts the panel beside the attendance card', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 800, height: 1280 });
   await datiFuturi();
-  await entraGiulia(page);
-  const d = dashboard(page);
+  const road = new MainRoad(page);
+  await road.enterGiulia();
+  const d = road.dashboard;
   const panel = d.locator('.media-generale-dashboard');
   const appello = d.locator('.dashboard-card-list-tile');
   await expect(panel).toBeVisible();

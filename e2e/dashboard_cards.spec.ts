@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { readFileSync } from 'node:fs';
-import { dashboard, entraGiulia } from './support/app';
+import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
+import { MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
@@ -17,7 +18,7 @@ const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
 
 /** A card of a dashboard strip, by a text it shows. */
 function card(page: Page, section: string, text: string | RegExp): Locator {
-  return dashboard(page).locator(`[data-section="${section}"] .dashboard-strip-item`).filter({ hasText: text });
+  return new MainRoad(page).dashboard.locator(`[data-section="${section}"] .dashboard-strip-item`).filter({ hasText: text });
 }
 
 /** The acknowledgement state icon on a card. */
@@ -38,7 +39,7 @@ async function chiamate(path: string) {
   };
 }
 
-const PK = 'MIIC8F400Q_rossi.mario_44110';
+const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 /** Whether the build registers `screen` (its route opens nothing until it does). */
 function schermataRegistrata(screen: string): boolean {
@@ -57,7 +58,7 @@ test.beforeEach(async () => {
 });
 
 test('a note: one tap (a second one sends nothing), one call, and the card acknowledged after the download', async ({ page }) => {
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   const nota = card(page, 'note', "Durante l'intervallo");
   await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await nota.click();
@@ -84,7 +85,7 @@ test('a note: one tap (a second one sends nothing), one call, and the card ackno
 });
 
 test('by keyboard: Enter on a card opens its sheet with the focus inside, the page behind out of reach, Escape back to the card', async ({ page }) => {
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   const nota = card(page, 'note', "Durante l'intervallo");
   const box = nota.getByRole('button').first();
   await box.focus();
@@ -106,7 +107,7 @@ test('by keyboard: Enter on a card opens its sheet with the focus inside, the pa
 });
 
 test('a pupil document: the confirmation, one call, the banner, and the card acknowledged after the download', async ({ page }) => {
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   const documento = card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale');
   await expect(statoVisione(documento)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await documento.click();
@@ -137,14 +138,14 @@ test('a pupil document: the confirmation, one call, the banner, and the card ack
 });
 
 test('a pupil document\'s file opens in the file viewer', async ({ page }) => {
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   await card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale').click();
   await expect(sheet(page)).toBeVisible();
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'PAGELLINO-INFRAQUADRIMESTRALE.PDF' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'file viewer');
-  await expect(dashboard(page)).toHaveCount(0);
+  await expect(new MainRoad(page).dashboard).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
   const { azioni } = await chiamate('/downloadallegatobachecaalunno');
   expect(azioni).toEqual([expect.objectContaining({ status: 200, bodyKeys: ['uid'] })]);
@@ -152,7 +153,7 @@ test('a pupil document\'s file opens in the file viewer', async ({ page }) => {
 
 test('a refused download shows the server\'s reason and opens no viewer', async ({ page }) => {
   await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-E2E-1', data: '2026-12-20', messaggio: 'Documento senza file sul server', nomeFile: 'mancante.pdf', isPresaVisione: false });
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   await control.deleteItem('giulia', 'bachecaAlunno', 'DA-E2E-1');
   await card(page, 'bacheca-alunno', 'Documento senza file sul server').click();
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
@@ -175,7 +176,7 @@ test('a teacher\'s shared document: the card clears its mark and opens the docum
     listaFileAlunni: [],
     listaAllegati: [],
   });
-  await entraGiulia(page);
+  await new MainRoad(page).enterGiulia();
   const documento = card(page, 'condivisione', 'Esercizi per le vacanze');
   await expect(documento).toContainText('Matematica');
   await documento.click();
@@ -188,8 +189,8 @@ test('the day\'s self-certification: the phrases, the statement, one call, and t
   const oggi = new Date();
   oggi.setHours(10, 0, 0, 0);
   await page.clock.setFixedTime(oggi);
-  await entraGiulia(page);
-  const carta = dashboard(page).locator('.dashboard-button-certificazione');
+  await new MainRoad(page).enterGiulia();
+  const carta = new MainRoad(page).dashboard.locator('.dashboard-button-certificazione');
   await expect(carta).toContainText('Da confermare');
   await carta.click();
   const foglio = page.locator('.dettaglio-certificazione-bottom-pop-up').filter({ visible: true });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SimControl, faults } from '../sim/control_client';
+import { PROFILES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { GIULIA, MARIO, MSG_PROFILO_BLOCCATO, MSG_REPEAT_LOGIN, MainRoad, day, isFullDownload } from './support/main_road';
 import { expectAccessible } from './support/a11y';
@@ -11,7 +12,7 @@ import { expectAccessible } from './support/a11y';
 // download answers and a second account beside the first.
 
 const control = new SimControl(SIM_URL);
-const GIULIA_TOKEN = '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01';
+const GIULIA_TOKEN = PROFILES.marioGiulia;
 const DASHBOARD = '/appdomari/api/rest/dashboard/dashboard';
 
 /** The POSTs the simulator received on a path (the browser's preflights left out). */
@@ -173,11 +174,11 @@ test('3. a grade added and a notice deleted on the server arrive with pull-to-re
 });
 
 test('4. an expired access token is renewed silently; a revoked session asks for a new login, which leads back to the dashboard', async ({ page }) => {
-  await control.setAccessTokenTtl(2);
+  await page.clock.install();
   const { app, pk } = await primoAvvio(page);
 
   // The token runs out during use: the next refresh renews it without a word.
-  await page.waitForTimeout(2500);
+  await app.expireAccessTokens();
   await control.upsertItem('giulia', 'voti', votoDiOggi('V-E2E-4', '8', 8));
   await control.clearCalls();
   await app.pullToRefresh();
@@ -193,7 +194,7 @@ test('4. an expired access token is renewed silently; a revoked session asks for
 
   // The server ends the session: the refresh is refused, the account is marked (and stored).
   await control.revokeUser(MARIO.subject);
-  await page.waitForTimeout(2500);
+  await app.expireAccessTokens();
   await app.pullToRefresh();
   await app.waitRefreshEnded();
   await expect.poll(async () => (await app.storedAccount(MARIO.accountId))?.['isRepeatLogin'], { timeout: 20_000 }).toBe(true);
@@ -209,7 +210,7 @@ test('4. an expired access token is renewed silently; a revoked session asks for
   // The chooser was already there: the login has ended when the stored account is no longer marked.
   await expect.poll(async () => (await app.storedAccount(MARIO.accountId))?.['isRepeatLogin'], { timeout: 20_000 }).toBe(false);
   await expect(app.cards).toHaveCount(2);
-  await page.waitForTimeout(600);
+  await app.passRepeatLoginDelay();
   await expect(app.dialog(MSG_REPEAT_LOGIN)).toHaveCount(0);
   await app.enter(/giulia/i);
   await app.waitForSync();
@@ -246,19 +247,19 @@ test('5. the school disables the pupil: the notice, her cached data gone, the ch
 });
 
 test('6. an unreachable server: the dashboard keeps the cached data, nothing claims success, the session survives', async ({ page }) => {
-  // Short-lived access tokens: the outage also meets a token renewal.
-  await control.setAccessTokenTtl(2);
+  // The outage also meets a token renewal.
+  await page.clock.install();
   const { app, pk } = await primoAvvio(page);
   const caption = await app.waitForSync();
   const paths = ['/dashboard/what', '/dashboard/dashboard', '/dashboard/aggiornadata', '/salvaErroriLog', '/oauth2/token', '/oauth2/.well-known/openid-configuration'];
   const ids = await Promise.all(paths.map((path) => control.addFault(path, faults.drop())));
   await control.upsertItem('giulia', 'voti', votoDiOggi('V-E2E-6', '6', 6));
-  await page.waitForTimeout(2500);
+  await app.expireAccessTokens();
   await control.clearCalls();
 
   await app.pullToRefresh();
   await app.waitRefreshEnded();
-  await page.waitForTimeout(1000);
+  await app.runTimers(1000);
   await expect(app.dialogs).toHaveCount(0);
   await expect(app.syncCaption).toHaveText(caption);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
@@ -270,12 +271,12 @@ test('6. an unreachable server: the dashboard keeps the cached data, nothing cla
   // A start without the server: the chooser without a repeat-login dialog, then the dashboard from the cache.
   await page.reload();
   await expect(app.chooser).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await app.passRepeatLoginDelay();
   await expect(app.dialogs).toHaveCount(0);
   await app.enter(/giulia/i);
   await expect(app.syncCaption).toHaveText(caption);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
-  await page.waitForTimeout(1000);
+  await app.runTimers(1000);
   await expect(app.dialogs).toHaveCount(0);
   // An unanswered renewal is no refusal: the account is not marked for a new login.
   expect((await app.storedAccount(MARIO.accountId))?.['isRepeatLogin']).not.toBe(true);

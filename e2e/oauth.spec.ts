@@ -5,8 +5,8 @@ import { SimControl } from '../sim/control_client';
 // a popup, the popup's callback page hands the code back, the app exchanges
 // it and stores the tokens.
 
-import { fillLogin, ROSSI } from './support/app';
 import { SIM_URL } from './support/env';
+import { MARIO, MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
 const SIM = SIM_URL;
 const control = new SimControl(SIM);
@@ -22,11 +22,11 @@ test('a login through the login page ends in a stored account with its tokens', 
   const popup = await popupOpened;
   await expect(popup).toHaveURL(/\/oauth2\/interaction\//);
   const popupClosed = popup.waitForEvent('close');
-  await fillLogin(popup, ROSSI);
+  await new MainRoad(page).fillLogin(popup, MARIO);
   await popupClosed;
 
   await expect(page.getByRole('status')).toContainText('Accesso eseguito');
-  await expect(page.getByTestId('account-id')).toHaveText('MIIC8F400Q_rossi.mario');
+  await expect(page.getByTestId('account-id')).toHaveText(MARIO.accountId);
   await expectAccessible(page, 'login demo');
 
   const calls = await control.calls();

@@ -1,4 +1,6 @@
+import { PROFILES, USERS } from '../sim/test_helpers';
 import { SIM_ISSUER, SIM_REST_BASE } from './support/env';
+import { MARIO, MainRoad } from './support/main_road';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 
@@ -19,16 +21,16 @@ const scheda = (pk: string) => ({
 
 // A logged-out account ("YYYY"): the start-up makes no calls for it.
 const account = {
-  id: 'MIIC8F400Q_rossi.mario',
-  username: 'rossi.mario',
-  codMin: 'MIIC8F400Q',
+  id: USERS.mario.accountId,
+  username: USERS.mario.username,
+  codMin: USERS.mario.codMin,
   bearer: 'YYYY',
   refreshToken: null,
   url: SIM_REST_BASE,
   urlHydra: SIM_ISSUER,
   profili: [
-    { pk: 'MIIC8F400Q_rossi.mario_S1', token: TOKEN_GIULIA, nome: 'Giulia', scheda: scheda('S1'), opzioni: {}, notifichePush: { COM: false } },
-    { pk: 'MIIC8F400Q_rossi.mario_S2', token: TOKEN_LUCA, nome: 'Luca', scheda: scheda('S2'), opzioni: {} },
+    { pk: `${USERS.mario.accountId}_S1`, token: TOKEN_GIULIA, nome: 'Giulia', scheda: scheda('S1'), opzioni: {}, notifichePush: { COM: false } },
+    { pk: `${USERS.mario.accountId}_S2`, token: TOKEN_LUCA, nome: 'Luca', scheda: scheda('S2'), opzioni: {} },
   ],
 };
 
@@ -94,7 +96,7 @@ test('messages follow the selected profile and its switches; tokens are never pr
 
 test.describe('developer screens', () => {
   // Luca's profile token in the simulator's fixtures.
-  const TOKEN_LUCA_SIM = '9d2a7e41-5c3b-4a8f-b1e6-7f0c3d9a2b02';
+  const TOKEN_LUCA_SIM = PROFILES.marioLuca;
 
   test('the environment chooser logs in against the local simulator', async ({ page }) => {
     await seed(page, false);
@@ -111,15 +113,12 @@ test.describe('developer screens', () => {
     await popup.waitForLoadState();
     expect(popup.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oauth2\//);
 
-    await popup.getByLabel('Nome utente').fill('rossi.mario');
-    await popup.getByLabel('Password').fill('Rossi.2026');
-    await popup.getByRole('button', { name: 'Accedi' }).click();
+    await new MainRoad(page).fillLogin(popup, MARIO);
 
     // The new account lives on the simulator's bases.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.MIIC8F400Q_rossi.mario')), { timeout: 20_000 })
-      .toMatch(/"url":"http:\/\/127\.0\.0\.1:\d+\/appdomari\/api\/rest"/);
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.MIIC8F400Q_rossi.mario'));
+    const road = new MainRoad(page);
+    await expect.poll(() => road.stored(MARIO.accountId), { timeout: 20_000 }).toMatch(/"url":"http:\/\/127\.0\.0\.1:\d+\/appdomari\/api\/rest"/);
+    const stored = await road.stored(MARIO.accountId);
     expect(stored).toMatch(/"urlHydra":"http:\/\/127\.0\.0\.1:\d+\/oauth2"/);
 
     // A push naming the logged-in pupil reaches the background road from the stored account.

@@ -12,12 +12,12 @@ export interface CallRecord {
   headerValues: Record<string, string>;
   /** Top-level keys of a JSON body. */
   bodyKeys?: string[];
-  /** Values of body members that carry nothing secret (the sync stamp). */
+  /** Values of body members that carry nothing secret (the sync stamp, the keys of acted-on items). */
   bodyValues?: Record<string, unknown>;
 }
 
 export const PUBLIC_HEADERS = ['accept', 'content-type', 'mivra-client-version', 'x-cod-min', 'origin'];
-export const PUBLIC_BODY_KEYS = ['dataultimoaggiornamento', 'opzioni'];
+export const PUBLIC_BODY_KEYS = ['dataultimoaggiornamento', 'opzioni', 'prgMessaggio', 'presaVisione', 'uid'];
 
 export class CallLog {
   private records: CallRecord[] = [];

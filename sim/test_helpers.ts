@@ -1,17 +1,27 @@
-// Shared pieces of the simulator's own tests.
+// The fixture users and profiles (the one place the tests take them from: unit, simulator and
+// browser tests) and shared pieces of the simulator's own tests.
 import { SimControl } from './control_client';
-import { startSimulator, type Simulator } from './server';
+import type { Simulator } from './server';
 
+/**
+ * The fixture users (sim/fixtures/users.json): the provider's subject (`id`), the login, the school
+ * code and the key the app stores the account under (`accountId`, "<codMin>_<username>").
+ */
 export const USERS = {
-  mario: { id: 'u1001', username: 'rossi.mario', password: 'Rossi.2026', codMin: 'MIIC8F400Q' },
-  giulia: { id: 'u1002', username: 'rossi.giulia', password: 'Giulia.2026', codMin: 'MIIC8F400Q' },
-  anna: { id: 'u1003', username: 'bianchi.anna', password: 'Bianchi.2026', codMin: 'RMIC81200D' },
-  lucia: { id: 'u1004', username: 'verdi.primo', password: 'Verdi.2026', codMin: 'MIIC8F400Q' },
-  paola: { id: 'u1005', username: 'neri.paola', password: 'Neri.2026', codMin: 'RMIC81200D' },
+  mario: { id: 'u1001', username: 'rossi.mario', password: 'Rossi.2026', codMin: 'MIIC8F400Q', accountId: 'MIIC8F400Q_rossi.mario' },
+  giulia: { id: 'u1002', username: 'rossi.giulia', password: 'Giulia.2026', codMin: 'MIIC8F400Q', accountId: 'MIIC8F400Q_rossi.giulia' },
+  anna: { id: 'u1003', username: 'bianchi.anna', password: 'Bianchi.2026', codMin: 'RMIC81200D', accountId: 'RMIC81200D_bianchi.anna' },
+  lucia: { id: 'u1004', username: 'verdi.primo', password: 'Verdi.2026', codMin: 'MIIC8F400Q', accountId: 'MIIC8F400Q_verdi.primo' },
+  paola: { id: 'u1005', username: 'neri.paola', password: 'Neri.2026', codMin: 'RMIC81200D', accountId: 'RMIC81200D_neri.paola' },
 } as const;
+
+/** The password reset of neri.paola: her tax code and the verification code the simulator accepts. */
+export const RESET_PAOLA = { codiceFiscale: 'NREPLA80A41H501Z', codice: '482913' } as const;
 
 /** A simulator on a free port with its control interface on, and its control client. */
 export async function startWithControl(): Promise<{ sim: Simulator; control: SimControl }> {
+  // Loaded here, so that browser and screen tests can take the fixtures without the server's code.
+  const { startSimulator } = await import('./server');
   const sim = await startSimulator({ port: 0, control: true });
   return { sim, control: new SimControl(sim.url) };
 }
@@ -25,6 +35,44 @@ export const PROFILES = {
   luciaMarco: 'e4b9c1d7-6a3f-4e2b-8c5d-2a9f7b1e3d05',
   paolaElena: 'b2c6f8a1-9d4e-4b7c-a5f3-6e1d8c2b9f06',
 } as const;
+
+/** The fixture pupils (sim/fixtures/pupils/): their school record's pk and the name a profile shows ("figlio"). */
+export const PUPILS = {
+  giulia: { schedaPk: '44110', figlio: 'ROSSI GIULIA' },
+  luca: { schedaPk: '44287', figlio: 'ROSSI LUCA' },
+  sofia: { schedaPk: '70315', figlio: 'BIANCHI SOFIA' },
+  marco: { schedaPk: '44502', figlio: 'VERDI MARCO' },
+  elena: { schedaPk: '70688', figlio: 'NERI ELENA' },
+} as const;
+
+export type FixtureUser = (typeof USERS)[keyof typeof USERS];
+export type FixturePupil = (typeof PUPILS)[keyof typeof PUPILS];
+
+export interface FixtureProfile {
+  user: FixtureUser;
+  pupil: FixturePupil;
+  /** The profile token ("x-auth-token"). */
+  token: string;
+  /** The key the app stores the profile and its cached lists under ("<accountId>_<schedaPk>"). */
+  pk: string;
+}
+
+const profile = (user: FixtureUser, pupil: FixturePupil, token: string): FixtureProfile => ({
+  user,
+  pupil,
+  token,
+  pk: `${user.accountId}_${pupil.schedaPk}`,
+});
+
+/** Every profile of the fixtures, by the names of PROFILES. */
+export const PROFILE_FIXTURES = {
+  marioGiulia: profile(USERS.mario, PUPILS.giulia, PROFILES.marioGiulia),
+  marioLuca: profile(USERS.mario, PUPILS.luca, PROFILES.marioLuca),
+  giuliaOwn: profile(USERS.giulia, PUPILS.giulia, PROFILES.giuliaOwn),
+  annaSofia: profile(USERS.anna, PUPILS.sofia, PROFILES.annaSofia),
+  luciaMarco: profile(USERS.lucia, PUPILS.marco, PROFILES.luciaMarco),
+  paolaElena: profile(USERS.paola, PUPILS.elena, PROFILES.paolaElena),
+} satisfies Record<keyof typeof PROFILES, FixtureProfile>;
 
 export interface RestCall {
   method?: string;

@@ -1,4 +1,4 @@
-import { StrictMode, Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 
@@ -15,30 +15,13 @@ import { pageQueryParam } from './platform/lifecycle';
 import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
 import { restoreDocuments } from './util/file_viewer/document_store';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
-
-type DemoModule = Record<string, unknown>;
-
-// Developer pages, each only if its file is there.
-const demoFiles: Record<string, { load?: () => Promise<DemoModule>; exportName: string }> = {
-  seams: { load: import.meta.glob<DemoModule>('./platform/navigation/seams_demo.tsx')['./platform/navigation/seams_demo.tsx'], exportName: 'SeamsDemo' },
-  kit: { load: import.meta.glob<DemoModule>('./util/design_kit_demo.tsx')['./util/design_kit_demo.tsx'], exportName: 'DesignKitDemo' },
-  login: { load: import.meta.glob<DemoModule>('./Network/login_demo.tsx')['./Network/login_demo.tsx'], exportName: 'LoginDemo' },
-  shell: { load: import.meta.glob<DemoModule>('./view/tab_view/shell_demo.tsx')['./view/tab_view/shell_demo.tsx'], exportName: 'ShellDemo' },
-};
+import { DEVELOPER_MODE, developerPages } from './debug/developer_mode';
 
 function demoPage(name: string | null): ReactNode | null {
-  if (!DEVELOPER_MODE || name === null) return null;
-  const demo = Object.hasOwn(demoFiles, name) ? demoFiles[name] : undefined;
-  const load = demo?.load;
-  if (!demo || !load) return null;
-  const Page = lazy(async () => ({ default: (await load())[demo.exportName] as ComponentType }));
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+  const demos = developerPages?.demos;
+  if (!demos || name === null || !Object.hasOwn(demos, name)) return null;
+  const Page = demos[name]!;
+  return <Page />;
 }
 
 /** Developer builds: browser tests shorten the limit of every request with "?timeoutMs=". */

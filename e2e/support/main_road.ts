@@ -1,12 +1,27 @@
-// A page model of the app's main road: welcome page, login popup, profile
-// chooser, tab view and Home dashboard, plus readers of what the app stored.
+// The page model of the browser tests: welcome page, login popup, profile chooser, tab view and
+// Home dashboard, plus readers of what the app stored and the page's clock. Feature areas extend
+// it (e2e/support/<area>.ts).
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CallRecord } from '../../sim/control_client';
+import { USERS, type FixtureUser } from '../../sim/test_helpers';
 
-export const MARIO = { username: 'rossi.mario', password: 'Rossi.2026', subject: 'u1001', accountId: 'MIIC8F400Q_rossi.mario' };
-export const GIULIA = { username: 'rossi.giulia', password: 'Giulia.2026', subject: 'u1002', accountId: 'MIIC8F400Q_rossi.giulia' };
-export type User = typeof MARIO;
+export type User = { username: string; password: string; subject: string; accountId: string };
+const user = (u: FixtureUser): User => ({ username: u.username, password: u.password, subject: u.id, accountId: u.accountId });
+
+/** rossi.mario, the father of Giulia and Luca. */
+export const MARIO = user(USERS.mario);
+/** rossi.giulia, the pupil's own account. */
+export const GIULIA = user(USERS.giulia);
+/** verdi.primo, who must complete the first access. */
+export const LUCIA = user(USERS.lucia);
+/** neri.paola, who must reset her password. */
+export const PAOLA = user(USERS.paola);
+
+/** Longer than any access token the simulator hands out (its default life is five minutes). */
+const PAST_TOKEN_LIFE_MS = 10 * 60_000;
+/** The chooser's wait before it asks for a new login (REPEAT_LOGIN_DIALOG_DELAY_MS of its screen). */
+const REPEAT_LOGIN_DIALOG_DELAY_MS = 300;
 
 /** The first school day of the fixtures: a download from a stamp at or before it is a full one. */
 export const FIRST_SCHOOL_DAY = '2026-09-14';
@@ -106,21 +121,41 @@ export class MainRoad {
     await this.page.goto(`/${query}`);
   }
 
-  /** Runs `start`, which opens the login popup, and logs in there. */
-  async loginInPopup(start: () => Promise<void>, user: Pick<User, 'username' | 'password'>): Promise<void> {
+  /** Fills and sends the simulator's login page in `popup`. */
+  async fillLogin(popup: Page, user: Pick<User, 'username' | 'password'>): Promise<void> {
+    await popup.getByLabel('Nome utente').fill(user.username);
+    await popup.getByLabel('Password').fill(user.password);
+    await popup.getByRole('button', { name: 'Accedi' }).click();
+  }
+
+  /** Runs `start`, which opens the login popup, and logs in there; waits for the popup to close. */
+  async loginInPopup(start: () => Promise<void>, user: Pick<User, 'username' | 'password'> = MARIO): Promise<void> {
     const popupOpened = this.page.waitForEvent('popup');
     await start();
     const popup = await popupOpened;
     const closed = popup.waitForEvent('close');
-    await popup.getByLabel('Nome utente').fill(user.username);
-    await popup.getByLabel('Password').fill(user.password);
-    await popup.getByRole('button', { name: 'Accedi' }).click();
+    await this.fillLogin(popup, user);
     await closed;
   }
 
   /** The "+" of the welcome page or of the chooser. */
-  async addAccount(user: User): Promise<void> {
+  async addAccount(user: Pick<User, 'username' | 'password'>): Promise<void> {
     await this.loginInPopup(() => this.page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click(), user);
+  }
+
+  /** From a fresh start: the welcome page, its "Aggiungi profilo", the login in the popup. */
+  async loginFromWelcome(user: Pick<User, 'username' | 'password'> = MARIO): Promise<void> {
+    await this.open();
+    await expect(this.welcome).toBeVisible({ timeout: 15_000 });
+    await this.addAccount(user);
+  }
+
+  /** Login as rossi.mario, the chooser, Giulia's card: the Home tab after its first download. */
+  async enterGiulia(): Promise<void> {
+    await this.loginFromWelcome(MARIO);
+    await expect(this.card(/giulia/i)).toHaveCount(1);
+    await this.enter(/giulia/i);
+    await this.waitForSync();
   }
 
   /** "ENTRA NEL PROFILO" on a pupil's card; waits for the dashboard. */
@@ -162,6 +197,45 @@ export class MainRoad {
   async waitRefreshEnded(): Promise<void> {
     const busy = this.dashboard.locator('ion-refresher');
     await expect(busy).not.toHaveClass(/refresher-(active|refreshing|completing|cancelling|pulling)/, { timeout: 20_000 });
+  }
+
+  // ---- the page's clock (installed before the page is opened)
+
+  /** A clock of the page's own, flowing from the real time; the page must be opened after it. */
+  async installClock(): Promise<void> {
+    await this.page.clock.install();
+  }
+
+  /**
+   * Moves the page's clock past the life of the access tokens the app holds, without running
+   * its timers: the next request finds the token expired and renews it.
+   */
+  async expireAccessTokens(): Promise<void> {
+    const now = await this.page.evaluate(() => Date.now());
+    await this.page.clock.setSystemTime(now + PAST_TOKEN_LIFE_MS);
+  }
+
+  /** Runs the page's timers due in the next `ms` (clock installed), then lets the page draw what they did. */
+  async runTimers(ms: number): Promise<void> {
+    await this.page.clock.runFor(ms);
+    await this.nextFrames();
+  }
+
+  /** Waits for the chooser's repeat-login dialog to have had its moment (it comes 300 ms after the chooser opens). */
+  async passRepeatLoginDelay(): Promise<void> {
+    await this.runTimers(REPEAT_LOGIN_DIALOG_DELAY_MS + 50);
+  }
+
+  /** Two frames of the page: what a state change showed is drawn. */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  }
+
+  /** Waits until no animation or transition runs (sheets, the refresher, page changes), spinners aside: for screenshots. */
+  async settleAnimations(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    );
   }
 
   /** The avatar of the bar: back to the profile chooser. */

@@ -40,3 +40,26 @@ test.each([
 test.each([['2026-13-01'], ['22/12/2026'], [null]])('"datGiorno" %s is refused', async (day) => {
   expect((await orario(day)).status).toBe(400);
 });
+
+test("a Friday keys its hours by slot keys that do not ascend: the answer's member order is the hours' order", async () => {
+  const res = await orario('2026-12-25');
+  expect(res.status).toBe(200);
+  const names = [...res.text.matchAll(/"(\d+)":\[/g)].map((m) => m[1]);
+  expect(names).toEqual(['4812', '377', '5120', '96', '1033', '250']);
+  // JSON.parse would reorder them: the numbers come out of order then.
+  const parsed = Object.values(res.json.data.dati as Record<string, { numOra: number }[]>).map((slots) => slots[0]!.numOra);
+  expect(parsed).not.toEqual([1, 2, 3, 4, 5, 6]);
+  const inText = [...res.text.matchAll(/"numOra":(\d+)/g)].map((m) => Number(m[1]));
+  expect(inText).toEqual([1, 2, 3, 4, 5, 6]);
+});
+
+test('a school without the timetable option is refused', async () => {
+  const pupil = sim.state.profileByToken(PROFILES.marioGiulia)!.pupil;
+  const before = { ...pupil.opzioni };
+  sim.state.setOptions(pupil.id, { ...before, ORARIO_SCOLASTICO: false });
+  try {
+    expect((await orario('2026-12-22')).status).toBe(403);
+  } finally {
+    sim.state.setOptions(pupil.id, before);
+  }
+});

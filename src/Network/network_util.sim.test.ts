@@ -5,15 +5,17 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
+import { PROFILES, USERS } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, type SessionHooks } from './network_util';
-import { makeAccount, testContext } from './test_support';
+import { makeAccount } from './test_support';
 import { startTestSimulator } from '../test/sim_support';
+import { testUiContext } from '../test/ui_context';
 
-const PROFILE_A = '3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01';
-const PROFILE_B = 'c81e4f7a-2b9d-4c6e-a3f5-8d1b7e2c9a03';
+const PROFILE_A = PROFILES.marioGiulia;
+const PROFILE_B = PROFILES.giuliaOwn;
 
 let sim: Simulator;
 
@@ -23,8 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-const accountA = () => makeAccount({ id: 'MIIC8F400Q_rossi.mario', codMin: 'MIIC8F400Q', bearer: 'bearer-a', tokens: [PROFILE_A] });
-const accountB = () => makeAccount({ id: 'MIIC8F400Q_rossi.giulia', codMin: 'MIIC8F400Q', bearer: 'bearer-b', tokens: [PROFILE_B] });
+const accountA = () => makeAccount({ id: USERS.mario.accountId, codMin: USERS.mario.codMin, bearer: 'bearer-a', tokens: [PROFILE_A] });
+const accountB = () => makeAccount({ id: USERS.giulia.accountId, codMin: USERS.giulia.codMin, bearer: 'bearer-b', tokens: [PROFILE_B] });
 
 function withHooks(accounts: ReturnType<typeof accountA>[]) {
   const profiloBloccato = vi.fn<SessionHooks['profiloBloccato']>();
@@ -66,7 +68,7 @@ describe('handleServerResponse: the status table', () => {
     withHooks([accountA()]);
     const a = accountA();
     for (const suppressError of [false, true]) {
-      const t = testContext();
+      const t = testUiContext();
       sim.faults.add(ENDPOINT, spec, { once: true });
       const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, a.profili[0].getHeader(), { suppressError });
       expect(res.statusCode).toBe(spec.kind === 'status' ? spec.status : 200);
@@ -78,7 +80,7 @@ describe('handleServerResponse: the status table', () => {
 
   it('writes the records of the table and keeps the body', async () => {
     withHooks([]);
-    const t = testContext();
+    const t = testUiContext();
     sim.faults.add(ENDPOINT, faults.status(404, { msg: 'Risorsa assente', data: { internalMessage: 'nessuna rotta' } }), { once: true });
     const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, accountA().profili[0].getHeader(), { silent: true });
     expect(res.jsonData).toEqual({ msg: 'Risorsa assente', data: { internalMessage: 'nessuna rotta' } });
@@ -98,7 +100,7 @@ describe('handleServerResponse: the status table', () => {
     const a = accountA();
     const b = accountB();
     const { profiloBloccato } = withHooks([a, b]);
-    const t = testContext();
+    const t = testUiContext();
     sim.faults.add(ENDPOINT, faults.expiredSession(), { once: true });
     await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, b.profili[0].getHeader(), { suppressError: true, silent: true });
     expect([a.isRepeatLogin, b.isRepeatLogin]).toEqual([false, true]);
@@ -128,7 +130,7 @@ describe('handleServerResponse: the status table', () => {
         [faults.unsupportedVersion('Aggiorna la app'), 410, 'Aggiorna la app'],
         [faults.disabledProfile(), 456, null],
       ] as const) {
-        const t = testContext();
+        const t = testUiContext();
         sim.faults.add(ENDPOINT, spec, { once: true });
         const res = await NetworkUtil.httpPost(t.context, sim.restBase + ENDPOINT, a.profili[0].getHeader(), { silent: true });
         expect(res.statusCode).toBe(status);
@@ -144,7 +146,7 @@ describe('handleServerResponse: the status table', () => {
     const a = accountA();
     withHooks([a]);
     sim.faults.add(ENDPOINT, faults.expiredSession(), { once: true });
-    await NetworkUtil.httpPost(testContext().context, sim.restBase + ENDPOINT, accountB().profili[0].getHeader(), { silent: true });
+    await NetworkUtil.httpPost(testUiContext().context, sim.restBase + ENDPOINT, accountB().profili[0].getHeader(), { silent: true });
     expect(a.isRepeatLogin).toBe(false);
     await vi.waitFor(async () =>
       expect((await logTexts()).map((r) => r[0])).toContain("L'account o il profilo a cui è stata cambiata la passw è null"),
@@ -154,15 +156,15 @@ describe('handleServerResponse: the status table', () => {
 
 describe('requests', () => {
   it('a real answer: headers and body reach the server, the answer comes back whole', async () => {
-    const tokens = await headlessLogin({ issuer: sim.issuer, username: 'rossi.mario', password: 'Rossi.2026' });
+    const tokens = await headlessLogin({ issuer: sim.issuer, username: USERS.mario.username, password: USERS.mario.password });
     sim.log.clear();
-    const t = testContext();
+    const t = testUiContext();
     const headers = makeAccount({ id: 'x_y', codMin: 'MIIC8F400Q', bearer: tokens.accessToken }).getHeader();
     const res = await NetworkUtil.httpPost(t.context, sim.restBase + '/login', headers, {
       body: { clientID: null, 'lista-x-auth-token': '[]', 'x-auth-token-corrente': null },
     });
     expect(res.statusCode).toBe(200);
-    expect((res.jsonData as { data: Array<{ username: string }> }).data[0].username).toBe('rossi.mario');
+    expect((res.jsonData as { data: Array<{ username: string }> }).data[0].username).toBe(USERS.mario.username);
     expect(t.cards()).toEqual([]);
     expect(headers['mivra-client-version']).toBe('1.0.0');
     const call = sim.log.list().find((c) => c.path.endsWith('/login'))!;
@@ -182,7 +184,7 @@ describe('requests', () => {
       ['GET', faults.delay(1500)],
       ['POST', faults.drop()],
     ] as const) {
-      const t = testContext();
+      const t = testUiContext();
       sim.faults.add('/profilo', spec, { once: true });
       const url = sim.restBase + '/profilo';
       const headers = accountA().profili[0].getHeader();
@@ -197,7 +199,7 @@ describe('requests', () => {
   });
 
   it('closes its own loading dialog, not the one on top', async () => {
-    const t = testContext();
+    const t = testUiContext();
     sim.faults.add('/profilo', faults.delay(200), { once: true });
     const pending = NetworkUtil.httpGet(t.context, sim.restBase + '/profilo', accountA().profili[0].getHeader());
     await vi.waitFor(() => expect(t.loadingOpen()).toBe(true));
@@ -225,7 +227,7 @@ describe('the wire', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/x`;
     try {
-      const res = await NetworkUtil.httpPost(testContext().context, url, accountA().profili[0].getHeader(), {
+      const res = await NetworkUtil.httpPost(testUiContext().context, url, accountA().profili[0].getHeader(), {
         body: { città: 'Forlì' },
         silent: true,
       });
@@ -236,7 +238,7 @@ describe('the wire', () => {
       expect(body).toBe('{"città":"Forlì"}');
       expect(res.body).toBe('{"msg":"perché"}');
 
-      await NetworkUtil.httpPost(testContext().context, url, { Accept: 'application/json', 'Content-Type': 'application/json' }, { silent: true });
+      await NetworkUtil.httpPost(testUiContext().context, url, { Accept: 'application/json', 'Content-Type': 'application/json' }, { silent: true });
       expect(body).toBe('null');
     } finally {
       server.close();

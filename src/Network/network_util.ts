@@ -11,6 +11,7 @@ import * as http from '../platform/http';
 import { canOpenUrl, openUrl } from '../platform/launcher';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** A request header map: names to values, in the order they are sent. */
 export type HeaderMap = Record<string, string>;
@@ -63,8 +64,6 @@ export interface HttpPostOptions {
   /** No notice cards (a 410 with a body still shows its card). */
   suppressError?: boolean;
 }
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 export const MSG_SERVER_500 = 'Si è verificato un errore dal server';
 export const MSG_VERSION_410 = "Questa versione dell'app non è più supportata, è necessario scaricare la nuova versione dallo store";

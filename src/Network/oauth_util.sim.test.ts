@@ -2,6 +2,7 @@
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../sim/server';
+import { PROFILES, USERS } from '../../sim/test_helpers';
 import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel } from '../model/account_model';
@@ -11,8 +12,9 @@ import { installMemorySecureStore } from '../platform/secure_store';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
-import { makeAccount, testContext } from './test_support';
+import { makeAccount } from './test_support';
 import { startTestSimulator } from '../test/sim_support';
+import { testUiContext } from '../test/ui_context';
 
 // The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
 // a small cookie-keeping client walks the simulator's own login page instead.
@@ -66,8 +68,8 @@ async function walkLogin(start: string, redirectUri: string, creds: { username: 
   throw new Error('too many redirects');
 }
 
-const MARIO = { username: 'rossi.mario', password: 'Rossi.2026' };
-const PAOLA = { username: 'neri.paola', password: 'Neri.2026' };
+const MARIO = USERS.mario;
+const PAOLA = USERS.paola;
 
 let sim: Simulator;
 const authorize = vi.mocked(authBrowser.authorize);
@@ -76,7 +78,7 @@ let seenAuthorization: URL | undefined;
 function loginAs(creds: { username: string; password: string }, tamper?: (u: URL) => void) {
   authorize.mockImplementation(async (req) => {
     seenAuthorization = new URL(req.url);
-    const back = await walkLogin(req.url, req.redirectUri, creds);
+    const back = await walkLogin(req.url, req.redirectUri, { username: creds.username, password: creds.password });
     tamper?.(back);
     return back;
   });
@@ -128,7 +130,7 @@ describe('doLogin', () => {
   it('authorizes with PKCE, state and the fixed parameters, and hands a new account over', async () => {
     const h = hooks();
     loginAs(MARIO);
-    const t = testContext();
+    const t = testUiContext();
     await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
 
     const p = seenAuthorization!.searchParams;
@@ -146,7 +148,7 @@ describe('doLogin', () => {
 
     expect(h.login).toHaveBeenCalledTimes(1);
     const account = h.login.mock.calls[0][1];
-    expect(account).toMatchObject({ url: sim.restBase, urlHydra: sim.issuer, sub: 'u1001', id: null });
+    expect(account).toMatchObject({ url: sim.restBase, urlHydra: sim.issuer, sub: MARIO.id, id: null });
     expect(account.bearer).toBeTruthy();
     expect(account.refreshToken).toBeTruthy();
     const ttl = account.dateExpireToken!.getTime() - Date.now();
@@ -168,11 +170,11 @@ describe('doLogin', () => {
   it('a login from a profile uses its account for the issuer and the hint; the tokens go to a new account', async () => {
     const h = hooks();
     loginAs(MARIO);
-    const old = makeAccount({ id: 'MIIC8F400Q_rossi.mario', codMin: 'MIIC8F400Q', urlHydra: sim.issuer, tokens: ['t'] });
-    old.sub = 'u1001';
-    await OAuthUtil.doLogin(testContext().context, { profiloCorrente: old.profili[0] });
+    const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, urlHydra: sim.issuer, tokens: ['t'] });
+    old.sub = MARIO.id;
+    await OAuthUtil.doLogin(testUiContext().context, { profiloCorrente: old.profili[0] });
     expect(seenAuthorization!.origin + seenAuthorization!.pathname).toBe(`${sim.issuer}/auth`);
-    expect(seenAuthorization!.searchParams.get('login_hint')).toBe('u1001');
+    expect(seenAuthorization!.searchParams.get('login_hint')).toBe(MARIO.id);
     const [, account, profiloCorrente] = h.login.mock.calls[0];
     expect(account).not.toBe(old);
     expect(profiloCorrente).toBe(old.profili[0]);
@@ -184,7 +186,7 @@ describe('doLogin', () => {
   it('a password-reset demand reaches goToResetPassword with the user name and the school code', async () => {
     const h = hooks();
     loginAs(PAOLA);
-    const t = testContext();
+    const t = testUiContext();
     await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
     expect(h.goToResetPassword).toHaveBeenCalledTimes(1);
     const [, values] = h.goToResetPassword.mock.calls[0];
@@ -198,7 +200,7 @@ describe('doLogin', () => {
   it('a redirect with another state is refused and reported without secrets', async () => {
     const h = hooks();
     loginAs(MARIO, (back) => back.searchParams.set('state', 'forged'));
-    const t = testContext();
+    const t = testUiContext();
     await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
     expect(h.login).not.toHaveBeenCalled();
     expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
@@ -209,7 +211,7 @@ describe('doLogin', () => {
 
   it('an unreachable issuer shows the network snack bar and the login notice', async () => {
     const h = hooks();
-    const t = testContext();
+    const t = testUiContext();
     await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: 'http://127.0.0.1:1/oauth2' });
     expect(authorize).not.toHaveBeenCalled();
     expect(h.login).not.toHaveBeenCalled();
@@ -219,16 +221,16 @@ describe('doLogin', () => {
 });
 
 describe('refreshToken', () => {
-  async function loggedIn(id = 'MIIC8F400Q_rossi.mario'): Promise<AccountModel> {
-    const tokens = await headlessLogin({ issuer: sim.issuer, ...MARIO });
+  async function loggedIn(id: string = MARIO.accountId): Promise<AccountModel> {
+    const tokens = await headlessLogin({ issuer: sim.issuer, username: MARIO.username, password: MARIO.password });
     const account = makeAccount({
       id,
-      codMin: 'MIIC8F400Q',
+      codMin: MARIO.codMin,
       bearer: tokens.accessToken,
       refreshToken: tokens.refreshToken,
       urlHydra: sim.issuer,
       url: sim.restBase,
-      tokens: ['3f6b1c2e-8a4d-4f1e-9b7a-1c5d2e8f4a01'],
+      tokens: [PROFILES.marioGiulia],
     });
     account.dateExpireToken = new Date(Date.now() - 1000);
     sim.log.clear();
@@ -240,7 +242,7 @@ describe('refreshToken', () => {
     const account = await loggedIn();
     account.isRepeatLogin = true;
     const old = { bearer: account.bearer, refreshToken: account.refreshToken };
-    const res = await OAuthUtil.refreshToken(testContext().context, account.profili[0]);
+    const res = await OAuthUtil.refreshToken(testUiContext().context, account.profili[0]);
     expect(res.errorCode).toBeNull();
     expect(account.bearer).not.toBe(old.bearer);
     expect(account.refreshToken).not.toBe(old.refreshToken);
@@ -265,7 +267,7 @@ describe('refreshToken', () => {
   it('asks only once the expiry has passed, never for a logged-out account', async () => {
     hooks();
     const account = await loggedIn();
-    const t = testContext();
+    const t = testUiContext();
     const now = new Date(2027, 0, 10, 9, 0, 0);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
@@ -292,7 +294,7 @@ describe('refreshToken', () => {
     const account = await loggedIn();
     const copy = AccountModel.fromJson(JSON.parse(JSON.stringify(account.toJson())));
     copy.profili.forEach((p) => (p.account = copy));
-    const t = testContext();
+    const t = testUiContext();
     const results = await Promise.all([
       OAuthUtil.refreshToken(t.context, account.profili[0]),
       OAuthUtil.refreshToken(t.context, account.profili[0]),
@@ -308,7 +310,7 @@ describe('refreshToken', () => {
 
   it('a refused refresh marks and stores the account, unless returnOnError', async () => {
     const h = hooks();
-    const t = testContext();
+    const t = testUiContext();
     for (const returnOnError of [true, false]) {
       const account = await loggedIn(`MIIC8F400Q_refused${returnOnError}`);
       account.refreshToken = 'non-valido';
@@ -331,7 +333,7 @@ describe('refreshToken', () => {
     const before = JSON.stringify(account.toJson());
     OAuthUtil.refreshTimeoutMs = 300;
     sim.faults.add('/oauth2/token', { kind: 'delay', ms: 1500 }, { once: true });
-    const t = testContext();
+    const t = testUiContext();
     const res = await OAuthUtil.refreshToken(t.context, account.profili[0]);
     expect(res.errorCode).toBe('time_out');
     expect(JSON.stringify(account.toJson())).toBe(before);

@@ -15,6 +15,7 @@ import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { ErroreUtil } from './errore_util';
 import { NetworkUtil } from './network_util';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** An OpenID client failure with its code ("discovery_failed", "authorize_and_exchange_code_failed", "token_failed", "time_out"…). */
 export class OAuthError extends Error {
@@ -55,7 +56,6 @@ export const MSG_LOGIN_FAILED = 'Si è verificato un errore alla login';
 export const MSG_NETWORK = 'Errore di rete. Verificare la connessione del telefono.';
 export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
 
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 const RULE = '/******************************************************/';
 
 function clientId(): string {

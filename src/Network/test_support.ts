@@ -1,10 +1,6 @@
 // Test helpers shared by the network tests (not used by the app).
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
-import { testUiContext } from '../test/ui_context';
-
-/** A view context over a bare overlay host, whose dialogs and snack bars the test reads back. */
-export const testContext = () => testUiContext();
 
 /** An account with its profiles linked back to it. */
 export function makeAccount(init: {

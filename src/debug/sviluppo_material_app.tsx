@@ -9,8 +9,7 @@ import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
 import { palette } from '../theme/palette';
 import { textSize } from '../theme/text_size';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from './developer_mode';
 
 export const TITOLO_SEGNALAZIONE = 'Segnalazione';
 export const TESTO_VUOTO = 'Tocca reload per mostrare i dati';

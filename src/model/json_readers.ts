@@ -143,8 +143,8 @@ export function flagMapOf(json: JsonObject, key: string): Record<string, boolean
 }
 
 /**
- * The text form of any member, as the first client's toString gave it:
- * missing or null gives the four-letter text "null", a number its decimal text.
+ * The text form of any member: missing or null gives the four-letter text
+ * "null", a number its decimal text, lists and objects "[a, b]" and "{k: v}".
  */
 export function anyText(json: JsonObject, key: string): string {
   return textForm(jsonMember(json, key));

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** The app's life-cycle states, as the diagnostics log names them. */
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -63,7 +64,7 @@ export class BrowserLifecycle implements LifecycleSource {
   constructor(
     private readonly doc: Document = document,
     private readonly win: Window = window,
-    private readonly developerMode = import.meta.env.VITE_DEVELOPER_MODE === 'true',
+    private readonly developerMode = DEVELOPER_MODE,
   ) {}
 
   onLifecycle(listener: LifecycleListener): () => void {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /**
  * Local notifications: the plugin on devices (one Android channel), the
@@ -158,7 +159,7 @@ declare global {
   }
 }
 
-if (import.meta.env.VITE_DEVELOPER_MODE === 'true' && typeof window !== 'undefined' && !Capacitor.isNativePlatform()) {
+if (DEVELOPER_MODE && typeof window !== 'undefined' && !Capacitor.isNativePlatform()) {
   window.__mivraNotifications = shownNotifications;
 }
 

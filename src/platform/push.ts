@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /**
  * The push service's device token. On devices, the push-notifications plugin
@@ -73,8 +74,6 @@ export class BrowserPushTokenSource implements PushTokenSource {
     return this.token;
   }
 }
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 let source: PushTokenSource | null = null;
 

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /**
  * The message side of push: the service's stream of messages and the
@@ -30,8 +31,6 @@ export interface PushMessageSource {
   /** Registers the handler of messages that arrive while the app is not in the foreground. */
   onBackgroundMessage(handler: BackgroundHandler): Promise<void>;
 }
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
 
 /** Keeps the text members of a data map; push data values are texts, anything else is dropped. */
 export function toPushData(raw: unknown): PushData {

@@ -5,6 +5,7 @@ import { lifecycle as platformLifecycle, type LifecycleSource, type LifecycleSta
 import { dateTimeText } from '../util/compat';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { linkHasQueryParam } from './link_query';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** How long the root shows an empty view before it builds the state objects. */
 export const READY_DELAY_MS = 1000;
@@ -44,7 +45,7 @@ export class CaptiveState {
 
   constructor(options: CaptiveOptions = {}) {
     this.lifecycle = options.lifecycle ?? platformLifecycle();
-    this.developerMode = options.developerMode ?? import.meta.env.VITE_DEVELOPER_MODE === 'true';
+    this.developerMode = options.developerMode ?? DEVELOPER_MODE;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -74,6 +74,8 @@ export function testUiContext(read: Read = readsNothing) {
         .filter((m): m is string => typeof m === 'string'),
     /** Title and message of every card open now (notice cards and design-kit alerts), loading dialog aside. */
     shown,
+    /** The messages of `shown`. */
+    messages: () => shown().map((c) => c.message),
     loadingOpen: () => store.modalEntries.some(isLoading),
     snackBarText: () => {
       const snack = store.shownSnackBar;

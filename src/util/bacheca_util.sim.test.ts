@@ -6,7 +6,13 @@ import type { Simulator } from '../../sim/server';
 import type { ProfiloModel } from '../model/profilo_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../platform/kv_store';
-import { BachecaUtil, DOWNLOAD_ALLEGATO_ALUNNO_URL, PRESA_VISIONE_BACHECA_ALUNNO_URL } from './bacheca_util';
+import {
+  BachecaUtil,
+  DOWNLOAD_ALLEGATO_ALUNNO_URL,
+  DOWNLOAD_ALLEGATO_URL,
+  PRESA_VISIONE_ADESIONE_URL,
+  PRESA_VISIONE_BACHECA_ALUNNO_URL,
+} from './bacheca_util';
 import { DASHBOARD_URL } from './dashboard/get_data_diff';
 import { giuliaProfile, syncContext } from './dashboard/sync_test_support';
 import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
@@ -79,6 +85,76 @@ describe('BachecaUtil.presaVisioneBachecaAlunno', () => {
     expect(await new BachecaUtil(app).presaVisioneBachecaAlunno(t.context, 'DA44110-03')).toBe(false);
     expect(t.cards()).toEqual(cards);
     expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+});
+
+describe('BachecaUtil.presaVisioneAdesione', () => {
+  test.each([
+    ['"S" acknowledges the item', 'B-2026-077', 'S', { isPresaVisione: true }],
+    ['"N" gives the adhesion', 'B-2026-058', 'N', { isPresaAdesioneConfermata: true }],
+  ] as const)('%s: the key as cached and the flag as texts, true, and no delta download', async (_name, pk, flag, changed) => {
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneAdesione(t.context, pk, flag)).toBe(true);
+    expect(await calls(PRESA_VISIONE_ADESIONE_URL)).toEqual([
+      expect.objectContaining({ method: 'POST', status: 200, bodyKeys: ['prgMessaggio', 'presaVisione'], bodyValues: { prgMessaggio: pk, presaVisione: flag } }),
+    ]);
+    expect(await calls(DASHBOARD_URL)).toEqual([]);
+    expect((await control.items('giulia', 'bacheca')).find((b) => b.pk === pk)).toMatchObject(changed);
+    expect(t.cards()).toEqual([]);
+  });
+
+  test('"N" is sent again to take the adhesion back', async () => {
+    const t = syncContext(app);
+    const util = new BachecaUtil(app);
+    expect(await util.presaVisioneAdesione(t.context, 'B-2026-058', 'N')).toBe(true);
+    expect(await util.presaVisioneAdesione(t.context, 'B-2026-058', 'N')).toBe(true);
+    expect((await calls(PRESA_VISIONE_ADESIONE_URL)).map((c) => c.bodyValues?.presaVisione)).toEqual(['N', 'N']);
+    expect((await control.items('giulia', 'bacheca')).find((b) => b.pk === 'B-2026-058')?.isPresaAdesioneConfermata).toBe(false);
+  });
+
+  test.each([
+    ['refused: the server\'s "message"', 'B-2026-031', null, ['Per questo messaggio non è richiesta la presa visione']],
+    ['an error status: only the network layer\'s card', 'B-2026-077', faults.serverError('Servizio non disponibile'), ['Servizio non disponibile']],
+    ['a body that is not JSON', 'B-2026-077', faults.malformed(), []],
+    ['"success" not a truth value', 'B-2026-077', faults.status(200, { success: 'true', message: 'x' }), []],
+  ])('%s, and false', async (_name, pk, fault, cards) => {
+    if (fault) await control.addFault(PRESA_VISIONE_ADESIONE_URL, fault, { once: true });
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneAdesione(t.context, pk, 'S')).toBe(false);
+    expect(t.cards()).toEqual(cards);
+  });
+
+  test('a refused token refresh sends nothing and shows nothing', async () => {
+    refreshRefused();
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneAdesione(t.context, 'B-2026-077', 'S')).toBe(false);
+    expect(await calls(PRESA_VISIONE_ADESIONE_URL)).toEqual([]);
+    expect(t.cards()).toEqual([]);
+  });
+});
+
+describe('BachecaUtil.downloadAllegato', () => {
+  test('the attachment\'s file address', async () => {
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).downloadAllegato(t.context, 'AL-0771')).toBe(`${sim.url}/files/circolare-sciopero.pdf`);
+    expect(await calls(DOWNLOAD_ALLEGATO_URL)).toEqual([expect.objectContaining({ bodyValues: { uid: 'AL-0771' } })]);
+  });
+
+  test.each([
+    ['refused: the server\'s "msg"', 'AL-NONE', null, ['Allegato non trovato']],
+    ['accepted without an address', 'AL-0771', faults.status(200, { success: true }), []],
+  ])('%s, and no address', async (_name, uid, fault, cards) => {
+    if (fault) await control.addFault(DOWNLOAD_ALLEGATO_URL, fault, { once: true });
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).downloadAllegato(t.context, uid)).toBeNull();
+    expect(t.cards()).toEqual(cards);
+  });
+
+  test('a refused token refresh sends nothing', async () => {
+    refreshRefused();
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).downloadAllegato(t.context, 'AL-0771')).toBeNull();
+    expect(await calls(DOWNLOAD_ALLEGATO_URL)).toEqual([]);
   });
 });
 

@@ -10,6 +10,8 @@ import type { UiContext } from '../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from './dashboard/dashboard_network_util';
 import { MivraWdgUtil } from './mivra_wdg_util';
 
+export const PRESA_VISIONE_ADESIONE_URL = '/presavisioneadesione';
+export const DOWNLOAD_ALLEGATO_URL = '/downloadallegatobacheca';
 export const PRESA_VISIONE_BACHECA_ALUNNO_URL = '/presavisionebachecaalunno';
 export const DOWNLOAD_ALLEGATO_ALUNNO_URL = '/downloadallegatobachecaalunno';
 
@@ -56,13 +58,41 @@ export class BachecaUtil {
     this.appStateNotifier = appStateNotifier ?? null;
   }
 
+  private stato(): AppStateNotifier {
+    if (!this.appStateNotifier) throw new Error('BachecaUtil: the session state is not set');
+    return this.appStateNotifier;
+  }
+
+  /**
+   * A class-noticeboard item's read acknowledgement ("S") or adhesion toggle
+   * ("N"; the server keeps the state). The delta download is the caller's.
+   */
+  async presaVisioneAdesione(context: UiContext, prgMessaggio: string, presaVisione: 'S' | 'N'): Promise<boolean> {
+    const profilo = profiloDi(this.stato());
+    const refresh = await OAuthUtil.refreshToken(context, profilo);
+    if (refresh.errorCode) return false;
+    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${PRESA_VISIONE_ADESIONE_URL}`, profilo.getHeader(), {
+      body: { prgMessaggio, presaVisione },
+    });
+    const root = rispostaServer(response);
+    if (root === null) return false;
+    const success = esitoServer(root);
+    if (success === true) return true;
+    if (success === false) mostraRifiuto(context, root, 'message');
+    return false;
+  }
+
+  /** The download address of a class-noticeboard attachment, or null (the refusal already shown). */
+  async downloadAllegato(context: UiContext, uid: string): Promise<string | null> {
+    return BachecaUtil.indirizzo(context, DOWNLOAD_ALLEGATO_URL, uid, this.stato());
+  }
+
   /**
    * The family's read acknowledgement of a pupil document. On the server's
    * acceptance the delta download has run when this answers true.
    */
   async presaVisioneBachecaAlunno(context: UiContext, prgMessaggio: string): Promise<boolean> {
-    if (!this.appStateNotifier) throw new Error('BachecaUtil: the session state is not set');
-    const profilo = profiloDi(this.appStateNotifier);
+    const profilo = profiloDi(this.stato());
     const refresh = await OAuthUtil.refreshToken(context, profilo);
     if (refresh.errorCode) return false;
     const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${PRESA_VISIONE_BACHECA_ALUNNO_URL}`, profilo.getHeader(), {
@@ -73,7 +103,7 @@ export class BachecaUtil {
     const success = esitoServer(root);
     if (success === true) {
       const network = new DashboardNetworkUtil();
-      network.appStateNotifier = this.appStateNotifier;
+      network.appStateNotifier = this.stato();
       await network.getDataDiff(context);
       return true;
     }
@@ -83,10 +113,14 @@ export class BachecaUtil {
 
   /** The download address of a pupil document's file, or null (the refusal already shown). */
   static async downloadAllegatoAlunno(context: UiContext, uid: string, appStateNotifier: AppStateNotifier): Promise<string | null> {
+    return BachecaUtil.indirizzo(context, DOWNLOAD_ALLEGATO_ALUNNO_URL, uid, appStateNotifier);
+  }
+
+  private static async indirizzo(context: UiContext, path: string, uid: string, appStateNotifier: AppStateNotifier): Promise<string | null> {
     const profilo = profiloDi(appStateNotifier);
     const refresh = await OAuthUtil.refreshToken(context, profilo);
     if (refresh.errorCode) return null;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${DOWNLOAD_ALLEGATO_ALUNNO_URL}`, profilo.getHeader(), {
+    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), {
       body: { uid },
     });
     const root = rispostaServer(response);

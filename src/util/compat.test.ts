@@ -123,6 +123,17 @@ describe('ordered JSON', () => {
     expect(stringifyJsonOrdered(value)).toBe(text.replace('\\u00e8', 'è').replace('-2e2', '-200'));
   });
 
+  test('keeps pks, leading-zero and out-of-index number keys where JSON.parse reorders', () => {
+    // Array-index keys (0 to 2^32-2) are moved to the front by JSON.parse; "09", "-1", "1.5" and 2^32-1 are not indexes.
+    const keys = ['mese', '44287', '09', '44110', '-1', '4294967295', '1.5', '0'];
+    const pks = `{${keys.map((k, i) => `"${k}":${i}`).join(',')}}`;
+    const map = parseJsonOrdered(pks) as Map<string, unknown>;
+    expect([...map.keys()]).toEqual(keys);
+    expect([...map.values()]).toEqual(keys.map((_, i) => i));
+    expect(Object.keys(JSON.parse(pks) as object)).toEqual(['0', '44110', '44287', 'mese', '09', '-1', '4294967295', '1.5']);
+    expect(stringifyJsonOrdered(map)).toBe(pks);
+  });
+
   test.each(['', '{', '{"a":1,}', '[1,]', "{'a':1}", '{"a":01}', '"\t"', '{"a":1} x', 'nul', '[1 2]', '{"a" 1}'])(
     'rejects %j as JSON.parse does',
     (bad) => {

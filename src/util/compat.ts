@@ -1,7 +1,7 @@
 /**
- * Small helpers that keep the app's texts, dates and orders as the register's
- * first client produced them: local-time date parsing, date-time and double
- * texts, code-unit sorting and a JSON reader/writer that keeps member order.
+ * Small helpers for the texts, dates and orders that stored data and the
+ * server depend on: local-time date parsing, date-time and double texts,
+ * code-unit sorting and a JSON reader/writer that keeps member order.
  */
 
 // ---------------------------------------------------------------------------
@@ -28,7 +28,7 @@ const MAX_EPOCH_MILLIS = 8.64e15;
  * Parses "yyyy-MM-dd", "yyyy-MM-dd HH:mm:ss", "yyyy-MM-dd HH:mm:ss.SSS" (also
  * with "T", compact forms and a fraction of any length) as a local time; with
  * "Z" or an offset the text is an absolute instant. Fields out of range roll
- * over (the 32nd of a month is the 1st of the next), as the first client did.
+ * over (the 32nd of a month is the 1st of the next), never rejected.
  * Throws a FormatException for anything else.
  */
 export function parseDateTime(text: string): Date {
@@ -110,8 +110,8 @@ export function dayKey(date: Date): string {
 // Numbers and texts
 
 /**
- * The text of a double as the first client printed it: whole values keep
- * ".0" (7 gives "7.0"); exponents from 1e21 and below 1e-6 as "1e+21", "1e-7".
+ * The text of a double in stored and shown texts: whole values keep ".0"
+ * (7 gives "7.0"); exponents from 1e21 and below 1e-6 as "1e+21", "1e-7".
  */
 export function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
@@ -340,7 +340,7 @@ class OrderedJsonParser {
  * Writes JSON text keeping the order of Maps (and the property order of plain
  * objects). Objects with a `toJson()` method are written as its result;
  * JsonDouble as a double ("7.0"); undefined as null. NaN, infinities and
- * other values that JSON can't hold throw, as the first client's writer did.
+ * other values that JSON can't hold throw rather than being written as null.
  */
 export function stringifyJsonOrdered(value: unknown): string {
   const parts: string[] = [];

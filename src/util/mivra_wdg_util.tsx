@@ -282,8 +282,9 @@ export class MivraWdgUtil {
    * A card on a transparent dialog of the root host; a tap outside does not close it, the back
    * action does, and so does the card (through its overlay entry). Settles when it closes.
    */
-  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode): Promise<R | undefined> {
-    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false }).closed;
+  static showCustomAlert<R = unknown>(context: UiContext, content: ReactNode, options: { label?: string } = {}): Promise<R | undefined> {
+    // Named for assistive technology: most cards are notices; callers of other cards may name theirs.
+    return context.rootOverlay.showDialog<R>(content, { dismissOnOutsideTap: false, label: options.label ?? 'Avviso' }).closed;
   }
 
   /** 200 ms later, a floating snack bar on the root host; nothing if the caller has gone by then. */
@@ -304,7 +305,7 @@ export class MivraWdgUtil {
     context: UiContext,
     heightFactor: number,
     child: ReactNode,
-    options: { title?: string | null; subtitle?: string | null } = {},
+    options: { title?: string | null; subtitle?: string | null; label?: string } = {},
   ): void {
     context.overlay.showSheet(
       (handle) => (
@@ -312,7 +313,8 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpUtil>
       ),
-      { heightFactor, maxHeightFactor: sheetMaxScreenFraction },
+      // The title names the sheet for assistive technology (or the label, for a sheet without a title).
+      { heightFactor, maxHeightFactor: sheetMaxScreenFraction, label: options.label ?? options.title ?? undefined },
     );
   }
 
@@ -331,7 +333,8 @@ export class MivraWdgUtil {
           {child}
         </BottomPopUpHeaderUtil>
       ),
-      { initialSize: sizes.initial, minSize: sizes.min, maxSize: sizes.max, maxHeightFactor: sheetMaxScreenFraction },
+      // The sheet is named by its title for assistive technology.
+      { initialSize: sizes.initial, minSize: sizes.min, maxSize: sizes.max, maxHeightFactor: sheetMaxScreenFraction, label: title || subtitle || undefined },
     );
   }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
-import { rest, USERS } from '../../sim/test_helpers';
+import { PROFILES, rest, USERS } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
@@ -19,17 +19,17 @@ import {
   MSG_SESSIONE_TERMINATA,
   MSG_SESSIONE_TERMINATA_SOLO_DISPOSITIVO,
 } from './profili/messages';
-import { testContext, type ShownCard } from './profili/test_support';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
 import { loginAccount, startTestSimulator } from '../test/sim_support';
+import { readsFrom, testUiContext, type ShownCard } from '../test/ui_context';
 
 type User = keyof typeof USERS;
 
-const MARIO = 'MIIC8F400Q_rossi.mario';
-const ANNA = 'RMIC81200D_bianchi.anna';
-const LUCIA = 'MIIC8F400Q_verdi.primo';
-const LUCA_TOKEN = '9d2a7e41-5c3b-4a8f-b1e6-7f0c3d9a2b02';
+const MARIO = USERS.mario.accountId;
+const ANNA = USERS.anna.accountId;
+const LUCIA = USERS.lucia.accountId;
+const LUCA_TOKEN = PROFILES.marioLuca;
 const today = () => MivraWdgUtil.dateFormatter4(new Date());
 
 let sim: Simulator;
@@ -51,7 +51,7 @@ beforeEach(async () => {
 const nuovoAccount = (user: User): Promise<AccountModel> => loginAccount(sim, USERS[user]);
 
 async function login(user: User, profiloCorrente?: ProfiloModel) {
-  const t = testContext([notifier]);
+  const t = testUiContext(readsFrom([notifier]));
   const account = await nuovoAccount(user);
   await new ProfiliUtil(notifier).login(t.context, account, profiloCorrente);
   return { t, account };
@@ -114,11 +114,11 @@ describe('login', () => {
   it("a pupil's own account has no parent name and takes the pupil's e-mail; a second account goes beside the first", async () => {
     await login('mario');
     const { account } = await login('giulia');
-    expect(account).toMatchObject({ id: 'MIIC8F400Q_rossi.giulia', nominativo: null, email: 'giulia.rossi@studenti.icparini.example.it' });
+    expect(account).toMatchObject({ id: USERS.giulia.accountId, nominativo: null, email: 'giulia.rossi@studenti.icparini.example.it' });
     expect(account.profili.map((p) => p.pk)).toEqual(['MIIC8F400Q_rossi.giulia_44110']);
     await login('anna');
-    expect([...notifier.accounts.keys()]).toEqual([MARIO, 'MIIC8F400Q_rossi.giulia', ANNA]);
-    expect((await SharedPreferenceUtil.getAccounts()).map((a) => a.id)).toEqual([MARIO, 'MIIC8F400Q_rossi.giulia', ANNA]);
+    expect([...notifier.accounts.keys()]).toEqual([MARIO, USERS.giulia.accountId, ANNA]);
+    expect((await SharedPreferenceUtil.getAccounts()).map((a) => a.id)).toEqual([MARIO, USERS.giulia.accountId, ANNA]);
   });
 
   it.each([
@@ -168,7 +168,7 @@ describe('login', () => {
         const a = new AccountModel();
         a.url = otherBase;
         a.bearer = 'b';
-        await new ProfiliUtil(notifier).login(testContext([notifier]).context, a, corrente);
+        await new ProfiliUtil(notifier).login(testUiContext(readsFrom([notifier])).context, a, corrente);
       }
       expect(bodies.map((b) => [b['lista-x-auth-token'], b['x-auth-token-corrente']])).toEqual([
         ['["token-altro"]', null],
@@ -211,7 +211,7 @@ describe('login', () => {
 describe('personal data, contacts, password', () => {
   it('personal data: the answer data, or the failure map without cards', async () => {
     const giulia = (await login('mario')).account.profili[0];
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     const ok = await ProfiliUtil.getDettaglioProfilo(t.context, giulia);
     expect(ok).toMatchObject({ success: true, message: '', body: { alunno: { nome: 'GIULIA' }, utente: { username: 'rossi.mario' } } });
     await control.addFault('/dettaglioprofilo', faults.serverError('Servizio non disponibile'), { once: true });
@@ -229,15 +229,15 @@ describe('personal data, contacts, password', () => {
   ])('contacts %s', async (_name, email, fault, expected) => {
     const giulia = (await login('mario')).account.profili[0];
     if (fault) await control.addFault('/modificaprofilo', fault, { once: true });
-    expect(await ProfiliUtil.modificaContatti(testContext([notifier]).context, '02 111', email, giulia, '347 222')).toEqual(expected);
+    expect(await ProfiliUtil.modificaContatti(testUiContext(readsFrom([notifier])).context, '02 111', email, giulia, '347 222')).toEqual(expected);
   });
 
   it('password change: refused with the server message, accepted with today as the change date', async () => {
     const account = (await login('mario')).account;
     const util = new ProfiliUtil(notifier);
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     expect(await util.cambioPassword(t.context, 'Sbagliata.1', 'Nuova.2027', 'Nuova.2027', account.profili[0])).toBe(false);
-    expect(t.cards()).toEqual([{ title: 'Attenzione - Cambio password', message: 'La password attuale non è corretta' }]);
+    expect(t.shown()).toEqual([{ title: 'Attenzione - Cambio password', message: 'La password attuale non è corretta' }]);
     expect(account.datPassword).toBe('2026-09-02');
     t.closeAll();
 
@@ -257,7 +257,7 @@ describe('password reset', () => {
 
   it('the three steps, refusals with the server message, errors with the generic one, and no credentials sent', async () => {
     const util = new ProfiliUtil(notifier);
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     const url = sim.restBase;
     expect(await util.inviaCodiceFiscale(t.context, url, 'XXXXXX00A00X000X', paola.codMin, paola.username)).toBeNull();
     expect(t.messages()).toEqual(["Il codice fiscale non corrisponde a quello dell'intestatario dell'account"]);
@@ -299,7 +299,7 @@ describe('logout and removal', () => {
     if (fault) await control.addFault('/rimuoviprofilo', fault, { once: true });
     let notified = 0;
     notifier.addListener(() => notified++);
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     await ProfiliUtil.logout(t.context, notifier.accounts, notifier, giulia);
     expect(account).toMatchObject({ bearer: 'YYYY', isRepeatLogin: true, refreshToken: null });
     expect(notifier.profiloCorrente).toBeNull();
@@ -320,7 +320,7 @@ describe('logout and removal', () => {
     (await kv()).setString(`mediePerMese_${mario.profili[0].pk}`, '[]');
     expect((await chiaviCon(MARIO)).length).toBeGreaterThan(40);
     if (fault) await control.addFault('/rimuoviprofilo', fault, { once: true });
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     await ProfiliUtil.eliminaAccount(t.context, notifier.accounts, notifier, mario.profili[1]);
     expect(await chiaviCon(MARIO)).toEqual([]);
     expect(await credenziali(MARIO)).toBeNull();
@@ -345,7 +345,7 @@ describe('logout and removal', () => {
     expect((await SharedPreferenceUtil.getAccounts())[0].profili.map((p) => p.dataDashboard)).toEqual([null, '2026-10-01 08:00:00.000']);
 
     notifier.profiloCorrente = luca;
-    await ProfiliUtil.eliminaAccount(testContext([notifier]).context, notifier.accounts, notifier, giulia);
+    await ProfiliUtil.eliminaAccount(testUiContext(readsFrom([notifier])).context, notifier.accounts, notifier, giulia);
     expect(notifier.profiloCorrente).toBeNull();
   });
 });
@@ -368,7 +368,7 @@ describe('first access and re-keying', () => {
     const storedBefore = (await kv()).getString(LUCIA);
     account.isPrimoAccesso = false;
     account.email = 'vecchia@example.it';
-    await new ProfiliUtil(notifier).verificaPrimoAccesso(testContext([notifier]).context, account.profili[0]);
+    await new ProfiliUtil(notifier).verificaPrimoAccesso(testUiContext(readsFrom([notifier])).context, account.profili[0]);
     expect(account).toMatchObject({ isPrimoAccesso: true, isResetPassword: false, email: '' });
     expect(notifier.accounts.get(LUCIA)).toBe(account);
     expect((await kv()).getString(LUCIA)).toBe(storedBefore);
@@ -382,7 +382,7 @@ describe('first access and re-keying', () => {
     const done = await rest(sim, '/confermaprimoaccesso', { bearer: account.bearer!, codMin: 'MIIC8F400Q', profile: marco.token!, body });
     expect(done.json.success).toBe(true);
 
-    await new ProfiliUtil(notifier).verificaPrimoAccesso(testContext([notifier]).context, marco);
+    await new ProfiliUtil(notifier).verificaPrimoAccesso(testUiContext(readsFrom([notifier])).context, marco);
     const newId = 'MIIC8F400Q_lucia.verdi';
     const nuovo = notifier.accounts.get(newId)!;
     expect(notifier.accounts.has(LUCIA)).toBe(false);
@@ -402,7 +402,7 @@ describe('first access and re-keying', () => {
     ['the same user id (pending reset)', 'verdi.primo', LUCIA],
   ])('the confirmation with %s: stored under its id, caches and stamps reset, selection only in memory', async (_name, identificativo, newId) => {
     const { marco, oldPk } = await luciaConCache();
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     await new ProfiliUtil(notifier).modificaDatiPrimoAccesso(t.context, identificativo, 'Marco.2027', 'lucia.verdi@example.it', marco);
     const stored = await SharedPreferenceUtil.getAccounts();
     expect(stored.map((a) => a.id)).toEqual([newId]);
@@ -422,7 +422,7 @@ describe('first access and re-keying', () => {
   it('a refused confirmation shows the server message and changes nothing', async () => {
     const { account, marco, oldPk } = await luciaConCache();
     const before = [...(await kv()).getKeys()].sort();
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     await new ProfiliUtil(notifier).modificaDatiPrimoAccesso(t.context, 'lucia.verdi', 'Marco.2027', 'non-valida', marco);
     expect(t.messages()).toEqual(['Indirizzo email non valido']);
     expect(marco.pk).toBe(oldPk);

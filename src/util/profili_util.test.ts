@@ -5,7 +5,7 @@ import { ProfiloModel } from '../model/profilo_model';
 import { AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { tokensForLogin } from './profili/login_tokens';
-import { testContext } from './profili/test_support';
+import { readsFrom, testUiContext } from '../test/ui_context';
 import { ProfiliUtil } from './profili_util';
 
 function account(id: string, url: string, tokens: string[], pallini: boolean[] = []): AccountModel {
@@ -74,7 +74,7 @@ describe('setProfiliAccountSelezionatoOffline', () => {
   it("marks the selected profile's account in memory; without a selection it leaves a record", async () => {
     const notifier = new AppStateNotifier();
     const a = account('A', 'http://x/r', ['t1']);
-    const t = testContext([notifier]);
+    const t = testUiContext(readsFrom([notifier]));
     ProfiliUtil.setProfiliAccountSelezionatoOffline(t.context);
     await vi.waitFor(async () =>
       expect((await SviluppoUtil.getFromShared()).map((r) => r.error)).toEqual(["L'account o il profilo a cui è stata cambiata la passw è null"]),

@@ -6,8 +6,7 @@ import { useUiContext, type UiContext } from '../platform/navigation/ui_context'
 import { MivraComponentLink } from '../util/MivraWidgets/link/MivraComponentLink';
 import { MivraAppBar } from '../util/MivraWidgets/navBar/MivraAppBar';
 import { ShadowContainer } from '../util/MivraWidgets/ShadowContainer';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from '../debug/developer_mode';
 
 /** One environment: its REST base and its authorization-server base. */
 export interface Ambiente {

@@ -12,8 +12,9 @@ import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { DashBoard, ItemCondivisioneAlunno, ItemCondivisioneDocente } from './dashboard';
 import { _aggregaFileCondivisi, _setAutocertificazione, _setDati } from './dashboard_fill';
+import { PROFILE_FIXTURES } from '../../../sim/test_helpers';
 
-const PK = 'MIIC8F400Q_rossi.mario_44110';
+const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 const docente = (pk: string, nome: string | null = null, cognome: string | null = null) => new DocenteModel({ pk, nome, cognome });
 

@@ -6,7 +6,7 @@ import { USERS } from '../../../sim/test_helpers';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { testContext } from '../../util/profili/test_support';
+import { readsFrom, testUiContext } from '../../test/ui_context';
 import { ProfiliUtil } from '../../util/profili_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AppStateNotifier } from '../app_state_notifier';
@@ -30,7 +30,7 @@ beforeEach(async () => {
 async function primoProfilo(user: 'mario' | 'giulia') {
   const notifier = new AppStateNotifier();
   const account = await loginAccount(sim, USERS[user]);
-  const t = testContext([notifier]);
+  const t = testUiContext(readsFrom([notifier]));
   await new ProfiliUtil(notifier).login(t.context, account, null);
   const profilo = account.profili[0];
   return { t, profilo, account };
@@ -79,7 +79,7 @@ describe('ProfiloNotifier.loadData', () => {
     await control.addFault('/dettaglioprofilo', fault, { once: true });
     expect(await new ProfiloNotifier().loadData(t.context, profilo)).toBeNull();
     expect(profilo.figlio).toBe('NOME DI PRIMA');
-    expect(t.cards()).toEqual([]);
+    expect(t.shown()).toEqual([]);
   });
 
   it('a parent\'s answer without "genitore" shows no data, but the names it carried are taken', async () => {

@@ -4,7 +4,7 @@ import type { ProfiloModel } from '../../model/profilo_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
-import { Anagrafica, nomiAlunno } from '../../view/tab_profilo/dati_anagrafici/anagrafica';
+import { Anagrafica, nomiAlunno } from '../../model/anagrafica';
 import { ChangeNotifier } from '../change_notifier';
 
 // The account operations load with the first screen that needs them, not with the app's start.

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { cssColor, type MivraColor } from './mivra_color';
 import { palette } from '../../theme/palette';
-import './MivraButton.css';
 import { textSize } from '../../theme/text_size';
+import './MivraButton.css';
 
 export interface MivraButtonProps {
   onTap?: () => void;
@@ -14,6 +14,8 @@ export interface MivraButtonProps {
   fontStyle?: 'normal' | 'italic';
   className?: string;
   style?: CSSProperties;
+  /** Takes no taps (while what it started is still running). */
+  disabled?: boolean;
 }
 
 // Pill button; without an action it looks the same and ignores taps.
@@ -27,13 +29,15 @@ export function MivraButton({
   fontStyle = 'normal',
   className,
   style,
+  disabled = false,
 }: MivraButtonProps) {
   return (
     <button
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
+      disabled={disabled}
       onClick={onTap ? () => onTap() : undefined}
-      data-inert={onTap ? undefined : true}
+      data-inert={onTap && !disabled ? undefined : true}
       style={{ width: width ?? '100%', height, background: cssColor(color), fontSize: textSize(fontSize), fontStyle, ...style }}
     >
       {label.toUpperCase()}

@@ -11,7 +11,8 @@ import { installMemorySecureStore } from '../../platform/secure_store';
 import { dateTimeText } from '../compat';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
-import { MARIO, copyOf, simAccount, simContext } from './sim_test_support';
+import { MARIO, copyOf, simAccount } from './sim_test_support';
+import { readsState, testUiContext } from '../../test/ui_context';
 import { startTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
@@ -25,7 +26,7 @@ afterAll(() => sim.close());
 
 let account: AccountModel;
 let notifier: AppStateNotifier;
-let ctx: ReturnType<typeof simContext>;
+let ctx: ReturnType<typeof testUiContext>;
 
 beforeEach(() => {
   installMemoryKvStore();
@@ -37,7 +38,7 @@ beforeEach(() => {
   sim.state.disabledTokens.clear();
   account = copyOf(logged);
   notifier = new AppStateNotifier();
-  ctx = simContext(notifier);
+  ctx = testUiContext(readsState(notifier));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {

@@ -11,17 +11,12 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { aggiornaDataDashboard, stampInviato } from './aggiorna_data';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
 export const WHAT_URL = '/dashboard/what';
-export const AGGIORNA_DATA_URL = '/dashboard/aggiornadata';
-
-/** The stamp sent: the last sync, else the school-year start at midnight. */
-function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
-}
+export { AGGIORNA_DATA_URL } from './aggiorna_data';
 
 function logWhat(text: string): Promise<void> {
   return SviluppoUtil.setShared(new ErrorModel('What', text));
@@ -154,14 +149,7 @@ export class DashboardNetworkUtil {
   }
 
   /** Reports the profile's current sync stamp; the answer is not read. */
-  static async aggiornaDataDashboard(context: UiContext, profilo: ProfiloModel): Promise<void> {
-    const refresh = await OAuthUtil.refreshToken(context, profilo, { returnOnError: true });
-    if (refresh.errorCode) return;
-    const account = profilo.account;
-    if (!account) return;
-    await NetworkUtil.httpPost(context, `${account.url}${AGGIORNA_DATA_URL}`, profilo.getHeader(), {
-      body: { dataultimoaggiornamento: stampInviato(profilo) },
-      silent: true,
-    });
+  static aggiornaDataDashboard(context: UiContext, profilo: ProfiloModel): Promise<void> {
+    return aggiornaDataDashboard(context, profilo);
   }
 }

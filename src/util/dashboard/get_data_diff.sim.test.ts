@@ -8,7 +8,8 @@ import { NetworkUtil } from '../../Network/network_util';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
-import { giuliaProfile, syncContext } from './sync_test_support';
+import { giuliaProfile } from './sync_test_support';
+import { testUiContext } from '../../test/ui_context';
 import { startTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
@@ -40,7 +41,7 @@ beforeEach(async () => {
 });
 
 async function download(options: GetDataDiffOptions = {}, state = { profiloCorrente: profilo }) {
-  const t = syncContext();
+  const t = testUiContext();
   await getDataDiff(state, t.context, options);
   return t;
 }
@@ -318,7 +319,7 @@ describe('overlapping downloads', () => {
     await control.upsertItem('giulia', 'appello', { pk: 'A-1', data: '2026-12-21', codEvento: 'I', giustificata: 'N', daGiustificare: true });
     await control.addFault(DASHBOARD_URL, faults.delay(300), { once: true });
 
-    const t = syncContext();
+    const t = testUiContext();
     const state = { profiloCorrente: profilo };
     const a = getDataDiff(state, t.context, { hideLoadingDialog: true });
     await new Promise((r) => setTimeout(r, 100));

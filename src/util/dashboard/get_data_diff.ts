@@ -14,8 +14,8 @@ import { dateTimeText } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { aggiornaDataDashboard, stampInviato } from './aggiorna_data';
 import { bumpDownloadEpoch } from './cache_epoch';
-import { DashboardNetworkUtil } from './dashboard_network_util';
 import { mergeDati, primoDato } from './merge_dati';
 
 export const DASHBOARD_URL = '/dashboard/dashboard';
@@ -27,11 +27,6 @@ export interface GetDataDiffOptions {
   hideLoadingDialog?: boolean;
   /** Handed to the network layer's status handling (its cards). */
   suppressError?: boolean;
-}
-
-/** The stamp sent: the last sync, else the school-year start at midnight. */
-function stampInviato(profilo: ProfiloModel): string {
-  return profilo.dataDashboard ?? `${profilo.dataInizio} 00:00:00`;
 }
 
 /** The message of an error answer: "data"."msg" ("" without one), or the fixed text for an unreadable answer. */
@@ -103,7 +98,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       profilo.dataDashboard = nuovoStamp;
       profilo.isModificato = false;
       profilo.mostraPallino = false;
-      await DashboardNetworkUtil.aggiornaDataDashboard(context, profilo);
+      await aggiornaDataDashboard(context, profilo);
       await SharedPreferenceUtil.mergeAccount(account);
     } catch (e) {
       Object.assign(profilo, before);

@@ -4,7 +4,8 @@ import type { AccountModel } from '../../model/account_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';
-import { MARIO, copyOf, simAccount, simContext } from '../dashboard/sim_test_support';
+import { MARIO, copyOf, simAccount } from '../dashboard/sim_test_support';
+import { readsState, testUiContext } from '../../test/ui_context';
 import { getZaino } from './zaino';
 import { startTestSimulator } from '../../test/sim_support';
 
@@ -17,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-let ctx: ReturnType<typeof simContext>;
+let ctx: ReturnType<typeof testUiContext>;
 
 beforeEach(() => {
   installMemoryKvStore();
@@ -26,7 +27,7 @@ beforeEach(() => {
   sim.log.clear();
   const notifier = new AppStateNotifier();
   notifier.profiloCorrente = copyOf(logged).profili[0]!;
-  ctx = simContext(notifier);
+  ctx = testUiContext(readsState(notifier));
 });
 
 const tuesday = new Date(2026, 11, 22, 7, 30); // before the cut-off: this Tuesday is day 1

@@ -91,7 +91,7 @@ export async function getMediaGenerale(pk: string): Promise<number> {
   return parseDouble(text);
 }
 
-// As the first client's double parser: decimal or exponent forms, blanks around allowed.
+// A stored double: decimal or exponent forms, "NaN" and "Infinity", blanks around allowed.
 const DOUBLE_TEXT = /^[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
 
 export function parseDouble(text: string): number {

@@ -1,5 +1,7 @@
 import type { VotiModel } from '../../model/voti/voti_model';
 import { compareCodeUnits } from '../compat';
+import { SharedPreferenceUtil } from '../shared_preference_util';
+import { MateriaUtil } from './materia_util';
 
 /** How many grades a partial list holds before only new ones are added. */
 const VOTI_PARZIALI = 5;
@@ -25,5 +27,21 @@ export class VotiGiornalieriUtil {
       if (voto.isNuovo === true || parziale.length < VOTI_PARZIALI) parziale.push(voto);
     }
     return parziale;
+  }
+
+  /**
+   * One row per cached subject, by name: its grades in cache order and its
+   * cached averages. Grades of a subject that is not cached are on no row.
+   */
+  static async getDati(pk: string): Promise<MateriaUtil[]> {
+    const materie = MateriaUtil.sortMaterie(await SharedPreferenceUtil.getListaMaterie(pk));
+    const medie = await SharedPreferenceUtil.getMediaMaterie(pk);
+    const perMateria = new Map<string | null, VotiModel[]>();
+    for (const voto of await SharedPreferenceUtil.getValutazioniAlunno(pk)) {
+      const gruppo = perMateria.get(voto.pkMateria);
+      if (gruppo) gruppo.push(voto);
+      else perMateria.set(voto.pkMateria, [voto]);
+    }
+    return materie.map((m) => new MateriaUtil(m.materia ?? '', perMateria.get(m.pk) ?? [], medie.get(m.pk) ?? null));
   }
 }

@@ -3,9 +3,7 @@ import { createElement } from 'react';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { SceltaAmbienteLazy } from './scelta_ambiente_lazy';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { developerPages } from '../../debug/developer_mode';
 
 /**
  * The "+" of the chooser and of the welcome page: a login of a new account,
@@ -13,8 +11,8 @@ const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
  */
 export async function aggiungiAccount(context: UiContext, notifier: AppStateNotifier): Promise<void> {
   notifier.profiloCorrente = null;
-  if (DEVELOPER_MODE && notifier.openedByLink) {
-    void context.navigator.push(createElement(SceltaAmbienteLazy));
+  if (developerPages && notifier.openedByLink) {
+    void context.navigator.push(createElement(developerPages.SceltaAmbienteView));
     return;
   }
   try {

@@ -8,6 +8,7 @@ import { setProfiliUtilFactory } from '../../root/account_operations';
 import { ProfiliUtil } from '../../util/profili_util';
 import { makeAccounts, makeNotifier, renderWithState } from '../../widgets/profilo/test_support';
 import { SceltaProfiloView } from './scelta_profilo_view';
+import { USERS } from '../../../sim/test_helpers';
 
 vi.mock('../../platform/app_minimise', () => ({ minimiseApp: vi.fn(async () => undefined) }));
 
@@ -25,7 +26,7 @@ afterEach(() => {
 
 function twoAccounts(spec: { isRepeatLogin?: boolean; bearer?: string } = {}) {
   const accounts = makeAccounts([
-    { id: 'MIIC8F400Q_rossi.mario', nominativo: 'ROSSI MARIO', profili: [{ figlio: 'ROSSI GIULIA' }, { figlio: 'ROSSI LUCA' }] },
+    { id: USERS.mario.accountId, nominativo: 'ROSSI MARIO', profili: [{ figlio: 'ROSSI GIULIA' }, { figlio: 'ROSSI LUCA' }] },
     { id: 'RMIC81200D_bianchi.anna', nominativo: 'BIANCHI ANNA', ...spec, profili: [{ figlio: 'BIANCHI SOFIA' }] },
   ]);
   const sofia = accounts.get('RMIC81200D_bianchi.anna')!.profili[0];

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 
 import { ProfiloModel } from '../../model/profilo_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
-import { NotifierProvider } from '../../notifier/provider';
 import { minimiseApp } from '../../platform/app_minimise';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { dispatchBack } from '../../platform/navigation/back_dispatcher';
 import { Navigator, useRouteName } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
-import { ScreensProvider } from '../../util/routes/screens_context';
 import { MenuView } from './menu_view';
+import { renderWithState } from '../../test/render_with_state';
 
 vi.mock('../../platform/app_minimise', () => ({ minimiseApp: vi.fn(async () => undefined) }));
 
@@ -22,15 +20,7 @@ function mount(opzioni: Record<string, boolean>) {
   const app = new AppStateNotifier();
   app.profiloCorrente = new ProfiloModel({ pk: 'A_1', nome: 'Giulia', opzioni });
   const menu = new MenuNotifier();
-  render(
-    <NotifierProvider notifiers={[app, menu]}>
-      <ScreensProvider registry={{ AppelloView: Opened, CompitiView: Opened }}>
-        <OverlayHost>
-          <Navigator routes={{ '/listaAssenze': Opened }} home={<MenuView />} />
-        </OverlayHost>
-      </ScreensProvider>
-    </NotifierProvider>,
-  );
+  renderWithState([app, menu], <MenuView />, { routes: { '/listaAssenze': Opened }, registry: { AppelloView: Opened, CompitiView: Opened } });
   return menu;
 }
 

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { AccountModel } from '../../model/account_model';
 import { AppState, AppStateNotifier } from '../../notifier/app_state_notifier';
-import { NotifierProvider } from '../../notifier/provider';
-import { Navigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { ProfiliUtil, type RispostaReset } from '../../util/profili_util';
-import { testContext } from '../../util/profili/test_support';
+import { readsFrom, testUiContext } from '../../test/ui_context';
 import { aggiornaRisposta, mostraCodice } from './conferma_codice_view';
 import { checkCodice, checkCodiceFiscale, LINK_ANNULLA } from './reset_common';
 import { inviaCodFiscale, ResetPasswordMainView } from './reset_password_main_view';
 import { cambiaPassword } from './reset_password_view';
+import { renderWithState } from '../../test/render_with_state';
 
 const CF = 'NREPLA80A41H501Z';
 
@@ -50,7 +48,7 @@ describe('reset length checks', () => {
   test('only a tax code that passes goes out, without the spaces around it', async () => {
     const notifier = sessione();
     const util = { inviaCodiceFiscale: vi.fn(async () => ({ success: true, data: {} }) as RispostaReset) };
-    const { context } = testContext([notifier]);
+    const { context } = testUiContext(readsFrom([notifier]));
     expect(await inviaCodFiscale(context, notifier, CF.slice(1), util)).toBeNull();
     expect(util.inviaCodiceFiscale).not.toHaveBeenCalled();
     expect(await inviaCodFiscale(context, notifier, ` ${CF} `, util)).toEqual({ success: true, data: {} });
@@ -60,7 +58,7 @@ describe('reset length checks', () => {
   test('the new password goes out trimmed only when neither mark is set', async () => {
     const notifier = sessione();
     const util = { resetPassword: vi.fn(async () => null) };
-    const { context } = testContext([notifier]);
+    const { context } = testUiContext(readsFrom([notifier]));
     expect(await cambiaPassword(context, notifier, { nuova: 'x', conferma: 'y' }, true, true, util)).toBe(false);
     expect(util.resetPassword).not.toHaveBeenCalled();
     expect(await cambiaPassword(context, notifier, { nuova: 'Neri.2027', conferma: 'Neri.2027' }, false, false, util)).toBe(false);
@@ -71,10 +69,10 @@ describe('reset length checks', () => {
     vi.useFakeTimers();
     try {
       const notifier = sessione();
-      const t = testContext([notifier]);
+      const t = testUiContext(readsFrom([notifier]));
       const util = { resetPassword: vi.fn(async () => ({ success: true, message: 'Password aggiornata' }) as RispostaReset) };
       expect(await cambiaPassword(t.context, notifier, { nuova: 'Neri.2027', conferma: 'Neri.2027' }, false, false, util)).toBe(true);
-      expect(t.cards()).toEqual([{ title: 'Complimenti!', message: 'Password aggiornata' }]);
+      expect(t.shown()).toEqual([{ title: 'Complimenti!', message: 'Password aggiornata' }]);
       expect(notifier.internalAppState).toBe(AppState.resetPassword);
     } finally {
       vi.useRealTimers();
@@ -102,13 +100,7 @@ describe('step 2 answers', () => {
 
 describe('reset screens', () => {
   function mount(notifier = sessione()) {
-    render(
-      <NotifierProvider notifiers={[notifier]}>
-        <OverlayHost>
-          <Navigator home={<ResetPasswordMainView notifier={notifier} />} />
-        </OverlayHost>
-      </NotifierProvider>,
-    );
+    renderWithState(notifier, <ResetPasswordMainView notifier={notifier} />);
     return notifier;
   }
   const top = () => document.querySelector('.mivra-page:not(.ion-page-hidden)') as HTMLElement;

@@ -6,9 +6,6 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 
-// The diary's reload comes with the diary screen; until then there is no diary to reload.
-type DiarioRicaricabile = DiarioNotifier & { reloadDatiDiario?: (pk: string) => Promise<void> };
-
 /**
  * Checks every profile of every account with the server, one at a time, in
  * the accounts' order; the selected profile's object is replaced by the
@@ -50,8 +47,7 @@ export async function initialize(
       // The download shows its own messages; the reloads below still run.
       logErroreDashboard(e);
     }
-    const diario: DiarioRicaricabile = context.read(DiarioNotifier);
-    await diario.reloadDatiDiario?.(profilo.pk ?? '');
+    await context.read(DiarioNotifier).reloadDatiDiario(profilo.pk ?? '');
     await context.read(MenuNotifier).reloadMenu(profilo);
   }
 

@@ -5,6 +5,7 @@ import type { ProfiloModel } from '../../model/profilo_model';
 import { makeAccounts, makeNotifier, renderWithState } from '../../widgets/profilo/test_support';
 import { abbreviaToken, DettaglioProfiloView } from './dettaglio_profilo_view';
 import { setProfiliActions, type ProfiliActions } from './profili_actions';
+import { USERS } from '../../../sim/test_helpers';
 
 function Pushed() {
   const profilo = useRouteArgs<ProfiloModel>();
@@ -23,7 +24,7 @@ const routes = {
 
 function open(flags: { isPrimoAccesso?: boolean; isResetPassword?: boolean } = {}, versione = '1.0.0', clientID: string | null = null) {
   const accounts = makeAccounts([
-    { id: 'MIIC8F400Q_rossi.mario', ...flags, profili: [{ figlio: 'ROSSI GIULIA' }, { figlio: 'ROSSI LUCA' }] },
+    { id: USERS.mario.accountId, ...flags, profili: [{ figlio: 'ROSSI GIULIA' }, { figlio: 'ROSSI LUCA' }] },
   ]);
   const profilo = [...accounts.values()][0].profili[0];
   const notifier = makeNotifier(accounts, profilo);

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 
-import { NotifierProvider } from '../../notifier/provider';
-import { Navigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { makeAccounts, makeNotifier } from '../../widgets/profilo/test_support';
 import { LoginNavigatorAlive } from '../gestione_profili/login_navigator_alive';
 import { DettaglioProfiloView } from './dettaglio_profilo_view';
 import { ImpostazioniProfiloView } from './impostazioni_profilo_view';
 import { setProfiliActions, type ProfiliActions } from './profili_actions';
+import { renderWithState } from '../../test/render_with_state';
+import { USERS } from '../../../sim/test_helpers';
 
 function setup() {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA' }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA' }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   const notifier = makeNotifier(accounts, profilo);
   const actions = {
@@ -20,19 +19,12 @@ function setup() {
   };
   setProfiliActions(actions);
   // The detail menu under the "Gestione" screen, as the login navigator has them.
-  const { container } = render(
-    <NotifierProvider notifiers={[notifier]}>
-      <LoginNavigatorAlive.Provider value={() => true}>
-        <OverlayHost>
-          <Navigator
-            routes={{ '/dettaglio_profilo': DettaglioProfiloView, '/impostazioni': ImpostazioniProfiloView }}
-            initialRoute="/dettaglio_profilo"
-            initialArgs={{ profilo, versione: '' }}
-          />
-        </OverlayHost>
-      </LoginNavigatorAlive.Provider>
-    </NotifierProvider>,
-  );
+  const { container } = renderWithState(notifier, null, {
+    routes: { '/dettaglio_profilo': DettaglioProfiloView, '/impostazioni': ImpostazioniProfiloView },
+    initialRoute: '/dettaglio_profilo',
+    initialArgs: { profilo, versione: '' },
+    wrap: (host) => <LoginNavigatorAlive.Provider value={() => true}>{host}</LoginNavigatorAlive.Provider>,
+  });
   return { notifier, profilo, accounts, actions, container };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
@@ -9,10 +9,9 @@ import { MenuNotifier } from '../../notifier/menu_notifier';
 import { NotifierProvider, useRead } from '../../notifier/provider';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { Navigator, useNavigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
 import type { ScreenRegistry } from '../../util/routes/screens';
-import { ScreensProvider } from '../../util/routes/screens_context';
 import { TabViewWrapper } from './tab_view_wrapper';
+import { renderWithState } from '../../test/render_with_state';
 
 let menu: MenuNotifier | null = null;
 
@@ -36,15 +35,7 @@ function mount({ openedByLink = false, isError = false } = {}) {
   app.openedByLink = openedByLink;
   const sviluppo = new SviluppoNotifier();
   sviluppo.isError = isError;
-  render(
-    <NotifierProvider notifiers={[app, sviluppo]}>
-      <ScreensProvider registry={registry}>
-        <OverlayHost>
-          <Navigator name="root" home={<TabViewWrapper />} />
-        </OverlayHost>
-      </ScreensProvider>
-    </NotifierProvider>,
-  );
+  renderWithState([app, sviluppo], <TabViewWrapper />, { name: 'root', registry });
   return { app, sviluppo };
 }
 

@@ -12,8 +12,7 @@ import { useScreens } from '../../util/routes/screens_context';
 import { NavigatorKey } from './navigator_key';
 import { DiarioNavigationWrapper, MenuMaterialApp, PanoramicaMaterialApp } from './tab_navigators';
 import './tab_view.css';
-
-const DEVELOPER_MODE = import.meta.env.VITE_DEVELOPER_MODE === 'true';
+import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
 /** All bodies stay built; only the one at `currentIndex` is drawn and takes touches. */
 export function BodyContainer({ currentIndex, bodies }: { currentIndex: number; bodies: readonly ReactNode[] }) {

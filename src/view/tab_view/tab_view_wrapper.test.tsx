@@ -1,17 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { AppState, AppStateNotifier } from '../../notifier/app_state_notifier';
-import { NotifierProvider } from '../../notifier/provider';
 import { installMemoryKvStore } from '../../platform/kv_store';
-import { Navigator } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
 import { MivraAppBarRoundedBottom } from '../../util/MivraWidgets/navBar/MivraAppBarRoundedBottom';
 import type { ScreenRegistry } from '../../util/routes/screens';
-import { ScreensProvider } from '../../util/routes/screens_context';
 import { TabViewWrapper } from './tab_view_wrapper';
+import { renderWithState } from '../../test/render_with_state';
+import { USERS } from '../../../sim/test_helpers';
 
 // The tab roots' bars get the session from the wrapper: without it they had no avatar,
 // and the tab view no way back to the profile chooser.
@@ -25,20 +23,12 @@ const registry: ScreenRegistry = {
 function mount(profiles: number) {
   const app = new AppStateNotifier();
   const account = new AccountModel();
-  account.id = 'MIIC8F400Q_rossi.mario';
+  account.id = USERS.mario.accountId;
   account.profili = Array.from({ length: profiles }, (_, i) => new ProfiloModel({ pk: `P_${i}`, nome: `Alunno ${i}`, opzioni: {}, account }));
   app.accounts.set(account.id, account);
   app.profiloCorrente = account.profili[0]!;
   app.internalAppState = AppState.main;
-  render(
-    <NotifierProvider notifiers={[app, new SviluppoNotifier()]}>
-      <ScreensProvider registry={registry}>
-        <OverlayHost>
-          <Navigator name="root" home={<TabViewWrapper />} />
-        </OverlayHost>
-      </ScreensProvider>
-    </NotifierProvider>,
-  );
+  renderWithState([app, new SviluppoNotifier()], <TabViewWrapper />, { name: 'root', registry });
   return app;
 }
 

@@ -5,29 +5,12 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { CardBaseDashboard } from './card_base_dashboard';
 import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_regole_carte';
-import { giornoBreve, logErroreDashboard, tapCard } from './dashboard_util';
+import { giornoBreve, tapCard } from './dashboard_util';
 import { StatoPresaVisione } from './stato_presa_visione';
-import { widgetOpzionale } from './widget_opzionale';
 import { palette } from '../../theme/palette';
 import { textSize } from '../../theme/text_size';
-
-/** The notice detail of the noticeboard area (acknowledgement, adhesion, link, attachments). */
-export const DettaglioBachecaPopupWdg = widgetOpzionale<{ model: BachecaModel }>(
-  import.meta.glob(['../bacheca/*.tsx', '!../bacheca/*.test.tsx']),
-  'DettaglioBachecaPopupWdg',
-);
-
-/** "(scade il dd/MM/yy)", or null without a deadline (or one that can't be read). */
-export function scadenzaAdesione(bacheca: BachecaModel): string | null {
-  let scadenza: Date | null;
-  try {
-    scadenza = bacheca.getDataScadAdesione();
-  } catch (e) {
-    logErroreDashboard(e);
-    return null;
-  }
-  return scadenza === null ? null : `(scade il ${MivraWdgUtil.dateFormatter1(scadenza)})`;
-}
+import { scadenzaAdesione } from '../bacheca/bacheca_testi';
+import { DettaglioBachecaPopupWdg } from '../bacheca/dettaglio_bacheca_popup_wdg';
 
 export interface DashboardCardBachecaProps {
   bacheca: BachecaModel;

@@ -7,16 +7,10 @@ import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { coloreVoto, haCodice, testoVoto } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
-import { widgetOpzionale } from './widget_opzionale';
+import { DettaglioVotoPopupWdg } from '../voti/dettaglio_voto_popup_wdg';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
 import { textSize } from '../../theme/text_size';
-
-/** The grade detail of the grades area. */
-export const DettaglioVotoPopupWdg = widgetOpzionale<{ model: VotiModel }>(
-  import.meta.glob(['../voti/*.tsx', '!../voti/*.test.tsx']),
-  'DettaglioVotoPopupWdg',
-);
 
 export interface CardBaseVotoProps {
   onTap: () => void;

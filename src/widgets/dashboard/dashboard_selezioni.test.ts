@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { AppelloModel } from '../../model/appello/appello_model';
-import { PromemoriaModel } from '../../model/promemoria/promemoria_model';
 import { AttivitaModel } from '../../model/registro/attivita_model';
 import { CompitoModel } from '../../model/registro/compito_model';
 import { giornoOrario } from '../../util/orario/orario_util';
@@ -8,7 +7,6 @@ import {
   anelloMedia,
   getAttivitaPianificate,
   getCompitiFuturi,
-  getPromemoriaFuturi,
   getUltimiEventi,
   giornoZaino,
   isTablet,
@@ -58,25 +56,6 @@ describe('homework "Prossimi compiti"', () => {
   test('earliest due first, new past homework included', () => {
     const list = [compito('20', '2021-03-20'), compito('16', '2021-03-16', true), compito('19', '2021-03-19')];
     expect(getCompitiFuturi(list, now).map((c) => c.pk)).toEqual(['16', '19', '20']);
-  });
-});
-
-describe('reminders "Promemoria"', () => {
-  const prom = (pk: string, datGiorno: string) => new PromemoriaModel({ pk, datGiorno });
-
-  test('yesterday is past at 10:00, today is shown; farthest day first', () => {
-    const now = at(2021, 3, 17, 10);
-    const list = [prom('ieri', '2021-03-16'), prom('oggi', '2021-03-17'), prom('dopo', '2021-03-25'), prom('domani', '2021-03-18')];
-    expect(getPromemoriaFuturi(list, now).map((p) => p.pk)).toEqual(['dopo', 'domani', 'oggi']);
-  });
-
-  test("yesterday's reminder is still shown in the first minutes of today", () => {
-    expect(getPromemoriaFuturi([prom('ieri', '2021-03-16')], at(2021, 3, 17, 0, 0)).length).toBe(1);
-    expect(getPromemoriaFuturi([prom('ieri', '2021-03-16')], at(2021, 3, 17, 0, 0, 0, 1)).length).toBe(0);
-  });
-
-  test('no list gives nothing', () => {
-    expect(getPromemoriaFuturi(null)).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import type { AppelloModel } from '../../model/appello/appello_model';
-import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
 import type { AttivitaModel } from '../../model/registro/attivita_model';
 import type { CompitoModel } from '../../model/registro/compito_model';
 import { compareCodeUnits, doubleText, tryParseDateTime } from '../../util/compat';
@@ -43,20 +42,6 @@ function dopo(text: string | null, limite: Date): boolean {
 export function getCompitiFuturi(compiti: readonly CompitoModel[], now: Date = new Date()): CompitoModel[] {
   const oggi = tryParseDateTime(MivraWdgUtil.dateFormatter4(now)) ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
   return compiti.filter((c) => c.isNuovo === true || dopo(c.dataConsegna, oggi)).sort(byText((c) => c.dataConsegna));
-}
-
-/**
- * Reminders not older than a day before now (by their day at 00:00), the
- * farthest first. A reminder whose day can't be read counts as past.
- */
-export function getPromemoriaFuturi(promemoria: readonly PromemoriaModel[] | null | undefined, now: Date = new Date()): PromemoriaModel[] {
-  const limite = now.getTime() - 24 * 3600 * 1000;
-  return (promemoria ?? [])
-    .filter((p) => {
-      const d = tryParseDateTime(p.datGiorno);
-      return d !== null && d.getTime() >= limite;
-    })
-    .sort(byText((p) => p.datGiorno, true));
 }
 
 export const MAX_ATTIVITA = 12;

@@ -1,5 +1,5 @@
 // Helpers of the dashboard's component tests (not used by the app).
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
@@ -8,9 +8,9 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { ChangeNotifier } from '../../notifier/change_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
-import { NotifierProvider } from '../../notifier/provider';
-import { Navigator, type RouteTable } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
+import type { RouteTable } from '../../platform/navigation/navigator';
+import { renderWithState } from '../../test/render_with_state';
+import { PROFILE_FIXTURES, USERS } from '../../../sim/test_helpers';
 
 /** The layout width the dashboard reads. */
 export function setLarghezza(w: number): void {
@@ -22,21 +22,21 @@ export function setLarghezza(w: number): void {
 
 /** A selected profile of a logged-in account; `desOrdine` "M" and the daily grades on unless told. */
 export function profiloDiProva(init: { desOrdine?: string; opzioni?: Record<string, boolean>; dataDashboard?: string | null } = {}): ProfiloModel {
-  const account = new AccountModel({ id: 'MIIC8F400Q_rossi.mario', username: 'rossi.mario' });
-  account.codMin = 'MIIC8F400Q';
+  const account = new AccountModel({ id: USERS.mario.accountId, username: USERS.mario.username });
+  account.codMin = USERS.mario.codMin;
   account.bearer = 'token-di-prova';
   account.url = 'http://127.0.0.1:1/appdomari/api/rest';
   const profilo = new ProfiloModel({
-    pk: 'MIIC8F400Q_rossi.mario_44110',
+    pk: PROFILE_FIXTURES.marioGiulia.pk,
     nome: 'GIULIA',
-    figlio: 'ROSSI GIULIA',
+    figlio: PROFILE_FIXTURES.marioGiulia.pupil.figlio,
     token: 'profilo-di-prova',
     dataInizio: '2026-09-14',
     dataFine: '2027-06-10',
     dataDashboard: init.dataDashboard === undefined ? '2026-12-21 10:00:00.000' : init.dataDashboard,
     isModificato: false,
     opzioni: init.opzioni ?? { VALUTAZIONI_GIORNALIERE: true },
-    scheda: SchedaModel.fromJson({ pk: '44110', corso: {}, scuola: { desOrdine: init.desOrdine ?? 'M' }, classe: {}, sede: {} }),
+    scheda: SchedaModel.fromJson({ pk: PROFILE_FIXTURES.marioGiulia.pupil.schedaPk, corso: {}, scuola: { desOrdine: init.desOrdine ?? 'M' }, classe: {}, sede: {} }),
     account,
   });
   account.profili = [profilo];
@@ -60,13 +60,7 @@ export function montaDashboard(
   if (profilo.account) app.accounts = new Map([[profilo.account.id ?? '', profilo.account]]);
   const menu = options.stato?.menu ?? new MenuNotifier();
   const dashboard = options.stato?.dashboard ?? new DashboardNotifier();
-  const result = render(
-    <NotifierProvider notifiers={[app, menu, dashboard, ...(options.extra ?? [])]}>
-      <OverlayHost>
-        <Navigator routes={options.routes} home={home} name="home" />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  const result = renderWithState([app, menu, dashboard, ...(options.extra ?? [])], home, { routes: options.routes, name: 'home' });
   return { ...result, app, menu, dashboard, profilo };
 }
 

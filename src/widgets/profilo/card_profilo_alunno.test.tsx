@@ -8,9 +8,10 @@ import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { CardProfiloAlunno } from './card_profilo_alunno';
 import { MivraAlertRepeatLogin } from './mivra_alert_repeat_login';
 import { makeAccounts, makeNotifier, renderWithState, type AccountSpec } from './test_support';
+import { USERS } from '../../../sim/test_helpers';
 
 function card(spec: Partial<AccountSpec> = {}, profilo: Partial<AccountSpec['profili'][number]> = {}, selectedIndex: number | null = 0) {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', nominativo: 'ROSSI MARIO', ...spec, profili: [{ figlio: 'ROSSI GIULIA', ...profilo }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, nominativo: 'ROSSI MARIO', ...spec, profili: [{ figlio: 'ROSSI GIULIA', ...profilo }] }]);
   const p = [...accounts.values()][0].profili[0];
   const notifier = makeNotifier(accounts, selectedIndex === null ? null : p);
   return { notifier, profilo: p };

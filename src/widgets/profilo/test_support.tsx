@@ -1,6 +1,3 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-
 import { AccountModel } from '../../model/account_model';
 import { ClasseModel } from '../../model/classe_model';
 import { CorsoModel } from '../../model/corso_model';
@@ -9,9 +6,6 @@ import { SchedaModel } from '../../model/scheda_model';
 import { ScuolaModel } from '../../model/scuola_model';
 import { SedeModel } from '../../model/sede_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
-import { NotifierProvider } from '../../notifier/provider';
-import { Navigator, type RouteTable } from '../../platform/navigation/navigator';
-import { OverlayHost } from '../../platform/overlay/overlay_host';
 
 export interface AccountSpec {
   id: string;
@@ -68,20 +62,4 @@ export function makeNotifier(accounts: Map<string, AccountModel>, selected: Prof
   return notifier;
 }
 
-/** Mounts `home` (or a route table) as the app does: state objects, the root overlay host, a navigator. */
-export function renderWithState(
-  notifier: AppStateNotifier,
-  home: ReactNode,
-  options: { routes?: RouteTable; initialRoute?: string; initialArgs?: unknown } = {},
-) {
-  const nav = options.initialRoute ? (
-    <Navigator routes={options.routes} initialRoute={options.initialRoute} initialArgs={options.initialArgs} />
-  ) : (
-    <Navigator routes={options.routes} home={home} />
-  );
-  return render(
-    <NotifierProvider notifiers={[notifier]}>
-      <OverlayHost>{nav}</OverlayHost>
-    </NotifierProvider>,
-  );
-}
+export { renderWithState } from '../../test/render_with_state';

@@ -1,3 +1,4 @@
+import { lazyScreen } from '../lazy_screen';
 import type { ScreenRegistry } from './screen_names';
 
 /**
@@ -6,4 +7,10 @@ import type { ScreenRegistry } from './screen_names';
  * (lazyScreen from '../lazy_screen'); every route of the tab tables that names
  * the screen is then registered.
  */
-export const appelloLezioniScreens: ScreenRegistry = {};
+export const appelloLezioniScreens: ScreenRegistry = {
+  // Homework, lesson topics, timetable and reminders.
+  CompitiView: lazyScreen(() => import('../../../view/compiti_argomenti/compiti_view'), 'CompitiView'),
+  ArgomentiView: lazyScreen(() => import('../../../view/compiti_argomenti/argomenti_view'), 'ArgomentiView'),
+  OrarioLezioniView: lazyScreen(() => import('../../../view/orario/orario_lezioni_view'), 'OrarioLezioniView'),
+  ListaPromemoriaView: lazyScreen(() => import('../../../view/promemoria/lista_promemoria_view'), 'ListaPromemoriaView'),
+};

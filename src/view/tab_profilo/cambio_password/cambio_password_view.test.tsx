@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { NotifierProvider } from '../../../notifier/provider';
 import { Navigator, useNavigator } from '../../../platform/navigation/navigator';
-import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { ProfiliUtil } from '../../../util/profili_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
 import { CambioPasswordView, CHIUSURA_DOPO_MS, dataUltimoCambio } from './cambio_password_view';
+import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const VALIDA = 'Nuova.2027';
 
 function setup(answer: boolean, datPassword: string | null = '2026-09-02') {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA' }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA' }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   profilo.account!.datPassword = datPassword;
   const send = vi.spyOn(ProfiliUtil.prototype, 'cambioPassword').mockResolvedValue(answer);
@@ -23,13 +23,7 @@ function setup(answer: boolean, datPassword: string | null = '2026-09-02') {
       </button>
     );
   }
-  const { container } = render(
-    <NotifierProvider notifiers={[makeNotifier(accounts, profilo)]}>
-      <OverlayHost>
-        <Navigator routes={{ '/cambiopassword': CambioPasswordView }} home={<Menu />} />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  const { container } = renderWithState(makeNotifier(accounts, profilo), <Menu />, { routes: { '/cambiopassword': CambioPasswordView } });
   fireEvent.click(screen.getByRole('button', { name: 'apri' }));
   return { send, profilo, container };
 }
@@ -123,13 +117,7 @@ describe('CambioPasswordView', () => {
 
   test('opened without an argument it only says "Si è verificato un errore"', async () => {
     const accounts = makeAccounts([]);
-    render(
-      <NotifierProvider notifiers={[makeNotifier(accounts)]}>
-        <OverlayHost>
-          <Navigator routes={{ '/cambiopassword': CambioPasswordView }} initialRoute="/cambiopassword" />
-        </OverlayHost>
-      </NotifierProvider>,
-    );
+    renderWithState(makeNotifier(accounts), null, { routes: { '/cambiopassword': CambioPasswordView }, initialRoute: '/cambiopassword' });
     expect(await screen.findByText('Si è verificato un errore')).toBeInTheDocument();
     expect(screen.queryByText('CAMBIO PASSWORD')).toBeNull();
   });

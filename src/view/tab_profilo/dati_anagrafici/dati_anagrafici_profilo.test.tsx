@@ -1,14 +1,13 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import type { ProfiloModel } from '../../../model/profilo_model';
 import { ProfiloNotifier } from '../../../notifier/profilo/profilo_notifier';
-import { NotifierProvider } from '../../../notifier/provider';
-import { Navigator } from '../../../platform/navigation/navigator';
 import type { UiContext } from '../../../platform/navigation/ui_context';
-import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
-import { Anagrafica } from './anagrafica';
+import { Anagrafica } from '../../../model/anagrafica';
 import { DatiAnagraficiProfilo } from './dati_anagrafici_profilo';
+import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const DATA = {
   alunno: {
@@ -45,16 +44,14 @@ class ProfiloNotifierDiProva extends ProfiloNotifier {
 }
 
 function setup(opzioni: Record<string, boolean | null> = { MODIFICA_RECAPITI: true }) {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA', opzioni }] }]);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA', opzioni }] }]);
   const profilo = [...accounts.values()][0].profili[0];
   const state = new ProfiloNotifierDiProva();
-  render(
-    <NotifierProvider notifiers={[makeNotifier(accounts, profilo), state]}>
-      <OverlayHost>
-        <Navigator routes={{ '/datianagraficiprofilo': DatiAnagraficiProfilo }} initialRoute="/datianagraficiprofilo" initialArgs={profilo} />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  renderWithState([makeNotifier(accounts, profilo), state], null, {
+    routes: { '/datianagraficiprofilo': DatiAnagraficiProfilo },
+    initialRoute: '/datianagraficiprofilo',
+    initialArgs: profilo,
+  });
   return { state, profilo };
 }
 

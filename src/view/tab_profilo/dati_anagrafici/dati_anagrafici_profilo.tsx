@@ -14,7 +14,7 @@ import { MivraButton } from '../../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../../util/MivraWidgets/ShadowContainer';
 import { CardProfiloAlunno } from '../../../widgets/profilo/card_profilo_alunno';
 import { focusNextOnEnter } from '../../../widgets/profilo/password/focus_next';
-import type { Anagrafica, Recapiti } from './anagrafica';
+import type { Anagrafica, Recapiti } from '../../../model/anagrafica';
 import '../tab_profilo.css';
 import './dati_anagrafici.css';
 import { palette } from '../../../theme/palette';

@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { NotifierProvider } from '../../../notifier/provider';
-import { Navigator } from '../../../platform/navigation/navigator';
 import { installMemoryKvStore } from '../../../platform/kv_store';
 import { installMemorySecureStore } from '../../../platform/secure_store';
-import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { SharedPreferenceUtil } from '../../../util/shared_preference_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
 import { MSG_NOTIFICA_NON_DISPONIBILE, NotificheProfiloView } from './notifiche_profilo_view';
+import { renderWithState } from '../../../test/render_with_state';
+import { USERS } from '../../../../sim/test_helpers';
 
 const TUTTE = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -20,17 +19,11 @@ const TUTTE = {
 
 function setup(opzioni: Record<string, boolean>, notifichePush: Record<string, boolean> | null = null) {
   const accounts = makeAccounts([
-    { id: 'MIIC8F400Q_rossi.mario', profili: [{ figlio: 'ROSSI GIULIA', opzioni, notifichePush }, { figlio: 'ROSSI LUCA', opzioni }] },
+    { id: USERS.mario.accountId, profili: [{ figlio: 'ROSSI GIULIA', opzioni, notifichePush }, { figlio: 'ROSSI LUCA', opzioni }] },
   ]);
   const account = [...accounts.values()][0];
   const profilo = account.profili[0];
-  render(
-    <NotifierProvider notifiers={[makeNotifier(accounts, profilo)]}>
-      <OverlayHost>
-        <Navigator routes={{ '/notifiche': NotificheProfiloView }} initialRoute="/notifiche" initialArgs={profilo} />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  renderWithState(makeNotifier(accounts, profilo), null, { routes: { '/notifiche': NotificheProfiloView }, initialRoute: '/notifiche', initialArgs: profilo });
   return { account, profilo, altro: account.profili[1] };
 }
 

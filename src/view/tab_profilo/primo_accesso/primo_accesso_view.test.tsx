@@ -1,8 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 
-import { NotifierProvider } from '../../../notifier/provider';
-import { Navigator } from '../../../platform/navigation/navigator';
-import { OverlayHost } from '../../../platform/overlay/overlay_host';
 import { PASSWORD_HINT } from '../../../util/password_rule';
 import { ProfiliUtil } from '../../../util/profili_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
@@ -14,6 +11,7 @@ import {
   PrimoAccessoView,
   type TestiPrimoAccesso,
 } from './primo_accesso_view';
+import { renderWithState } from '../../../test/render_with_state';
 
 const VALIDA = 'Verdi.2027';
 const testi = (t: Partial<TestiPrimoAccesso>): TestiPrimoAccesso => ({
@@ -67,13 +65,7 @@ function setup(opts: { reset?: boolean; nominativo?: string | null } = {}) {
   account.email = 'lucia@example.it';
   const profilo = account.profili[0];
   const send = vi.spyOn(ProfiliUtil.prototype, 'modificaDatiPrimoAccesso').mockResolvedValue(undefined);
-  render(
-    <NotifierProvider notifiers={[makeNotifier(accounts, profilo)]}>
-      <OverlayHost>
-        <Navigator routes={{ '/primoaccesso': PrimoAccessoView }} initialRoute="/primoaccesso" initialArgs={profilo} />
-      </OverlayHost>
-    </NotifierProvider>,
-  );
+  renderWithState(makeNotifier(accounts, profilo), null, { routes: { '/primoaccesso': PrimoAccessoView }, initialRoute: '/primoaccesso', initialArgs: profilo });
   return { send, profilo };
 }
 

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { SimControl } from '../control_client';
+import { formatDay, formatStamp } from '../data/time';
+import type { Simulator } from '../server';
+import { headlessLogin } from '../test_login';
+import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import {
+  MSG_ADESIONE_NON_RICHIESTA,
+  MSG_ADESIONE_SCADUTA,
+  MSG_ALLEGATO_NON_TROVATO,
+  MSG_MESSAGGIO_NON_TROVATO,
+  MSG_PRESA_VISIONE_NON_RICHIESTA,
+  MSG_RICHIESTA_NON_VALIDA,
+} from './bacheca';
+
+let sim: Simulator;
+let control: SimControl;
+let bearer: string;
+
+beforeAll(async () => {
+  ({ sim, control } = await startWithControl());
+  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
+});
+afterAll(() => sim.close());
+beforeEach(() => control.reset());
+
+const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
+  rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+
+function stampNow(): string {
+  const ms = Date.now();
+  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
+}
+const settle = () => new Promise((r) => setTimeout(r, 5));
+const deltaSince = async (stamp: string) =>
+  (await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' })).json.data.dati[0].bacheca as Record<string, unknown>[];
+const stored = async (pk: string) => (await control.items('giulia', 'bacheca')).find((i) => i.pk === pk)!;
+
+describe('acknowledgement and adhesion', () => {
+  test('"S" acknowledges once; only the next delta carries it', async () => {
+    const stamp = stampNow();
+    await settle();
+    const res = await post('/presavisioneadesione', { prgMessaggio: 'B-2026-077', presaVisione: 'S' });
+    expect(res.json).toEqual({ success: true, message: '' });
+    expect(await deltaSince(stamp)).toEqual([
+      expect.objectContaining({ operazione: 'I', pk: 'B-2026-077', isPresaVisione: true, dataConfermaPresaVisione: formatDay(Date.now()) }),
+    ]);
+    // Acknowledging again is accepted and changes nothing more.
+    const after = stampNow();
+    await settle();
+    expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-077', presaVisione: 'S' })).json.success).toBe(true);
+    expect(await deltaSince(after)).toEqual([]);
+  });
+
+  test('"N" toggles the adhesion each time, and leaves the acknowledgement alone', async () => {
+    const uscita = await stored('B-2026-058');
+    // Without a deadline, so that the test does not expire with the fixture's one.
+    await control.upsertItem('giulia', 'bacheca', { ...uscita, dataScadAdesione: '-' });
+    for (const expected of [true, false, true]) {
+      expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-058', presaVisione: 'N' })).json.success).toBe(true);
+      const item = await stored('B-2026-058');
+      expect([item.isPresaAdesioneConfermata, item.isPresaVisione]).toEqual([expected, false]);
+    }
+  });
+
+  test.each([
+    ['an unknown item', { prgMessaggio: 'B-NONE', presaVisione: 'S' }, MSG_MESSAGGIO_NON_TROVATO],
+    ['no item key', { presaVisione: 'S' }, MSG_MESSAGGIO_NON_TROVATO],
+    ['an acknowledgement nobody asked for', { prgMessaggio: 'B-2026-031', presaVisione: 'S' }, MSG_PRESA_VISIONE_NON_RICHIESTA],
+    ['an adhesion nobody asked for', { prgMessaggio: 'B-2026-077', presaVisione: 'N' }, MSG_ADESIONE_NON_RICHIESTA],
+    ['an adhesion past its deadline', { prgMessaggio: 'B-SCADUTO', presaVisione: 'N' }, MSG_ADESIONE_SCADUTA],
+    ['neither "S" nor "N"', { prgMessaggio: 'B-2026-058', presaVisione: 'X' }, MSG_RICHIESTA_NON_VALIDA],
+  ])('%s is refused with its message and changes nothing', async (_name, body, message) => {
+    await control.upsertItem('giulia', 'bacheca', {
+      pk: 'B-SCADUTO', data: '2026-10-01', categoria: 'Uscite', autore: 'Segreteria', messaggio: 'Gita', dataScadAdesione: '2026-10-05',
+      pvRichiesta: false, isPresaVisione: false, adRichiesta: true, isPresaAdesioneConfermata: false, url: null, listaAllegati: [],
+    });
+    const stamp = stampNow();
+    await settle();
+    expect((await post('/presavisioneadesione', body)).json).toEqual({ success: false, message });
+    expect(await deltaSince(stamp)).toEqual([]);
+  });
+
+  test('another pupil\'s item is unknown under this profile', async () => {
+    // Luca's own circular, not on Giulia's board.
+    expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-064', presaVisione: 'S' })).json).toEqual({ success: false, message: MSG_MESSAGGIO_NON_TROVATO });
+  });
+});
+
+describe('attachment download', () => {
+  test('an attachment key gives its file address, which serves the file', async () => {
+    const res = await post('/downloadallegatobacheca', { uid: 'AL-0772' });
+    expect(res.json).toEqual({ success: true, url: `${sim.url}/files/elenco-materiale.txt` });
+    const file = await fetch(res.json.url as string);
+    expect(file.status).toBe(200);
+    expect(await file.text()).toContain('Materiale per il laboratorio');
+  });
+
+  test.each([['AL-NONE'], [undefined]])('%s is refused with "msg"', async (uid) => {
+    expect((await post('/downloadallegatobacheca', { uid })).json).toEqual({ success: false, msg: MSG_ALLEGATO_NON_TROVATO });
+  });
+});

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { faults } from '../../sim/control_client';
+import type { Simulator } from '../../sim/server';
+import { SviluppoUtil } from '../debug/sviluppo_util';
+import type { AccountModel } from '../model/account_model';
+import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
+import { KvStore, installMemoryKvStore } from '../platform/kv_store';
+import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
+import { installMemorySecureStore } from '../platform/secure_store';
+import { GIULIA, MARIO, copyOf, simAccount } from '../util/dashboard/sim_test_support';
+import { readsState, testUiContext } from '../test/ui_context';
+import { SharedPreferenceUtil } from '../util/shared_preference_util';
+import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
+import { startTestSimulator } from '../test/sim_support';
+
+let sim: Simulator;
+let mario: AccountModel;
+let giulia: AccountModel;
+
+beforeAll(async () => {
+  ({ sim } = await startTestSimulator());
+  mario = await simAccount(sim, MARIO);
+  giulia = await simAccount(sim, GIULIA);
+});
+afterAll(() => sim.close());
+
+let notifier: AppStateNotifier;
+let ctx: ReturnType<typeof testUiContext>;
+
+beforeEach(async () => {
+  installMemoryKvStore();
+  installMemorySecureStore();
+  setPushTokenSource(new BrowserPushTokenSource('push-token'));
+  sim.faults.clear();
+  sim.log.clear();
+  notifier = new AppStateNotifier();
+  ctx = testUiContext(readsState(notifier));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setPushTokenSource(undefined);
+  vi.restoreAllMocks();
+});
+
+const whatCalls = () => sim.log.list().filter((r) => r.path.endsWith('/dashboard/what'));
+
+async function waitForChooser(): Promise<number> {
+  const start = Date.now();
+  await vi.waitFor(() => expect(notifier.internalAppState).toBe(AppState.login), { timeout: SPLASH_HOLD_MS + 2000, interval: 20 });
+  return Date.now() - start;
+}
+
+test('checks every profile, restores the selected profile, and reaches the chooser two seconds after the load', async () => {
+  await SharedPreferenceUtil.mergeAccount(copyOf(mario));
+  await SharedPreferenceUtil.mergeAccount(copyOf(giulia));
+  const selected = giulia.profili[0]!.pk!;
+  await SharedPreferenceUtil.setIdProfiloSelezionato(selected);
+  let versione: string | undefined;
+
+  await caricaSessione(notifier, ctx.context, (v) => (versione = v));
+  expect(versione).toEqual(expect.any(String));
+  expect(notifier.clientID).toBe('push-token');
+  expect(whatCalls()).toHaveLength(3);
+  expect(whatCalls().every((c) => c.headers.includes('x-client-id'))).toBe(true);
+  expect([...notifier.accounts.keys()]).toEqual([mario.id, giulia.id]);
+  const profili = [...notifier.accounts.values()].flatMap((a) => a.profili);
+  expect(profili.every((p) => p.isCaricato && p.account?.profili.includes(p))).toBe(true);
+  expect(notifier.profiloCorrente?.pk).toBe(selected);
+  expect(notifier.profiloCorrente?.account?.id).toBe(giulia.id);
+  // Changed profiles are stored with their flags by the splash's own save.
+  expect((await SharedPreferenceUtil.getAccounts()).flatMap((a) => a.profili.map((p) => p.isModificato))).toEqual([true, true, true]);
+  expect(notifier.internalAppState).toBe(AppState.splash);
+
+  const waited = await waitForChooser();
+  expect(waited).toBeGreaterThan(SPLASH_HOLD_MS - 200);
+  const log = (await SviluppoUtil.getFromShared()).map((r) => [r.error, r.stack]);
+  expect(log).toContainEqual(['VERSIONE APP', versione]);
+  expect(log).toContainEqual(['PROFILO CORRENTE', selected]);
+});
+
+test('a check that fails is logged and the load goes on: no profile or account goes missing', async () => {
+  await SharedPreferenceUtil.mergeAccount(copyOf(mario));
+  await SharedPreferenceUtil.mergeAccount(copyOf(giulia));
+  // A changed answer whose enrolment card cannot be read makes the first check fail.
+  sim.faults.add('/dashboard/what', faults.status(200, { data: { dati: [{ isModificato: true, mostraPallino: true, scheda: {} }] } }), { once: true });
+
+  await caricaSessione(notifier, ctx.context);
+  expect(whatCalls()).toHaveLength(3);
+  expect([...notifier.accounts.keys()]).toEqual([mario.id, giulia.id]);
+  expect([...notifier.accounts.values()].flatMap((a) => a.profili).every((p) => p.isCaricato)).toBe(true);
+  expect((await SviluppoUtil.getFromShared()).some((r) => /scheda|corso/.test(r.error ?? ''))).toBe(true);
+  await waitForChooser();
+});
+
+test('accounts due for a new login or logged out are loaded and saved without a check', async () => {
+  const a = copyOf(mario);
+  a.bearer = 'XXXX';
+  a.isRepeatLogin = true;
+  const b = copyOf(giulia);
+  b.bearer = 'YYYY';
+  await SharedPreferenceUtil.mergeAccount(a);
+  await SharedPreferenceUtil.mergeAccount(b);
+  await SharedPreferenceUtil.setIdProfiloSelezionato(a.profili[1]!.pk!);
+
+  await caricaSessione(notifier, ctx.context);
+  expect(whatCalls()).toHaveLength(0);
+  expect(notifier.accounts.size).toBe(2);
+  expect(notifier.profiloCorrente?.pk).toBe(a.profili[1]!.pk);
+  await waitForChooser();
+  // The profile in use needs a new login: no "PROFILO CORRENTE" entry.
+  expect((await SviluppoUtil.getFromShared()).some((r) => r.error === 'PROFILO CORRENTE')).toBe(false);
+});
+
+test('an empty store: no server call, the cache version written, the chooser with no profile', async () => {
+  notifier.profiloCorrente = copyOf(mario).profili[0]!;
+  await caricaSessione(notifier, ctx.context);
+  expect(sim.log.list()).toHaveLength(0);
+  expect((await KvStore.getInstance()).getString('versioneShared')).toBe('20210610000000');
+  expect(notifier.accounts.size).toBe(0);
+  expect(notifier.profiloCorrente).toBeNull();
+  await waitForChooser();
+});
+
+test('a failed push-token request keeps the token the session already had', async () => {
+  const failing = new BrowserPushTokenSource(null);
+  failing.setToken(new Error('no service'));
+  setPushTokenSource(failing);
+  notifier.clientID = 'earlier-token';
+  await caricaSessione(notifier, ctx.context);
+  expect(notifier.clientID).toBe('earlier-token');
+  expect(console.log).toHaveBeenCalledWith('Errore nel prendere il token Firebase');
+});

@@ -1,0 +1,87 @@
+import { ErrorModel, errorText, stackText } from '../debug/error_model';
+import { SviluppoUtil } from '../debug/sviluppo_util';
+import type { AccountModel } from '../model/account_model';
+import type { AppStateNotifier } from '../notifier/app_state_notifier';
+import type { UiContext } from '../platform/navigation/ui_context';
+import { getPushToken } from '../platform/push';
+import { DashboardNetworkUtil } from '../util/dashboard/dashboard_network_util';
+import { SharedPreferenceUtil } from '../util/shared_preference_util';
+import { readAppVersion } from './app_version';
+
+/** How long the splash stays after the load before the chooser opens. */
+export const SPLASH_HOLD_MS = 2000;
+
+function log(error: string, stack: string): void {
+  void SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
+}
+
+async function storedAccounts(): Promise<AccountModel[]> {
+  try {
+    return await SharedPreferenceUtil.getAccounts();
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The start-up load: version, push token, the stored accounts with a check
+ * of every profile, the stored selected profile; two seconds later the
+ * profile chooser. Not tied to the screen: a load started before a restart
+ * runs to its end on the session state.
+ */
+export async function caricaSessione(
+  notifier: AppStateNotifier,
+  context: UiContext,
+  onVersione: (versione: string) => void = () => undefined,
+): Promise<void> {
+  const versione = await readAppVersion();
+  onVersione(versione);
+
+  try {
+    notifier.clientID = await getPushToken();
+  } catch {
+    console.log('Errore nel prendere il token Firebase');
+  }
+
+  const accounts = await storedAccounts();
+  if (accounts.length === 0) {
+    notifier.accounts = new Map();
+    notifier.profiloCorrente = null;
+    await SharedPreferenceUtil.setVersioneShared().catch(() => undefined);
+  } else {
+    try {
+      for (const account of accounts) {
+        for (const profilo of account.profili) {
+          profilo.account = account;
+          profilo.isCaricato = true;
+          try {
+            await DashboardNetworkUtil.what(context, profilo, notifier.clientID);
+          } catch (e) {
+            // One failed check must not leave the following profiles and accounts out of the session.
+            log(errorText(e), stackText(e));
+          }
+        }
+        const selezionato = await SharedPreferenceUtil.getProfiloSelezionato();
+        if (account.id !== null) notifier.accounts.set(account.id, account);
+        await SharedPreferenceUtil.mergeAccount(account);
+        const corrente = selezionato === null ? undefined : account.profili.find((p) => p.pk === selezionato);
+        if (corrente) {
+          corrente.account = account;
+          notifier.profiloCorrente = corrente;
+        }
+      }
+    } catch (e) {
+      console.error(errorText(e), stackText(e));
+    }
+  }
+
+  setTimeout(() => {
+    if (notifier.clientID) log('VERSIONE APP', versione);
+    const corrente = notifier.profiloCorrente;
+    const account = corrente?.account;
+    if (corrente && account?.isPrimoAccesso !== true && account?.isRepeatLogin !== true) {
+      log('PROFILO CORRENTE', corrente.pk ?? '');
+    }
+    notifier.goToScegliProfilo();
+  }, SPLASH_HOLD_MS);
+}

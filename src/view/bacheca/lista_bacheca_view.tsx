@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { BachecaModel } from '../../model/bacheca_model';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { BachecaNotifier, ordinaPerData } from '../../notifier/bacheca/bacheca_notifier';
+import { useRead, useWatch } from '../../notifier/provider';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util';
+import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
+import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
+import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
+import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
+import { CaricamentoLista, ErroreLista, ListaVirtuale, type StatoLista } from './lista_schermata';
+import './lista_bacheca_view.css';
+
+export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
+
+
+/** The school-year start of the selected profile, or none (the filter then has no lower bound). */
+function inizioAnno(app: AppStateNotifier): Date | null {
+  try {
+    return app.profiloCorrente?.getDataInizioAnno() ?? null;
+  } catch (e) {
+    logErroreBacheca(e);
+    return null;
+  }
+}
+
+/** The items the notifier shows, newest first; a tap opens the item's detail. */
+function ListaBacheca() {
+  const bacheca = useWatch(BachecaNotifier);
+  const context = useUiContext();
+  const items = bacheca.listaBachecaFiltrata;
+  if (items.length === 0) return <div className="lista-bacheca-vuota">{MSG_NESSUN_MESSAGGIO}</div>;
+  const apri = (item: BachecaModel) =>
+    MivraWdgUtil.showDraggableSheet(context, <DettaglioBachecaPopupWdg model={item} />, item.autore, dataBacheca(item), 0.6);
+  return <ListaVirtuale items={items} label="Messaggi" chiave={(item) => item.pk ?? ''} riga={(item) => <BachecaCardWdg model={item} onTap={() => apri(item)} />} />;
+}
+
+/** The class noticeboard of the selected profile, from the cache, with the filter dialog. */
+export function ListaBachecaView() {
+  const app = useRead(AppStateNotifier);
+  const bacheca = useRead(BachecaNotifier);
+  const context = useUiContext();
+  // Once per opening: the last visit's filter goes (a rebuild keeps an applied one).
+  useState(() => {
+    bacheca.disposeFiltro();
+    return null;
+  });
+  const [stato, setStato] = useState<StatoLista<BachecaModel>>({ kind: 'loading' });
+
+  const loadDati = useCallback(async () => {
+    setStato({ kind: 'loading' });
+    try {
+      const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));
+      bacheca.setDatiIniziali(lista, inizioAnno(app));
+      // The cache loses the new marks; this visit's cards keep them.
+      await NuovoUtil.removeIsNuovoBacheca(context, lista);
+      if (context.mounted) setStato({ kind: 'ready', lista });
+    } catch (e) {
+      logErroreBacheca(e);
+      if (context.mounted) setStato({ kind: 'failed' });
+    }
+  }, [app, bacheca, context]);
+
+  // Once per opening of the screen.
+  const avviato = useRef(false);
+  useEffect(() => {
+    if (avviato.current) return;
+    avviato.current = true;
+    void loadDati();
+  }, [loadDati]);
+
+  return (
+    <>
+      <MivraAppBar title="Bacheca" />
+      <IonContent className="lista-bacheca-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
+        {stato.kind === 'loading' && <CaricamentoLista />}
+        {stato.kind === 'failed' && <ErroreLista message={MSG_ERRORE_CARICAMENTO} onRetry={() => void loadDati()} />}
+        {stato.kind === 'ready' && (stato.lista.length === 0 ? <NoDataWidget /> : <ListaBacheca />)}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton
+            aria-label="Filtra i messaggi"
+            onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
+          >
+            <IonIcon icon={search} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}

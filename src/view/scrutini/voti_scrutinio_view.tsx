@@ -1,0 +1,115 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
+import { ErrorModel } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { useRead } from '../../notifier/provider';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { RouteNames } from '../../util/routes/route_names';
+import {
+  esitoTapPeriodo,
+  MSG_ESITO_SOSPESO,
+  MSG_VOTI_NON_DISPONIBILI,
+  nienteInCache,
+  ScrutiniUtil,
+  testo,
+  type PeriodoScrutinio,
+} from '../../util/scrutini/scrutini_util';
+import '../../widgets/scrutini/scrutini.css';
+
+/** The wait before the first fetch, so that the page has slid in. */
+export const ATTESA_CARICAMENTO_MS = 200;
+
+function logErrore(e: unknown): void {
+  const text = e instanceof Error ? e.message : String(e);
+  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
+}
+
+type Stato = 'attesa' | 'pronto' | 'errore';
+
+/** "Voti scrutinio": the report periods, fetched on every opening and kept in the cache. */
+export function VotiScrutinioiView() {
+  const app = useRead(AppStateNotifier);
+  const context = useUiContext();
+  const [periodi, setPeriodi] = useState<PeriodoScrutinio[]>([]);
+  const [stato, setStato] = useState<Stato>('attesa');
+  // The profile the screen was opened for.
+  const profilo = useRef(app.profiloCorrente).current;
+  const contextRef = useRef(context);
+  contextRef.current = context;
+
+  const carica = useCallback(() => {
+    setStato('attesa');
+    let vivo = true;
+    const timer = setTimeout(() => {
+      new ScrutiniUtil(app).getVotiScrutinio(contextRef.current).then(
+        (lista) => {
+          if (!vivo) return;
+          setPeriodi(lista);
+          setStato('pronto');
+        },
+        (e: unknown) => {
+          logErrore(e);
+          if (!vivo) return;
+          // Nothing stored yet: no report so far, not a fault.
+          setStato(nienteInCache(e) ? 'pronto' : 'errore');
+        },
+      );
+    }, ATTESA_CARICAMENTO_MS);
+    return () => {
+      vivo = false;
+      clearTimeout(timer);
+    };
+  }, [app]);
+  useEffect(() => carica(), [carica]);
+
+  const apri = (periodo: PeriodoScrutinio) => {
+    const esito = esitoTapPeriodo(profilo?.opzioni ?? {}, periodo);
+    if (esito === 'apri') void context.navigator.pushNamed(RouteNames.listaVotiMateriaScrutinio, periodo);
+    else void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={esito === 'sospeso' ? MSG_ESITO_SOSPESO : MSG_VOTI_NON_DISPONIBILI} />);
+  };
+
+  let corpo;
+  if (periodi.length > 0) {
+    corpo = (
+      <ul className="scrutini-righe" aria-label="Periodi" data-testid="voti-scrutinio">
+        {periodi.map((p, i) => (
+          <li key={i}>
+            <button type="button" className="scrutini-riga-periodo" onClick={() => apri(p)}>
+              <span>{testo(p['desDescrizione'])}</span>
+              <IonIcon className="scrutini-freccia" icon={chevronForward} aria-hidden="true" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (stato === 'attesa') {
+    corpo = (
+      <div className="scrutini-stato">
+        <IonSpinner name="circular" aria-label="Caricamento dei voti dello scrutinio" />
+      </div>
+    );
+  } else if (stato === 'errore') {
+    corpo = (
+      <div className="scrutini-stato" role="alert">
+        <span>Non è stato possibile caricare i voti dello scrutinio.</span>
+        <MivraButton label="Riprova" onTap={() => carica()} width={160} />
+      </div>
+    );
+  } else {
+    corpo = <NoDataWidget message="Non sono ancora presenti voti dello scrutinio." />;
+  }
+
+  return (
+    <>
+      <MivraAppBar title="Voti scrutinio" />
+      <IonContent>{corpo}</IonContent>
+    </>
+  );
+}

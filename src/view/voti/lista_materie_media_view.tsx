@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { ErrorModel } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { useRead } from '../../notifier/provider';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { doubleText, tryParseDateTime } from '../../util/compat';
+import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { RouteNames } from '../../util/routes/route_names';
+import { SharedPreferenceUtil, type MediaMese } from '../../util/shared_preference_util';
+import type { MateriaUtil } from '../../util/voti/materia_util';
+import { VotiGiornalieriUtil } from '../../util/voti/voti_giornalieri_util';
+import { GraficoMedia } from '../../widgets/voti/grafico_media';
+import { MediaVotoTileWdg } from '../../widgets/voti/media_voto_tile_wdg';
+import './voti_view.css';
+
+interface Dati {
+  materie: MateriaUtil[];
+  /** Null when none is stored: the subjects are shown all the same. */
+  mediaGenerale: number | null;
+  mediePerMese: MediaMese[];
+}
+
+type Caricamento = { stato: 'attesa' } | { stato: 'pronto'; dati: Dati } | { stato: 'errore' };
+
+function logErrore(e: unknown): void {
+  const text = e instanceof Error ? e.message : String(e);
+  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
+}
+
+async function getDataFromShared(pk: string): Promise<Dati> {
+  let mediaGenerale: number | null = null;
+  try {
+    mediaGenerale = await SharedPreferenceUtil.getMediaGenerale(pk);
+  } catch (e) {
+    logErrore(e);
+  }
+  const mediePerMese = await SharedPreferenceUtil.getMediaPerMese(pk);
+  return { materie: await VotiGiornalieriUtil.getDati(pk), mediaGenerale, mediePerMese };
+}
+
+/** "Voti giornalieri": the general average with its chart, and one row per subject. Only the cache is read. */
+export function ListaMaterieMediaView() {
+  const profilo = useRead(AppStateNotifier).profiloCorrente;
+  const context = useUiContext();
+  const [caricamento, setCaricamento] = useState<Caricamento>({ stato: 'attesa' });
+  const pk = profilo?.pk ?? null;
+
+  const carica = useCallback(() => {
+    let vivo = true;
+    setCaricamento({ stato: 'attesa' });
+    if (pk === null) {
+      setCaricamento({ stato: 'errore' });
+      return () => undefined;
+    }
+    getDataFromShared(pk).then(
+      (dati) => vivo && setCaricamento({ stato: 'pronto', dati }),
+      (e: unknown) => {
+        logErrore(e);
+        if (vivo) setCaricamento({ stato: 'errore' });
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [pk]);
+  // Once per opening: coming back from a subject does not read the cache again.
+  useEffect(() => carica(), [carica]);
+
+  const apri = async (materia: MateriaUtil) => {
+    if (materia.voti.length === 0) return;
+    try {
+      await NuovoUtil.removeIsNuovoVotiGiornalieri(context, materia.voti);
+    } catch (e) {
+      logErrore(e);
+    }
+    void context.navigator.pushNamed(RouteNames.listaVoti, materia);
+  };
+
+  let corpo;
+  if (profilo?.isInfanzia) {
+    corpo = <NoDataWidget />;
+  } else if (caricamento.stato === 'attesa') {
+    corpo = (
+      <div className="voti-view-attesa">
+        <IonSpinner name="circular" aria-label="Caricamento dei voti" />
+      </div>
+    );
+  } else if (caricamento.stato === 'errore') {
+    corpo = (
+      <div className="voti-view-errore" role="alert">
+        <span>Non è stato possibile leggere i voti salvati.</span>
+        <MivraButton label="Riprova" onTap={() => carica()} width={160} />
+      </div>
+    );
+  } else {
+    const { materie, mediaGenerale, mediePerMese } = caricamento.dati;
+    corpo = (
+      <div className="voti-view-colonna" data-testid="lista-materie-media">
+        {profilo?.mostraMedia && (
+          <>
+            <GraficoMedia mediePerMese={mediePerMese} />
+            {mediaGenerale !== null && (
+              <>
+                <p className="voti-media-generale">
+                  La tua media è <strong>{doubleText(mediaGenerale)}</strong>
+                </p>
+                <p className="voti-media-didascalia">
+                  {`(calcolata sui dati dal ${MivraWdgUtil.dateFormatter5(tryParseDateTime(profilo.dataInizio))} al ${MivraWdgUtil.dateFormatter5(tryParseDateTime(profilo.dataDashboard))}) `}
+                </p>
+              </>
+            )}
+          </>
+        )}
+        {materie.length === 0 ? (
+          <NoDataWidget message="Non sono presenti materie." />
+        ) : (
+          <ul className="voti-righe" aria-label="Materie">
+            {materie.map((m, i) => (
+              <li key={`${i}-${m.materia}`}>
+                <MediaVotoTileWdg model={m} onTap={() => void apri(m)} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <MivraAppBar title="Voti giornalieri" />
+      <IonContent>{corpo}</IonContent>
+    </>
+  );
+}

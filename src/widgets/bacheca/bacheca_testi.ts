@@ -1,0 +1,53 @@
+import { ErrorModel } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import type { AllegatoModel } from '../../model/allegato_model';
+import type { BachecaModel } from '../../model/bacheca_model';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+
+export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
+export const MSG_PRESA_VISIONE_CONFERMATA = 'Presa Visione Confermata';
+export const MSG_ADESIONE_CONFERMATA = 'adesione confermata';
+export const MSG_ADESIONE_RIMOSSA = 'adesione rimossa';
+export const MSG_NESSUN_MESSAGGIO = 'Non sono presenti messaggi';
+
+/** A failure of the noticeboard screens, for the diagnostics log (never awaited). */
+export function logErroreBacheca(error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  SviluppoUtil.setShared(new ErrorModel(text, stack)).catch(() => undefined);
+}
+
+/** "(scade il dd/MM/yy)", or null without a deadline (or one that can't be read). */
+export function scadenzaAdesione(bacheca: BachecaModel): string | null {
+  let scadenza: Date | null;
+  try {
+    scadenza = bacheca.getDataScadAdesione();
+  } catch (e) {
+    logErroreBacheca(e);
+    return null;
+  }
+  return scadenza === null ? null : `(scade il ${MivraWdgUtil.dateFormatter1(scadenza)})`;
+}
+
+/** An item's day as "dd MMM yy", upper-cased; "" when it can't be read. */
+export function dataBacheca(bacheca: BachecaModel): string {
+  try {
+    return MivraWdgUtil.dateFormatter2(bacheca.getDataBacheca());
+  } catch (e) {
+    logErroreBacheca(e);
+    return '';
+  }
+}
+
+/** "nomeFile (descrizioneFile)", or the file name alone without a description. */
+export function etichettaAllegato(allegato: AllegatoModel): string {
+  const nome = allegato.nomeFile ?? '';
+  const descrizione = allegato.descrizioneFile ?? '';
+  return descrizione !== '' ? `${nome} (${descrizione})` : nome;
+}
+
+/**
+ * The pill buttons of these screens: the palette's strong caption teal
+ * (--mivra-caption-strong), on which white labels stay readable.
+ */
+export const COLORE_BOTTONE = 0xff00788a;
