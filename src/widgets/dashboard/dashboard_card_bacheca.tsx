@@ -8,7 +8,6 @@ import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_reg
 import { giornoBreve, tapCard } from './dashboard_util';
 import { StatoPresaVisione } from './stato_presa_visione';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
 import { scadenzaAdesione } from '../bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../bacheca/dettaglio_bacheca_popup_wdg';
 
@@ -41,29 +40,29 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
       contenuto={
         <>
           <span className="dashboard-date">{data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: textSize(15), fontWeight: 600 }}>
+          <span className="mivra-ellipsis dashboard-card-titolo" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {primaMaiuscola(bacheca.categoria)}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: textSize(12), color: palette.textSecondary }}>
+          <span className="mivra-ellipsis dashboard-card-autore">
             {bacheca.autore ?? ''}
           </span>
-          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: textSize(14), color: palette.text }}>
+          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca) }}>
             {bacheca.messaggio ?? ''}
           </div>
-          <div className="dashboard-bacheca-marchi" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 18, marginTop: 4 }}>
-            {haLink && <MivraIconWidget path="assets/vario/link-icon.svg" className="dashboard-marchio-link" style={{ width: 18, height: 18 }} />}
+          <div className="dashboard-bacheca-marchi">
+            {haLink && <MivraIconWidget path="assets/vario/link-icon.svg" className="dashboard-marchio-link dashboard-marchio" />}
             {allegati > 0 && (
               <>
-                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 18, height: 18 }} />
-                <span style={{ fontSize: textSize(12), color: palette.primary }}>{allegati}</span>
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dashboard-marchio" />
+                <span className="dashboard-bacheca-allegati">{allegati}</span>
               </>
             )}
           </div>
-          <div style={{ flex: '1 1 auto' }} />
+          <div className="dashboard-compiti-spazio" />
           {(bacheca.pvRichiesta === true || bacheca.adRichiesta === true) && (
-            <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
+            <div className="dashboard-bacheca-stati">
               {bacheca.pvRichiesta === true ? (
-                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
+                <span className="dashboard-stato" data-stato="visione">
                   <StatoPresaVisione data={bacheca.isPresaVisione === true} />
                   {'Visione'.toUpperCase()}
                 </span>
@@ -71,12 +70,12 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
                 <span />
               )}
               {bacheca.adRichiesta === true && (
-                <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
+                <span className="dashboard-bacheca-adesione">
+                  <span className="dashboard-stato" data-stato="adesione">
                     <StatoPresaVisione data={bacheca.isPresaAdesioneConfermata === true} />
                     {'Adesione'.toUpperCase()}
                   </span>
-                  {scadenza !== null && <span style={{ fontSize: textSize(11), fontStyle: 'italic', color: palette.textSecondary }}>{scadenza}</span>}
+                  {scadenza !== null && <span className="dashboard-bacheca-scadenza">{scadenza}</span>}
                 </span>
               )}
             </div>

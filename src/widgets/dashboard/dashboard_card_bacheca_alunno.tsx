@@ -43,7 +43,7 @@ export function DashboardCardBachecaAlunno({ documento, larghezza }: DashboardCa
           </div>
           <div style={{ flex: '1 1 auto' }} />
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
+            <span className="dashboard-stato" data-stato="visione">
               <StatoPresaVisione data={documento.isPresaVisione === true} />
               {'visione'.toUpperCase()}
             </span>

@@ -46,7 +46,7 @@ function CardBaseSmallNoteDisciplinari(p: CardBaseSmallNoteDisciplinariProps) {
             {p.descrizione}
           </span>
           <div style={{ flex: '1 1 auto' }} />
-          <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textSize(12), color: palette.primary }}>
+          <span className="dashboard-stato" data-stato="visione">
             <StatoPresaVisione data={p.isVisualizzata} />
             {'visione'.toUpperCase()}
           </span>
