@@ -9,7 +9,6 @@ import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioBachecaAlunnoPopUp } from './dettaglio_bacheca_alunno_pop_up';
 import { StatoPresaVisione } from './stato_presa_visione';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
 
 export interface DashboardCardBachecaAlunnoProps {
   documento: DocumentiAlunnoModel;
@@ -37,19 +36,19 @@ export function DashboardCardBachecaAlunno({ documento, larghezza }: DashboardCa
       contenuto={
         <>
           <span className="dashboard-date mivra-ellipsis">{data}</span>
-          <div style={{ height: 18, flex: '0 0 18px' }} />
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 2, width: Math.max(0, larghezza - 24 - 50), fontSize: textSize(14), color: palette.text }}>
+          <div className="dashboard-documento-spazio" />
+          <div className="dashboard-clamp dashboard-documento-messaggio" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {primaMaiuscola(documento.messaggio)}
           </div>
-          <div style={{ flex: '1 1 auto' }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <div className="dashboard-compiti-spazio" />
+          <div className="dashboard-bacheca-stati dashboard-documento-piede">
             <span className="dashboard-stato" data-stato="visione">
               <StatoPresaVisione data={documento.isPresaVisione === true} />
               {'visione'.toUpperCase()}
             </span>
             {nonVuoto(documento.nomeFile) && (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(12), color: palette.primary }}>
-                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 16, height: 16 }} />
+              <span className="dashboard-documento-file">
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dashboard-documento-file-icona" />
                 File allegato
               </span>
             )}

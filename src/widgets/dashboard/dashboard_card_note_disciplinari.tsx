@@ -13,7 +13,6 @@ import { NoteDisciplinariBottomPopUpDetail } from './note_disciplinari_bottom_po
 import { StatoPresaVisione } from './stato_presa_visione';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
 
 interface CardBaseSmallNoteDisciplinariProps {
   icona: ReactNode;
@@ -31,21 +30,21 @@ interface CardBaseSmallNoteDisciplinariProps {
 
 function CardBaseSmallNoteDisciplinari(p: CardBaseSmallNoteDisciplinariProps) {
   return (
-    <ShadowContainer width={p.larghezza} height="100%" radius={8} color={p.colore} onTap={p.onTap} className="dashboard-card dashboard-card-note" style={{ position: 'relative' }}>
+    <ShadowContainer width={p.larghezza} height="100%" radius={8} color={p.colore} onTap={p.onTap} className="dashboard-card dashboard-card-note">
       <ComponentMacchia color={p.coloreMacchia} isNuovo={p.isNuovo} icon={p.icona} />
       <div className="dashboard-card-body">
         <div className="dashboard-card-content">
           <span className="dashboard-date">{p.data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, p.larghezza - 50), maxWidth: '100%', color: palette.primary, fontSize: textSize(15), fontWeight: 600 }}>
+          <span className="mivra-ellipsis dashboard-card-titolo dashboard-nota-tipo" style={{ width: Math.max(0, p.larghezza - 50) }}>
             {p.tipoNota.toUpperCase()}
           </span>
-          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(12) }}>
+          <span className="mivra-ellipsis dashboard-nota-docente">
             {p.docente}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: textSize(14), color: palette.text, marginTop: 6 }}>
+          <span className="mivra-ellipsis dashboard-nota-descrizione">
             {p.descrizione}
           </span>
-          <div style={{ flex: '1 1 auto' }} />
+          <div className="dashboard-compiti-spazio" />
           <span className="dashboard-stato" data-stato="visione">
             <StatoPresaVisione data={p.isVisualizzata} />
             {'visione'.toUpperCase()}
