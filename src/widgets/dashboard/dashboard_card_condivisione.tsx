@@ -7,8 +7,6 @@ import { RouteNames } from '../../util/routes/route_names';
 import { CardBaseDashboard } from './card_base_dashboard';
 import { primaMaiuscola } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
-import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
 
 /** Icon, background and blob of a card, by whose document it is. */
 export function aspettoCondivisione(documento: ItemCondivisione): { icona: string; colore: number; coloreMacchia: number } {
@@ -18,18 +16,18 @@ export function aspettoCondivisione(documento: ItemCondivisione): { icona: strin
 }
 
 function Marchi({ documento }: { documento: ItemCondivisione }) {
-  const icona = (path: string, size: number) => <MivraIconWidget path={path} style={{ width: size, height: size, flex: `0 0 ${size}px` }} />;
+  const icona = (path: string, size: 16 | 18) => <MivraIconWidget path={path} className={`dashboard-condivisione-marchio-${size}`} />;
   if (documento.docDocente) {
     return (
-      <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textSize(12), color: palette.primary }}>
-        <span style={{ whiteSpace: 'pre' }}>Allegati </span>
+      <span className="dashboard-condivisione-marchi dashboard-condivisione-allegati">
+        <span className="dashboard-condivisione-allegati-testo">Allegati </span>
         {documento.haUrl && icona('assets/vario/link-icon.svg', 16)}
         {documento.haFile && icona('assets/condivisione_documenti/allegato-icon.svg', 16)}
       </span>
     );
   }
   return (
-    <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <span className="dashboard-condivisione-marchi">
       {documento.isVisto && icona('assets/profilo/icon-utente-in-uso.svg', 18)}
       {documento.isCorretto && icona('assets/condivisione_documenti/icon-correzione.svg', 18)}
     </span>
@@ -82,16 +80,16 @@ export function DashboardCardCondivisione({ documento, larghezza }: DashboardCar
       contenuto={
         <>
           <span className="dashboard-date">{giornoBreve(documento.data)}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: palette.primary, fontSize: textSize(15), fontWeight: 600, minHeight: '1.4em' }}>
+          <span className="mivra-ellipsis dashboard-card-titolo dashboard-condivisione-titolo" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {documento.docDocente ? primaMaiuscola(documento.cartella) : 'Documento'}
           </span>
-          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(12) }}>
+          <span className="mivra-ellipsis dashboard-nota-docente">
             {documento.docente}
           </span>
           <div
             className="dashboard-clamp dashboard-condivisione-descrizione"
             data-righe={conMarchi ? 1 : 2}
-            style={{ WebkitLineClamp: conMarchi ? 1 : 2, fontSize: textSize(14), color: palette.text, marginTop: 4 }}
+            style={{ WebkitLineClamp: conMarchi ? 1 : 2 }}
           >
             {documento.descrizione ?? ''}
           </div>
