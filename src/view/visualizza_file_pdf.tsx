@@ -123,7 +123,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
         <div className="mivra-viewer-body" style={{ height: '80vh' }} data-state={load.kind}>
           {load.kind === 'failed' && (
             <div className="mivra-viewer-center">
-              <div style={{ height: 20 }} />
+              <div className="mivra-gap-20" />
               <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{MSG_ERRORE_DOWNLOAD}</span>
               {load.retry && (
                 <button type="button" className="mivra-viewer-retry" onClick={() => void loadDocument(url)}>
@@ -137,9 +137,9 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
           )}
           {load.kind === 'ready' && !pdf && (
             <div className="mivra-viewer-center">
-              <div style={{ height: 20 }} />
+              <div className="mivra-gap-20" />
               <MivraIconWidget path="assets/vario/file-icon-reader-pdf.svg" style={{ width: 80, height: 80, display: 'inline-block' }} />
-              <div style={{ height: 8 }} />
+              <div className="mivra-gap-8" />
               <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{nomeFile}</span>
             </div>
           )}

@@ -19,7 +19,7 @@ export function DocenteTextIconWdg({ nome, cognome, materie }: DocenteTextIconWd
         <span style={{ width: '74vw', marginLeft: 8, color: palette.text, fontSize: textSize(15) }}>{`${cognome} ${nome}`}</span>
       </div>
       <div style={{ width: '80vw', color: palette.caption, fontSize: textSize(12) }}>{`(${materie})`}</div>
-      <div style={{ height: 8 }} />
+      <div className="mivra-gap-8" />
     </div>
   );
 }

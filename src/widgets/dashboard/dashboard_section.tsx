@@ -39,7 +39,7 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
           </div>
         ))}
       </div>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
     </section>
   );
 }
