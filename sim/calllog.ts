@@ -17,7 +17,8 @@ export interface CallRecord {
 }
 
 export const PUBLIC_HEADERS = ['accept', 'content-type', 'mivra-client-version', 'x-cod-min', 'origin'];
-export const PUBLIC_BODY_KEYS = ['dataultimoaggiornamento', 'opzioni', 'prgMessaggio', 'presaVisione', 'uid'];
+// "assenze" and "datGiorno" of a justification name events and a day; its reason stays out.
+export const PUBLIC_BODY_KEYS = ['dataultimoaggiornamento', 'opzioni', 'prgMessaggio', 'presaVisione', 'uid', 'assenze', 'datGiorno'];
 
 export class CallLog {
   private records: CallRecord[] = [];

@@ -36,7 +36,7 @@ export function MivraButton({
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
       disabled={disabled}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap && !disabled ? () => onTap() : undefined}
       data-inert={onTap && !disabled ? undefined : true}
       style={{ width: width ?? '100%', height, background: cssColor(color), fontSize: textSize(fontSize), fontStyle, ...style }}
     >

@@ -225,21 +225,25 @@ describe('pupil noticeboard', () => {
 
   test('acknowledging: confirm, one second, one call however often tapped, then the banner, the refresh and the check', async () => {
     const answer = inSospeso<boolean>();
-    const call = vi.spyOn(BachecaUtil.prototype, 'presaVisioneBachecaAlunno').mockReturnValue(answer.promise);
+    let calledAt = 0;
+    const call = vi.spyOn(BachecaUtil.prototype, 'presaVisioneBachecaAlunno').mockImplementation(() => {
+      calledAt = performance.now();
+      return answer.promise;
+    });
     const d = documento();
     const { dashboard } = await apriPopUp(d);
     const refresh = vi.spyOn(dashboard, 'refreshHome');
     const bottone = () => screen.getByRole('button', { name: /PRESA VISIONE/ });
     fireEvent.click(bottone());
     expect(await screen.findByText('Sei sicuro di voler apporre la presa visione?')).toBeInTheDocument();
+    const confirmedAt = performance.now();
     fireEvent.click(screen.getByRole('button', { name: 'CONFERMA' }));
     await waitFor(() => expect(screen.queryByText('Sei sicuro di voler apporre la presa visione?')).toBeNull());
     expect(bottone()).toBeDisabled();
     fireEvent.click(bottone());
-    // Well inside the second, with room for a loaded machine; then the call within a generous wait.
-    await new Promise((r) => setTimeout(r, 400));
-    expect(call).not.toHaveBeenCalled();
-    await waitFor(() => expect(call).toHaveBeenCalledOnce(), { timeout: 3000 });
+    // The call waits out the second after "conferma", however loaded the machine: measured, not raced.
+    await waitFor(() => expect(call).toHaveBeenCalledOnce(), { timeout: 5000 });
+    expect(calledAt - confirmedAt).toBeGreaterThanOrEqual(990);
     expect(call.mock.calls[0]![1]).toBe('DA-1');
     fireEvent.click(bottone());
     answer.resolve(true);

@@ -60,8 +60,9 @@ test('the totals, "0" for an absent one; a tap lists every event', async () => {
   fireEvent.click(screen.getByText('RITARDI'));
   await waitFor(() => expect(sheet()).not.toBeNull());
   expect(within(sheet()!).getByText('EVENTI APPELLO')).toBeInTheDocument();
-  expect(await within(sheet()!).findByText('Assenza')).toBeInTheDocument();
-  expect(within(sheet()!).getByText('Ritardo')).toBeInTheDocument();
+  // The attendance screen's list: each row's kind is its icon's name.
+  expect(await within(sheet()!).findByRole('img', { name: 'Assenza' })).toBeInTheDocument();
+  expect(within(sheet()!).getByRole('img', { name: 'Ritardo' })).toBeInTheDocument();
 });
 
 describe('the backpack', () => {

@@ -124,4 +124,23 @@ describe('MivraCalendario', () => {
     fireEvent.click(within(chevrons).getByRole('button', { name: 'Mese successivo' }));
     expect(screen.getByText('marzo 2024')).toBeInTheDocument();
   });
+
+  test('a finger that moves keeps the pointer on the page, so a swipe ending outside it still counts; a still tap does not', () => {
+    const capture = vi.fn();
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    const saved = [proto.setPointerCapture, proto.hasPointerCapture];
+    proto.setPointerCapture = capture;
+    proto.hasPointerCapture = () => false;
+    try {
+      render(<MivraCalendario {...base({ initialFormat: 'week' })} />);
+      const page = document.querySelector('.mivra-calendario-page')!;
+      fireEvent.pointerDown(page, { clientX: 100, clientY: 20, pointerId: 7 });
+      fireEvent.pointerMove(page, { clientX: 102, clientY: 24, pointerId: 7 });
+      expect(capture).not.toHaveBeenCalled();
+      fireEvent.pointerMove(page, { clientX: 100, clientY: 45, pointerId: 7 });
+      expect(capture).toHaveBeenCalledWith(7);
+    } finally {
+      [proto.setPointerCapture, proto.hasPointerCapture] = saved;
+    }
+  });
 });

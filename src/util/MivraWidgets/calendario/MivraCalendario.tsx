@@ -136,6 +136,14 @@ export function MivraCalendario<E>({
     start.current = { x: e.clientX, y: e.clientY };
     swiped.current = false;
   };
+  // Once a finger moves, the page keeps the pointer so that a swipe ending outside still counts;
+  // a tap that does not move stays a click on its day.
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || Math.abs(e.clientX - from.x) + Math.abs(e.clientY - from.y) < 10) return;
+    const el = e.currentTarget;
+    if (typeof el.setPointerCapture === 'function' && !el.hasPointerCapture(e.pointerId)) el.setPointerCapture(e.pointerId);
+  };
   const onPointerUp = (e: PointerEvent) => {
     const from = start.current;
     start.current = null;
@@ -234,6 +242,7 @@ export function MivraCalendario<E>({
       <div
         className={`mivra-calendario-page${gestures === 'all' ? ' mivra-calendario-all-gestures' : ''}`}
         onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (start.current = null)}
       >

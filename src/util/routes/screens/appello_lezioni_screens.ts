@@ -8,6 +8,9 @@ import type { ScreenRegistry } from './screen_names';
  * the screen is then registered.
  */
 export const appelloLezioniScreens: ScreenRegistry = {
+  // Attendance and online justification.
+  AppelloView: lazyScreen(() => import('../../../view/appello/appello_view'), 'AppelloView'),
+  GiustificaView: lazyScreen(() => import('../../../view/appello/giustifica_view'), 'GiustificaView'),
   // Homework, lesson topics, timetable and reminders.
   CompitiView: lazyScreen(() => import('../../../view/compiti_argomenti/compiti_view'), 'CompitiView'),
   ArgomentiView: lazyScreen(() => import('../../../view/compiti_argomenti/argomenti_view'), 'ArgomentiView'),

@@ -1,0 +1,82 @@
+import { useId, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import type { AppelloModel } from '../../../model/appello/appello_model';
+import { AppStateNotifier } from '../../../notifier/app_state_notifier';
+import { EventiDaGiustificare } from '../../../notifier/appello/eventi_da_giustificare';
+import { useRead, useWatch } from '../../../notifier/provider';
+import { closeKeyboard } from '../../../platform/keyboard';
+import { useUiContext } from '../../../platform/navigation/ui_context';
+import { MivraAppBar } from '../../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../../util/MivraWidgets/NoDataWidget';
+import { ButtonGiustifica } from '../button_giustifica';
+import { TextFieldMotivazione } from '../text_field_motivazione';
+import { ListaEventiDaGiustificare } from './lista_eventi_da_giustificare';
+import '../appello.css';
+import './giustifica.css';
+
+export const CAPTION_MOTIVAZIONE = 'Motivazione';
+export const CAPTION_DISABILITATA = 'La segreteria non ha abilitato la gestione delle giustificazioni online.';
+
+// The send button: it follows the ticks and stays disabled while the call runs.
+function Invio({ motivazione }: { motivazione: string | null }) {
+  const state = useWatch(EventiDaGiustificare);
+  const appState = useRead(AppStateNotifier);
+  const ui = useUiContext();
+  return (
+    <ButtonGiustifica
+      lista={state.eventiParzialiDaGiustificare}
+      label="giustifica"
+      disabled={state.inviando}
+      onTap={() => {
+        closeKeyboard();
+        void state.giustifica(ui, appState, state.eventiParzialiDaGiustificare, motivazione);
+      }}
+    />
+  );
+}
+
+/** The justification screen's body: the events, the reason and the send button (when the school allows it). */
+export function WrapGiustifica({ eventi }: { eventi: readonly AppelloModel[] }) {
+  const appState = useRead(AppStateNotifier);
+  const abilitato = appState.profiloCorrente?.opzioni['GIUSTIFICAZIONI_ASSENZE'] === true;
+  // The controller's text, and the reason as last reported (none until the user types).
+  const [testo, setTesto] = useState('');
+  const [motivazione, setMotivazione] = useState<string | null>(null);
+  const captionId = useId();
+  return (
+    <>
+      <MivraAppBar title="Giustifica" />
+      <IonContent>
+        <form className="giustifica giustifica-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          {eventi.length === 0 ? (
+            <NoDataWidget message="Non ci sono eventi da giustificare" />
+          ) : (
+            <ListaEventiDaGiustificare eventi={eventi} abilitato={abilitato} />
+          )}
+          <div style={{ height: 30 }} />
+          <span id={captionId} className="giustifica-caption">
+            {(abilitato ? CAPTION_MOTIVAZIONE : CAPTION_DISABILITATA).toUpperCase()}
+          </span>
+          {abilitato && (
+            <>
+              <div style={{ height: 8 }} />
+              <div className="giustifica-motivazione">
+                <TextFieldMotivazione
+                  labelledBy={captionId}
+                  value={testo}
+                  onChanged={(t) => {
+                    setTesto(t);
+                    setMotivazione(t);
+                  }}
+                  onEditingComplete={closeKeyboard}
+                />
+              </div>
+              <div style={{ height: 30 }} />
+              <Invio motivazione={motivazione} />
+            </>
+          )}
+        </form>
+      </IonContent>
+    </>
+  );
+}
