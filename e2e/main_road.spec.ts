@@ -198,6 +198,8 @@ test('4. an expired access token is renewed silently; a revoked session asks for
   await app.pullToRefresh();
   await app.waitRefreshEnded();
   await expect.poll(async () => (await app.storedAccount(MARIO.accountId))?.['isRepeatLogin'], { timeout: 20_000 }).toBe(true);
+  // The refresh says so at once with the repeat-login dialog; closed, the cached dashboard stays.
+  await app.closeNotice(MSG_REPEAT_LOGIN);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
 
   // On the chooser the repeat-login dialog; "Login" goes through the login page.

@@ -4,6 +4,7 @@ import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
 import { isJsonObject, jsonMember, optFlag, reqFlag, reqList, reqObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
+import { segnalaMancataRisposta } from '../../Network/mancata_risposta';
 import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -52,13 +53,23 @@ export class DashboardNetworkUtil {
    * Asks the server whether the profile changed since its stamp and records
    * the answer on the profile (and its account). Shows nothing of its own.
    */
-  static async what(context: UiContext, profilo: ProfiloModel, clientId: string | null): Promise<void> {
+  static async what(
+    context: UiContext,
+    profilo: ProfiloModel,
+    clientId: string | null,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<void> {
     const account = profilo.account;
     if (!account) throw new Error('what: the profile has no account');
     if (account.bearer === BEARER_REPEAT_LOGIN || account.bearer === BEARER_LOGGED_OUT) return;
 
     const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return;
+    if (refresh.errorCode) {
+      // A renewal without an answer is the network's failure, not the session's (the time-out was already told).
+      if (refresh.errorCode === 'time_out') segnalaMancataRisposta('timeout', true);
+      else if (refresh.errorCode === 'network_failed' || refresh.errorCode === 'discovery_failed') segnalaMancataRisposta('rete');
+      return;
+    }
 
     if (profilo.isModificato === true && profilo.mostraPallino === true) {
       await logWhat(`Non chiamo what per ${profilo.figlio}`);
@@ -85,6 +96,7 @@ export class DashboardNetworkUtil {
       },
       silent: true,
       suppressError: true,
+      signal,
     });
 
     let salvaAccount = false;

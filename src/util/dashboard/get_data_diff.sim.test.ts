@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
-import { NetworkUtil } from '../../Network/network_util';
+import { MSG_GENERIC, NetworkUtil } from '../../Network/network_util';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
 import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
@@ -262,6 +262,19 @@ describe('failures', () => {
     expect(t.loadingOpen()).toBe(false);
     expect(profilo.dataDashboard).toBeNull();
     expect(await list(PREFIX.voti)).toBeNull();
+  });
+
+  it.each([
+    ['500 with msg', faults.serverError('Servizio non disponibile'), ['Servizio non disponibile']],
+    ['not JSON', faults.nonJson(502), [MSG_GENERIC]],
+    ['no answer: only the download tells it', faults.drop(), [MSG_RISPOSTA_ILLEGGIBILE]],
+  ] as const)('error answer with the cards of the status handling on (after an acknowledgement): %s, told once', async (_name, fault, cards) => {
+    await control.addFault(DASHBOARD_URL, fault, { once: true });
+    const t = await download();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.cards()).toEqual(cards);
+    expect(t.loadingOpen()).toBe(false);
+    expect(profilo.dataDashboard).toBeNull();
   });
 
   it('a 2xx answer that is not JSON takes the failure case even with the dialog hidden', async () => {

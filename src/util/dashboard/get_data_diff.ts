@@ -43,6 +43,12 @@ function messaggioErrore(body: string | null): string {
   }
 }
 
+/** Whether the network layer's status handling showed a notice card for this failed answer. */
+function cardShownByStatusHandling(status: number | null, body: string | null, suppressError: boolean): boolean {
+  if (status === null || status === 456) return false;
+  return !suppressError || (status === 410 && (body ?? '') !== '');
+}
+
 function mostraAvviso(context: UiContext, message: string): void {
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
 }
@@ -72,8 +78,9 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
 
     if (!response.isSuccess) {
       const message = messaggioErrore(response.body);
-      if (!hide) {
-        closeDialog();
+      closeDialog();
+      // Each failure is told once: not again when the status handling already showed its card.
+      if (!hide && !cardShownByStatusHandling(response.statusCode, response.body, options.suppressError ?? false)) {
         mostraAvviso(context, message);
       }
       return;
