@@ -2,6 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { SIM_URL } from './support/env';
 import { MainRoad, day } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 
 // The Home dashboard of a fixture pupil against the simulator: its sections,
 // a pull-to-refresh that brings a change made on the server, a card's sheet
@@ -62,6 +63,7 @@ test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or t
   await expect(d.getByText('Eventi appello')).toBeVisible();
   await expect(d.locator('.dashboard-riga-appello')).toHaveCount(3);
   await screenshot(page, testInfo, 'dashboard-phone-390-top');
+  await expectAccessible(page, 'dashboard (phone)');
   await d.getByText('Promemoria', { exact: true }).scrollIntoViewIfNeeded();
   await expect(d.locator('[data-section="promemoria"] .dashboard-strip-item').first()).toBeVisible();
   await screenshot(page, testInfo, 'dashboard-phone-390-scrolled');
@@ -71,6 +73,7 @@ test("a pupil's dashboard shows its sections; the backpack lists tomorrow's or t
   await expect(sheet).toBeVisible();
   await expect(sheet.locator('.orario-card').first().or(sheet.getByText('Orario non definito'))).toBeVisible();
   await screenshot(page, testInfo, 'dashboard-backpack-sheet');
+  await expectAccessible(page, 'backpack sheet');
 });
 
 test('pull-to-refresh brings a lesson planned on the server; its sheet opens and its new mark goes', async ({ page }, testInfo) => {
@@ -109,6 +112,7 @@ test('pull-to-refresh brings a lesson planned on the server; its sheet opens and
   await expect(sheet.getByText('Nuovo')).toBeVisible();
   await expect(sheet.getByRole('link', { name: 'https://www.example.it/storia/crociate' })).toBeVisible();
   await screenshot(page, testInfo, 'dashboard-lesson-sheet');
+  await expectAccessible(page, 'lesson sheet');
   await sheet.getByRole('button', { name: 'Chiudi' }).click();
   await expect(sheet).toBeHidden();
   // Cleared in the cache: the rebuilt card has no dot, and the stored item is no longer new.
@@ -139,4 +143,5 @@ test('the tablet layout puts the panel beside the attendance card', async ({ pag
   expect(widths.length).toBeGreaterThan(0);
   expect(widths[0]).toBe(widths.length <= 2 ? 385 : 365);
   await screenshot(page, testInfo, 'dashboard-tablet-800');
+  await expectAccessible(page, 'dashboard (tablet)');
 });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { MainRoad } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
 // document's read acknowledgement (one call each, the card changed by the delta download that
@@ -62,11 +63,13 @@ test('a note: one tap (a second one sends nothing), one call, and the card ackno
   await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await nota.click();
   await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'note sheet');
   await control.clearCalls();
 
   const bottone = page.locator('.note-disciplinari-bottom-pop-up-detail').getByRole('button', { name: /PRESA VISIONE/ });
   await bottone.dblclick();
   await expect(page.getByText('PRESA VISIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'acknowledged banner');
   await expect(bottone).toHaveAttribute('aria-pressed', 'true');
   await expect(statoVisione(nota)).toHaveAttribute('data-icon', ICONA_DATA);
 
@@ -81,17 +84,42 @@ test('a note: one tap (a second one sends nothing), one call, and the card ackno
   expect((await chiamate('/presavisionenote')).azioni).toHaveLength(1);
 });
 
+test('by keyboard: Enter on a card opens its sheet with the focus inside, the page behind out of reach, Escape back to the card', async ({ page }) => {
+  await new MainRoad(page).enterGiulia();
+  const nota = card(page, 'note', "Durante l'intervallo");
+  const box = nota.getByRole('button').first();
+  await box.focus();
+  await page.keyboard.press('Enter');
+  const foglio = page.getByRole('dialog', { name: 'SALA STEFANO' });
+  await expect(foglio).toBeVisible();
+  await expect(foglio).toHaveAccessibleDescription(/\d{2} [A-Z]{3} \d{2}/);
+  await expect(foglio.getByRole('button', { name: 'Chiudi' })).toBeFocused();
+  // Tab goes round the sheet's controls and the tab bar beside it, never to the dashboard under it.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="dashboard-view"]') == null)).toBe(true);
+  }
+  // Escape is taken where the focus is inside the sheet.
+  await foglio.getByRole('button', { name: 'Chiudi' }).focus();
+  await page.keyboard.press('Escape');
+  await expect(foglio).toHaveCount(0);
+  await expect(box).toBeFocused();
+});
+
 test('a pupil document: the confirmation, one call, the banner, and the card acknowledged after the download', async ({ page }) => {
   await new MainRoad(page).enterGiulia();
   const documento = card(page, 'bacheca-alunno', 'Scheda di valutazione infraquadrimestrale');
   await expect(statoVisione(documento)).toHaveAttribute('data-icon', ICONA_IN_ATTESA);
   await documento.click();
   await expect(sheet(page)).toBeVisible();
+  await expectAccessible(page, 'pupil document sheet');
   await control.clearCalls();
 
   const bottone = page.locator('.dettaglio-bacheca-alunno-pop-up').getByRole('button', { name: /PRESA VISIONE/ });
   await bottone.click();
   const conferma = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di voler apporre la presa visione?' });
+  await expect(conferma).toBeVisible();
+  await expectAccessible(page, 'acknowledgement confirmation');
   await conferma.getByRole('button', { name: 'CONFERMA' }).click();
   await expect(conferma).toHaveCount(0);
   // The button takes no taps until the answer.
@@ -116,6 +144,7 @@ test('a pupil document\'s file opens in the file viewer', async ({ page }) => {
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'PAGELLINO-INFRAQUADRIMESTRALE.PDF' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'file viewer');
   await expect(new MainRoad(page).dashboard).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
   const { azioni } = await chiamate('/downloadallegatobachecaalunno');
@@ -129,6 +158,7 @@ test('a refused download shows the server\'s reason and opens no viewer', async 
   await card(page, 'bacheca-alunno', 'Documento senza file sul server').click();
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Documento non trovato' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'download refused alert');
   await page.waitForTimeout(300);
   await expect(page.locator('.mivra-viewer-title')).toHaveCount(0);
 });
@@ -165,9 +195,11 @@ test('the day\'s self-certification: the phrases, the statement, one call, and t
   await carta.click();
   const foglio = page.locator('.dettaglio-certificazione-bottom-pop-up').filter({ visible: true });
   await expect(foglio).toContainText("Dichiaro che l'alunno/a non presenta sintomi");
+  await expectAccessible(page, 'self-certification sheet');
   await control.clearCalls();
   await foglio.getByRole('button', { name: 'CONTINUA' }).click();
   await expect(foglio).toContainText('Stai comunicando che GIULIA oggi ha i requisiti');
+  await expectAccessible(page, 'self-certification statement');
   await foglio.getByRole('button', { name: 'INVIA COMUNICAZIONE' }).click();
   await expect(foglio).toHaveCount(0, { timeout: 15_000 });
   await expect(carta).toContainText('Confermata');

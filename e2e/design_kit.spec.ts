@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 
 // The developer page with every design-kit component, kept as a visual test.
 const url = process.env.DESIGN_KIT_URL ?? '/?demo=kit';
@@ -20,5 +21,6 @@ test('the design kit page looks as recorded', async ({ page }) => {
       (icon) => icon.shadowRoot?.querySelector('svg') != null,
     ),
   );
+  await expectAccessible(page, 'design kit page');
   await expect(demo).toHaveScreenshot('design-kit.png', { maxDiffPixelRatio: 0.02, animations: 'disabled' });
 });

@@ -4,6 +4,7 @@ import { SimControl, faults } from '../sim/control_client';
 import { PROFILES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { GIULIA, MARIO, MSG_PROFILO_BLOCCATO, MSG_REPEAT_LOGIN, MainRoad, day, isFullDownload } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 
 // The main road in a real browser against the simulator: first start, restart
 // from the stored session, a refresh that brings server changes, an expiring
@@ -45,9 +46,11 @@ test('1. first start: welcome page, login, chooser with both pupils, Giulia, her
   const app = new MainRoad(page);
   await app.open();
   await expect(app.welcome).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'welcome page');
   await app.addAccount(MARIO);
 
   await expect(app.cards).toHaveCount(2);
+  await expectAccessible(page, 'profile chooser');
   const names = (await app.cards.locator('.card-profilo-figlio').allTextContents()).join(' | ');
   expect(names).toMatch(/giulia/i);
   expect(names).toMatch(/luca/i);
@@ -99,6 +102,7 @@ test('1. first start: welcome page, login, chooser with both pupils, Giulia, her
   expect(await app.storedList('bacheca_', pk)).toHaveLength(5);
   expect(await app.storedList('noteDisciplinari_', pk)).toHaveLength(3);
   await expect(app.homeBadge).toHaveCount(0);
+  await expectAccessible(page, 'dashboard');
 });
 
 test('2. restart with the stored session: splash, chooser with Giulia first, dashboard from the cache', async ({ page }) => {
@@ -166,6 +170,7 @@ test('3. a grade added and a notice deleted on the server arrive with pull-to-re
   await app.tab('Menu').click();
   await expect(app.menuCounter('Voti giornalieri')).toHaveText('1');
   await expect(app.menuCounter('Bacheca')).toHaveCount(0);
+  await expectAccessible(page, 'menu');
 });
 
 test('4. an expired access token is renewed silently; a revoked session asks for a new login, which leads back to the dashboard', async ({ page }) => {
@@ -201,6 +206,7 @@ test('4. an expired access token is renewed silently; a revoked session asks for
   await app.toChooser();
   const dialog = app.dialog(MSG_REPEAT_LOGIN);
   await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'repeat-login dialog');
   await control.clearCalls();
   await app.loginInPopup(() => dialog.getByRole('button', { name: 'Login' }).click(), MARIO);
   // The chooser was already there: the login has ended when the stored account is no longer marked.
@@ -226,6 +232,7 @@ test('5. the school disables the pupil: the notice, her cached data gone, the ch
   const notice = app.dialog(MSG_PROFILO_BLOCCATO);
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(notice.getByText(MSG_PROFILO_BLOCCATO, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'disabled-pupil notice');
   for (const prefix of ['voti_', 'bacheca_', 'appello_', 'noteDisciplinari_', 'promemoria_', 'listaCompiti_']) {
     expect(await app.storedList(prefix, pk), prefix).toEqual([]);
   }
@@ -234,6 +241,7 @@ test('5. the school disables the pupil: the notice, her cached data gone, the ch
   await app.closeNotice(MSG_PROFILO_BLOCCATO);
   await expect(app.chooser).toBeVisible({ timeout: 10_000 });
   await expect(app.card(/giulia/i).getByText('Bloccato dalla segreteria')).toBeVisible();
+  await expectAccessible(page, 'chooser with a disabled pupil');
   // Entering it again is refused with the same notice.
   await app.card(/giulia/i).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
   await expect(app.dialog(MSG_PROFILO_BLOCCATO)).toBeVisible();
@@ -302,6 +310,7 @@ test('7. faulty download answers each end in their notice; the next refresh brin
     const notice = app.dialog(c.notice);
     await expect(notice, c.name).toBeVisible({ timeout: 20_000 });
     await expect(app.dialogs, c.name).toHaveCount(1);
+    await expectAccessible(page, 'download error notice');
     await app.closeNotice(c.notice);
     await app.waitRefreshEnded();
     expect(await stampOf(), c.name).toBe(stamp);
@@ -344,6 +353,7 @@ test("8. a second account from the chooser: every profile listed, each profile's
   await app.toChooser();
   await app.addAccount(GIULIA);
   await expect(app.cards).toHaveCount(3);
+  await expectAccessible(page, 'chooser with two accounts');
   const accounts = await app.stored('accountIds');
   expect(accounts).toContain(MARIO.accountId);
   expect(accounts).toContain(GIULIA.accountId);

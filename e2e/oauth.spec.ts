@@ -7,6 +7,7 @@ import { SimControl } from '../sim/control_client';
 
 import { SIM_URL } from './support/env';
 import { MARIO, MainRoad } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 const SIM = SIM_URL;
 const control = new SimControl(SIM);
 
@@ -26,6 +27,7 @@ test('a login through the login page ends in a stored account with its tokens', 
 
   await expect(page.getByRole('status')).toContainText('Accesso eseguito');
   await expect(page.getByTestId('account-id')).toHaveText(MARIO.accountId);
+  await expectAccessible(page, 'login demo');
 
   const calls = await control.calls();
   expect(calls.map((c) => c.path)).toEqual(
@@ -46,4 +48,5 @@ test('closing the login window ends in the login notice', async ({ page }) => {
   await popup.close();
   await expect(page.getByText('Si è verificato un errore alla login')).toBeVisible();
   await expect(page.getByText('Accesso eseguito')).toHaveCount(0);
+  await expectAccessible(page, 'login demo after a closed window');
 });

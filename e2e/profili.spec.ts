@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { SIM_URL } from './support/env';
 import { MARIO, MainRoad } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 
 // The profile screens against the simulator: first start, login, choice,
 // an expired session, logout and removal.
@@ -29,6 +30,7 @@ async function chiudiAvviso(page: Page): Promise<void> {
   // account can no longer reach the server, so its removal ends "solo su questo dispositivo".
   const dialog = page.getByRole('dialog').filter({ hasText: 'Sessione terminata' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'closing notice');
   // The card has a close icon and a button, both named "Chiudi": the button comes last.
   await dialog.getByRole('button', { name: /chiudi/i }).last().click();
   await expect(dialog).toHaveCount(0);
@@ -45,6 +47,7 @@ test('a first start shows the welcome page', async ({ page }) => {
   await expect(welcome.getByText('CIAO!')).toBeVisible();
   await expect(welcome.getByText('AGGIUNGI I PROFILI SCUOLA CHE VUOI SEGUIRE')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Aggiungi profilo' })).toBeVisible();
+  await expectAccessible(page, 'welcome page');
 });
 
 test('a login ends on the chooser with both pupils, and choosing one enters it', async ({ page }) => {
@@ -55,6 +58,7 @@ test('a login ends on the chooser with both pupils, and choosing one enters it',
   expect(names.join(' | ')).toMatch(/luca/i);
   await expect(road.cards.first().getByText('COD. SCUOLA: MIIC8F400Q')).toBeVisible();
   await expect(road.cards.first().getByText('UTENTE: ROSSI.MARIO')).toBeVisible();
+  await expectAccessible(page, 'profile chooser');
 
   const first = road.cards.first();
   const pk = await first.getAttribute('data-pk');
@@ -72,6 +76,7 @@ test('a card tap opens the detail with its menu and the app version', async ({ p
     await expect(detail.getByRole('button', { name: label })).toBeVisible();
   }
   await expect(detail.getByText(/^Versione: \d+\.\d+\.\d+/)).toBeVisible();
+  await expectAccessible(page, 'profile detail');
 });
 
 test('an expired session: the chooser offers a new login, "Offline" enters with the cached data', async ({ page }) => {
@@ -87,6 +92,7 @@ test('an expired session: the chooser offers a new login, "Offline" enters with 
   const dialog = page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await expect(dialog).toHaveCount(1);
+  await expectAccessible(page, 'repeat-login dialog');
   await dialog.getByRole('button', { name: 'Offline' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('scelta-profilo-view')).toHaveCount(0);
@@ -117,19 +123,24 @@ test('logout keeps the profiles with a login button; removal takes them off the 
   await road.cards.first().locator('.card-profilo-figlio').click();
   await road.top().getByRole('button', { name: 'Gestione' }).click();
   await expect(road.top().getByText('GESTIONE')).toBeVisible();
+  await expectAccessible(page, 'profile settings');
 
   await road.top().getByText('Logout', { exact: true }).click();
   let confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la disconnessione?' });
+  await expect(confirm).toBeVisible();
+  await expectAccessible(page, 'logout confirmation');
   await confirm.getByRole('button', { name: 'LOGOUT' }).click();
   await expect(road.cards).toHaveCount(2);
   await chiudiAvviso(page);
   await expect(road.cards.getByRole('button', { name: 'LOGIN' })).toHaveCount(2);
+  await expectAccessible(page, 'chooser after logout');
 
   await road.cards.first().locator('.card-profilo-figlio').click();
   await road.top().getByRole('button', { name: 'Gestione' }).click();
   await road.top().getByText('Rimuovi profilo', { exact: true }).click();
   confirm = page.getByRole('dialog').filter({ hasText: 'Sei sicuro di procedere con la cancellazione?' });
   await expect(confirm.getByRole('button', { name: 'RIMUOVI' })).toBeVisible();
+  await expectAccessible(page, 'removal confirmation');
   await confirm.getByRole('button', { name: 'RIMUOVI' }).click();
   await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible();
   await chiudiAvviso(page);

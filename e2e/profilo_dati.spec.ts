@@ -4,6 +4,7 @@ import { RESET_PAOLA, USERS } from '../sim/test_helpers';
 import { headlessLogin } from '../sim/test_login';
 import { SIM_ISSUER, SIM_URL } from './support/env';
 import { LUCIA, MARIO, MainRoad, PAOLA } from './support/main_road';
+import { expectAccessible } from './support/a11y';
 
 // The personal-data, notification, first-access, password-change and
 // password-reset screens against the simulator, reached as a user does:
@@ -61,9 +62,11 @@ test('personal data: the contacts are edited, sent and shown again at the next o
   const recapiti = road.top().getByTestId('card-recapiti');
   await expect(recapiti.getByText('02 4567890')).toBeVisible();
   await expect(recapiti.getByText('MARIO.ROSSI@EXAMPLE.IT')).toBeVisible();
+  await expectAccessible(page, 'personal data');
 
   await recapiti.getByRole('button', { name: 'MODIFICA' }).click();
   await expect(road.top().getByLabel('Telefono')).toHaveValue('02 4567890');
+  await expectAccessible(page, 'contacts form');
   await road.top().getByLabel('Telefono').fill('06 7654321');
   await road.top().getByLabel('Cellulare').fill('');
   await road.top().getByLabel('Email').fill('mario.nuovo@example.it');
@@ -88,6 +91,7 @@ test('notifications: a switch turned off is stored with its companion and shown 
   await road.top().getByRole('button', { name: 'Notifiche' }).click();
   const bacheca = road.top().getByRole('switch', { name: 'BACHECA (SCUOLA E ALUNNO)' });
   await expect(bacheca).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'notification switches');
   await bacheca.click();
   await expect(bacheca).toHaveAttribute('aria-checked', 'false');
   await expect
@@ -112,6 +116,7 @@ test('first access: new identifier, password and e-mail; the chooser shows the r
   await road.cards.first().locator('.card-profilo-figlio').click();
   await road.top().getByText('Cambio dati primo accesso').click();
   await expect(road.top().getByText('PRIMO ACCESSO')).toBeVisible();
+  await expectAccessible(page, 'first access');
   await expect(road.top().getByLabel('Identificativo Utente', { exact: true })).toHaveValue(LUCIA.username);
 
   await road.top().getByLabel('Nuovo Identificativo Utente').fill('lucia.verdi');
@@ -121,6 +126,7 @@ test('first access: new identifier, password and e-mail; the chooser shows the r
   await road.top().getByLabel('Conferma E-Mail').fill(' Lucia.Verdi@example.it ');
   await road.top().getByRole('button', { name: 'SALVA' }).click();
   await expect(road.top().getByRole('alert')).toHaveText(['Le password non corrispondono']);
+  await expectAccessible(page, 'first access with an error');
 
   await road.top().getByLabel('Conferma Password').fill('Verdi.2027');
   await road.top().getByRole('button', { name: 'SALVA' }).click();
@@ -142,6 +148,7 @@ test('password change: the new password works and the screen closes by itself', 
   const vecchia = road.top().getByLabel('Vecchia Password');
   await expect(vecchia).toHaveAttribute('type', 'password');
   await expect(vecchia).toHaveAttribute('autocomplete', 'current-password');
+  await expectAccessible(page, 'password change');
 
   await vecchia.fill(MARIO.password);
   await road.top().getByLabel('Nuova Password').fill('Rossi.2027');
@@ -149,6 +156,7 @@ test('password change: the new password works and the screen closes by itself', 
   await road.top().getByRole('button', { name: 'SALVA' }).click();
   const card = page.getByRole('dialog').filter({ hasText: 'Password modificata con successo' });
   await expect(card).toBeVisible();
+  await expectAccessible(page, 'password changed card');
   // Behind the card, two seconds later, the detail menu is back.
   await expect(road.top().getByText('DETTAGLIO PROFILO')).toBeVisible({ timeout: 5_000 });
   await expect(card).toBeVisible();
@@ -168,10 +176,12 @@ test('password reset: tax code, verification code, new password, then the choose
   await road.loginFromWelcome(PAOLA);
   const step1 = road.top();
   await expect(step1.getByTestId('reset-password-main-view')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'password reset: tax code');
   const cf = step1.getByLabel('Codice fiscale');
   await cf.fill(RESET_PAOLA.codiceFiscale.slice(0, -1));
   await step1.getByRole('button', { name: 'RICHIEDI CAMBIO PASSWORD' }).click();
   await expect(step1.getByText('Inserire un codice fiscale valido')).toBeVisible();
+  await expectAccessible(page, 'password reset: tax code error');
   await cf.fill(` ${RESET_PAOLA.codiceFiscale} `);
   await step1.getByRole('button', { name: 'RICHIEDI CAMBIO PASSWORD' }).click();
 
@@ -179,6 +189,7 @@ test('password reset: tax code, verification code, new password, then the choose
   await expect(road.top().getByText(/ABBIAMO INVIATO UN CODICE DI VERIFICA/)).toBeVisible();
   const codice = road.top().getByLabel('Codice di verifica');
   await expect(codice).toHaveAttribute('autocomplete', 'one-time-code');
+  await expectAccessible(page, 'password reset: verification code');
   await codice.fill('111111');
   await road.top().getByRole('button', { name: 'CONFERMA' }).click();
   await expect(road.top().getByText(/TENTATIVI RIMASTI: 2/)).toBeVisible();
@@ -186,12 +197,14 @@ test('password reset: tax code, verification code, new password, then the choose
   await road.top().getByRole('button', { name: 'CONFERMA' }).click();
 
   await expect(road.top().getByTestId('reset-password-view')).toBeVisible();
+  await expectAccessible(page, 'password reset: new password');
   await road.top().getByLabel('Nuova Password').fill('Neri.2027');
   await road.top().getByLabel('Conferma Password').fill('Neri.2027');
   await road.top().getByRole('button', { name: 'SALVA' }).click();
   const card = page.getByRole('dialog').filter({ hasText: 'COMPLIMENTI!' });
   await expect(card).toBeVisible();
   await expect(road.top().getByLabel('Nuova Password')).toHaveValue('');
+  await expectAccessible(page, 'password reset done card');
   await chiudiCard(page, 'COMPLIMENTI!');
   await expect(page.getByTestId('reset-password-view')).toHaveCount(0);
   await expect(page.getByTestId('reset-password-main-view')).toHaveCount(0);

@@ -2,6 +2,7 @@ import { PROFILES, USERS } from '../sim/test_helpers';
 import { SIM_ISSUER, SIM_REST_BASE } from './support/env';
 import { MARIO, MainRoad } from './support/main_road';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 
 // Push in the browser: the stand-in source of developer builds is fed through
 // window.__mivraPush; what is shown (or, without the browser's permission,
@@ -105,6 +106,7 @@ test.describe('developer screens', () => {
 
     await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
     await expect(page.getByText('SCEGLI AMBIENTE').filter({ visible: true })).toBeVisible();
+    await expectAccessible(page, 'environment chooser');
     const popupOpened = page.waitForEvent('popup');
     await page.getByRole('link', { name: 'LOCALE' }).filter({ visible: true }).click();
     const popup = await popupOpened;

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 
 // The developer page that shows navigators, dialogs and sheets at work.
 const url = process.env.SEAMS_URL ?? '/?demo=seams';
@@ -21,6 +22,7 @@ test('each tab keeps its stack, arguments arrive and results come back', async (
   await expect(shown(page, 'Dettaglio A1')).toBeVisible();
   await button(page, 'Apri dettaglio successivo').click();
   await expect(shown(page, 'Dettaglio A2')).toBeVisible();
+  await expectAccessible(page, 'demo navigator page');
 
   await button(page, 'Scheda B').click();
   await expect(shown(page, 'Radice B')).toBeVisible();
@@ -42,6 +44,7 @@ test('dialogs stack, close one at a time, and honour their options', async ({ pa
   await button(page, 'Apri dialogo').click();
   await button(page, 'Apri altro dialogo').click();
   await expect(shown(page, 'Dialogo 2')).toBeVisible();
+  await expectAccessible(page, 'stacked dialogs');
   await button(page, 'Chiudi dialogo 2').click();
   await expect(shown(page, 'Dialogo 2')).toHaveCount(0);
   await expect(shown(page, 'Dialogo 1')).toBeVisible();
@@ -80,6 +83,7 @@ test('a fixed sheet is capped at 9/16 of its navigator and closes by dragging it
   await button(page, 'Apri sheet fisso').click();
   const sheet = page.getByRole('dialog', { name: 'Sheet fisso' });
   await settled(sheet);
+  await expectAccessible(page, 'fixed sheet');
   const nav = await page.locator('[data-navigator="tab-A"]').boundingBox();
   const box = (await sheet.boundingBox())!;
   expect(box.height).toBeCloseTo((nav!.height * 9) / 16, 0);
@@ -107,6 +111,7 @@ test('a draggable sheet resizes between its limits, then scrolls, and closes whe
   const available = (nav.height * 9) / 16;
   const height = async () => (await sheet.boundingBox())!.height;
   expect(await height()).toBeCloseTo(available * 0.5, 0);
+  await expectAccessible(page, 'draggable sheet');
 
   // By touch, as on a phone: the sheet, not the browser, must get the moves.
   const cdp = await page.context().newCDPSession(page);

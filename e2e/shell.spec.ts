@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../sim/server';
+import { expectAccessible } from './support/a11y';
 
 // The tab view over a seeded profile (two new notices, one new note); "file" and "name" open the
 // viewer over it.
@@ -33,6 +34,7 @@ test.describe('tab view', () => {
     await open(page);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('home-badge')).toHaveText('3');
+    await expectAccessible(page, 'tab view');
 
     await tab(page, 'Menu').click();
     await expect(card(page, 'Eventi appello')).toHaveAttribute('data-disabled', 'false');
@@ -42,9 +44,11 @@ test.describe('tab view', () => {
     await expect(card(page, 'Bacheca').getByTestId('macchia-menu-badge')).toHaveText('2');
     await expect(card(page, 'Note').getByTestId('macchia-menu-badge')).toHaveText('1');
     await expect(card(page, 'Giudizi').getByTestId('macchia-menu-badge')).toHaveCount(0);
+    await expectAccessible(page, 'menu');
 
     await card(page, 'Orario').click();
     await expect(shown(page, 'Questa opzione è stata disattivata dalla segreteria scolastica.')).toBeVisible();
+    await expectAccessible(page, 'option disabled notice');
     await page.goBack();
     await expect(shown(page, 'Questa opzione è stata disattivata dalla segreteria scolastica.')).toHaveCount(0);
     await expect(card(page, 'Orario')).toBeVisible();
@@ -106,6 +110,7 @@ test.describe('tab view', () => {
 
     await tab(page, 'Sviluppo').click();
     await expect(tab(page, 'Sviluppo')).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'developer tab');
     await expect(menuStack).toHaveAttribute('data-depth', '3');
     // Back pops the Menu's top page although the developer page is shown.
     await page.goBack();
@@ -169,11 +174,13 @@ test.describe('file viewer', () => {
         return n;
       });
     expect(dark).toBeGreaterThan(100);
+    await expectAccessible(page, 'pdf viewer');
     expect(fileGets()).toHaveLength(1);
     expect(fileGets()[0].headers).not.toContain('authorization');
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['Condividi', 'Scarica', 'Apri']);
+    await expectAccessible(page, 'viewer menu');
 
     await page.reload();
     await expect(drawnPages(page)).toHaveCount(2);
@@ -185,6 +192,7 @@ test.describe('file viewer', () => {
     await expect(shown(page, 'elenco-materiale.txt')).toBeVisible();
     await expect(page.locator('[data-icon="assets/vario/file-icon-reader-pdf.svg"]').filter({ visible: true })).toBeVisible();
     await expect(page.locator('canvas')).toHaveCount(0);
+    await expectAccessible(page, 'viewer of another file');
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     const opened = context.waitForEvent('page');
@@ -200,6 +208,7 @@ test.describe('file viewer', () => {
     await expect(shown(page, 'Si è verificato un errore')).toBeVisible();
     await expect(page.locator('canvas')).toHaveCount(0);
     expect(await storedKeys(page)).toEqual([]);
+    await expectAccessible(page, 'viewer error');
 
     sim.faults.add('/files/circolare-sciopero.pdf', { kind: 'status', status: 404, body: { msg: 'Risorsa non trovata' } }, { once: true });
     await open(page, { file: `${sim.url}/files/circolare-sciopero.pdf`, name: 'circolare-sciopero.pdf' });

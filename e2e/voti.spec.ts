@@ -75,7 +75,8 @@ test('Giulia: subjects with averages and the chart, a subject\'s grades and char
   await app.voti.first().click();
   const sheet = app.sheet;
   await expect(sheet).toHaveAttribute('aria-label', /./);
-  await expect(sheet).toBeFocused();
+  // The focus is inside the sheet (on its first control).
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await expect(sheet.getByTestId('dettaglio-voto')).toContainText('Matematica');
   await expect(sheet).toContainText('Prova Scritta');
   await expect(sheet).toContainText('valore: 8.0');

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { useOverlayEntry } from '../platform/overlay/overlay_host';
+import { useOverlayEntry, useOverlayTextIds } from '../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../util/mivra_icon_util';
 import { ShadowContainer } from '../util/MivraWidgets/ShadowContainer';
+import './mivra_alert_avviso.css';
 
 export interface MivraAlertAvvisoProps {
   message: string;
@@ -21,35 +22,21 @@ export function MivraAlertAvviso({ message, callback, icon, title }: MivraAlertA
     entry?.close();
     if (callback) setTimeout(callback, CALLBACK_DELAY_MS);
   };
+  const ids = useOverlayTextIds();
   return (
-    <ShadowContainer radius={8} className="mivra-alert-avviso" style={{ padding: '8px 16px 24px' }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Chiudi"
-          onClick={onClose}
-          style={{ background: 'none', border: 0, padding: 4, width: 32, height: 32, cursor: 'pointer' }}
-        >
-          <MivraIconWidget path="assets/voti/x-icon.svg" style={{ display: 'block', width: 24, height: 24 }} />
+    <ShadowContainer radius={8} className="mivra-alert-avviso">
+      <div className="mivra-alert-avviso-top">
+        <button type="button" aria-label="Chiudi" className="mivra-alert-avviso-close" onClick={onClose}>
+          <MivraIconWidget path="assets/voti/x-icon.svg" />
         </button>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 12 }}>
-        <div style={{ width: 56, height: 56 }}>
-          {icon ?? <MivraIconWidget path="assets/vario/avviso-icon.svg" style={{ display: 'block', width: '100%', height: '100%' }} />}
-        </div>
+      <div className="mivra-alert-avviso-icon-row">
+        <div className="mivra-alert-avviso-icon">{icon ?? <MivraIconWidget path="assets/vario/avviso-icon.svg" />}</div>
       </div>
-      <h2
-        style={{
-          textAlign: 'center',
-          fontFamily: 'Poppins, sans-serif',
-          fontWeight: 600,
-          fontSize: 20,
-          margin: '0 0 8px',
-        }}
-      >
+      <h2 id={ids.titleId} className="mivra-alert-avviso-title">
         {(title ?? 'Avviso').toUpperCase()}
       </h2>
-      <p style={{ textAlign: 'center', fontFamily: 'Poppins, sans-serif', fontSize: 15, margin: 0, whiteSpace: 'pre-line' }}>
+      <p id={ids.messageId} className="mivra-alert-avviso-message">
         {message}
       </p>
     </ShadowContainer>

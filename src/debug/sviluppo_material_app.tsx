@@ -7,6 +7,8 @@ import { shareText } from '../platform/share';
 import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
+import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 import { DEVELOPER_MODE } from './developer_mode';
 
 export const TITOLO_SEGNALAZIONE = 'Segnalazione';
@@ -26,8 +28,8 @@ const fab: CSSProperties = {
   height: 56,
   borderRadius: '50%',
   border: 'none',
-  color: '#fff',
-  fontSize: 24,
+  color: palette.white,
+  fontSize: textSize(24),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -42,7 +44,7 @@ const stackStyle: CSSProperties = {
   overflow: 'hidden',
   whiteSpace: 'pre-wrap',
   wordBreak: 'break-word',
-  fontSize: 13,
+  fontSize: textSize(13),
   color: '#555',
   marginTop: 4,
 };
@@ -50,10 +52,10 @@ const stackStyle: CSSProperties = {
 function Riga({ record }: { record: ErrorModel }) {
   return (
     <li style={{ display: 'flex', gap: 16, padding: '12px 16px', borderBottom: '1px solid #ddd' }}>
-      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: '#d32f2f', fontSize: 24, flex: '0 0 auto' }} />
+      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: palette.danger, fontSize: textSize(24), flex: '0 0 auto' }} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#333' }}>{record.data}</div>
-        <div style={{ fontSize: 15 }}>{record.error ?? ''}</div>
+        <div style={{ fontSize: textSize(14), color: '#333' }}>{record.data}</div>
+        <div style={{ fontSize: textSize(15) }}>{record.error ?? ''}</div>
         {record.stack ? <div style={stackStyle}>{record.stack}</div> : null}
       </div>
     </li>
@@ -102,15 +104,15 @@ function Pagina() {
         )}
       </IonContent>
       <div style={{ position: 'absolute', left: 16, bottom: 16 }}>
-        <button type="button" aria-label="Elimina" style={{ ...fab, background: '#d32f2f' }} onClick={elimina}>
+        <button type="button" aria-label="Elimina" style={{ ...fab, background: palette.danger }} onClick={elimina}>
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
       <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <button type="button" aria-label="Ricarica" style={{ ...fab, background: '#34558b' }} onClick={ricarica}>
+        <button type="button" aria-label="Ricarica" style={{ ...fab, background: palette.primary }} onClick={ricarica}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
-        <button type="button" aria-label="Condividi" style={{ ...fab, background: '#34558b' }} onClick={condividi}>
+        <button type="button" aria-label="Condividi" style={{ ...fab, background: palette.primary }} onClick={condividi}>
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>

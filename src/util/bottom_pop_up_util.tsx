@@ -1,47 +1,23 @@
 import type { ReactNode } from 'react';
+import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import { SheetScrollArea } from '../platform/overlay/sheet';
 import { MivraIconWidget } from './mivra_icon_util';
+import './bottom_pop_up_util.css';
+import { palette } from '../theme/palette';
 
 /** A modal sheet never grows past this share of the screen height. */
 export const sheetMaxScreenFraction = 9 / 16;
 
-const titleStyle = { color: '#34558b', fontSize: 15, fontWeight: 500 } as const;
-const subtitleStyle = { color: '#00a4b8', fontSize: 12, fontWeight: 500 } as const;
-/** Both sheets' bodies: a column filling the sheet, header on top. */
-const sheetBodyStyle = {
-  boxSizing: 'border-box',
-  height: '100%',
-  padding: '20px 8px 20px 0',
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
-} as const;
-
 function CloseIcon({ onClose }: { onClose?: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="Chiudi"
-      className="mivra-sheet-close"
-      onClick={() => onClose?.()}
-      style={{
-        flex: '0 0 auto',
-        width: 48,
-        height: 48,
-        padding: 14,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label="Chiudi" className="mivra-sheet-close" onClick={() => onClose?.()}>
       <MivraIconWidget path="assets/voti/x-icon.svg" />
     </button>
   );
 }
 
 function Divider() {
-  return <hr style={{ margin: '0 12px 0 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />;
+  return <hr className="mivra-sheet-divider" />;
 }
 
 export interface BottomPopUpUtilProps {
@@ -57,21 +33,18 @@ export interface BottomPopUpUtilProps {
  * screen height, capped at 9/16); the factor is kept here as the body's own record of it.
  */
 export function BottomPopUpUtil({ heightFactor, title, subtitle, children, onClose }: BottomPopUpUtilProps) {
+  const ids = useOverlayTextIds();
   return (
-    <div
-      className="mivra-bottom-pop-up"
-      data-height-factor={heightFactor}
-      style={sheetBodyStyle}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div className="mivra-bottom-pop-up mivra-sheet-body" data-height-factor={heightFactor}>
+      <div className="mivra-sheet-header">
+        <div className="mivra-sheet-titles">
           {title != null && (
-            <span className="mivra-ellipsis" style={titleStyle}>
+            <span id={ids.titleId} className="mivra-ellipsis mivra-sheet-title">
               {title.toUpperCase()}
             </span>
           )}
           {subtitle != null && (
-            <span className="mivra-ellipsis" style={subtitleStyle}>
+            <span id={ids.messageId} className="mivra-ellipsis mivra-sheet-subtitle">
               {subtitle}
             </span>
           )}
@@ -79,7 +52,10 @@ export function BottomPopUpUtil({ heightFactor, title, subtitle, children, onClo
         <CloseIcon onClose={onClose} />
       </div>
       <Divider />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>{children}</div>
+      {/* Reachable by keyboard, so that a content without controls can still be scrolled. */}
+      <div className="mivra-sheet-content" tabIndex={0}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -100,25 +76,22 @@ export interface BottomPopUpHeaderUtilProps {
 
 /** Body of the draggable sheet: header, divider and the content in a scroll area filling the rest. */
 export function BottomPopUpHeaderUtil({ children, title, subtitle, onClose }: BottomPopUpHeaderUtilProps) {
+  const ids = useOverlayTextIds();
   return (
-    <div
-      className="mivra-bottom-pop-up-header"
-      style={sheetBodyStyle}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', paddingLeft: 20 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="mivra-bottom-pop-up-header mivra-sheet-body">
+      <div className="mivra-sheet-header">
+        <div className="mivra-sheet-titles">
           {title != null && (
-            <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <span style={{ width: 20, height: 20, flex: '0 0 20px', display: 'inline-block' }}>
+            <div className="mivra-sheet-title-row">
+              <span className="mivra-sheet-title-icon">
                 <MivraIconWidget path="assets/avatar/pupo-docente.svg" />
               </span>
-              <span style={{ width: 8, flex: '0 0 8px' }} />
-              <span className="mivra-ellipsis" style={titleStyle}>
+              <span id={ids.titleId} className="mivra-ellipsis mivra-sheet-title">
                 {title.toUpperCase()}
               </span>
             </div>
           )}
-          <span className="mivra-ellipsis" style={subtitleStyle}>
+          <span id={subtitle ? ids.messageId : undefined} className="mivra-ellipsis mivra-sheet-subtitle">
             {subtitle ?? ''}
           </span>
         </div>

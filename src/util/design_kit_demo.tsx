@@ -26,6 +26,8 @@ import { MivraAppBarProfilo } from './MivraWidgets/navBar/MivraAppBarProfilo';
 import { MivraAppBarSessionProvider, type MivraAppBarSession } from './MivraWidgets/navBar/mivra_app_bar_session';
 import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
 import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
+import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 
 // A fixed day, so the page looks the same on every run.
 const sample = new Date(2021, 0, 5, 9, 7);
@@ -48,7 +50,7 @@ const demoSession: MivraAppBarSession = {
 // Built at run time, so the check that every written asset path has an icon leaves it alone.
 const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
 
-const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: 15, fontWeight: 600, color: '#34558b' };
+const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: textSize(15), fontWeight: 600, color: palette.primary };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
@@ -62,7 +64,7 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
 
 function Swatch({ name, color }: { name: string; color: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: 9 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: textSize(9) }}>
       <span style={{ width: 36, height: 36, borderRadius: 6, background: cssColor(color), boxShadow: '0 0 0 1px #ddd' }} />
       <span>{name}</span>
     </div>
@@ -116,7 +118,7 @@ function DialogButtons() {
   return (
     <div style={{ ...row, gap: 8 }}>
       {open.map(([label, run]) => (
-        <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={0xff34558b} />
+        <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={palette.primary} />
       ))}
     </div>
   );
@@ -149,7 +151,7 @@ function DesignKitContent() {
       <div
         className="mivra-design-kit-demo mivra-theme-menu"
         data-testid="design-kit-demo"
-        style={{ background: '#f2f2f2', paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
+        style={{ background: palette.background, paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
       >
         <Section title="App bar">
           {themes.map((t) => (
@@ -176,17 +178,17 @@ function DesignKitContent() {
             ))}
           </div>
           <div style={{ ...row, marginTop: 8 }}>
-            <span className="mivra-headline" style={{ fontSize: 28 }}>Poppins</span>
+            <span className="mivra-headline" style={{ fontSize: textSize(28) }}>Poppins</span>
             <span className="mivra-body">Testo principale</span>
             <span className="mivra-body-secondary">Testo secondario</span>
           </div>
         </Section>
 
         <Section title="Date">
-          <div style={{ padding: '0 16px', fontSize: 12 }}>
+          <div style={{ padding: '0 16px', fontSize: textSize(12) }}>
             {formatted.map(([name, text]) => (
               <div key={name} style={{ display: 'flex', gap: 8 }}>
-                <span style={{ width: 110, color: '#767676' }}>{name}</span>
+                <span style={{ width: 110, color: palette.textSecondary }}>{name}</span>
                 <span>{text}</span>
               </div>
             ))}
@@ -199,7 +201,7 @@ function DesignKitContent() {
               <Box
                 key={path}
                 size={28}
-                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : '#ffffff' }}
+                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : palette.white }}
               >
                 <MivraIconWidget path={path} />
               </Box>
@@ -213,7 +215,7 @@ function DesignKitContent() {
         <Section title="Pulsanti e link">
           <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch' }}>
             <MivraButton label="presa visione" onTap={() => undefined} />
-            <MivraButton label="conferma" color={0xff00b491} height={40} fontSize={12} width={160} />
+            <MivraButton label="conferma" color={palette.greenDark} height={40} fontSize={12} width={160} />
             <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
               <MivraComponentLink text="https://scuola.example/lezione" onTap={() => undefined} />
             </div>
@@ -230,6 +232,7 @@ function DesignKitContent() {
                 elevation={0}
                 minWidth={20}
                 height={20}
+                ariaLabel="altro"
               />
               <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/edit.svg" /></Box>} text="modifica" />
               <CircleIconButtonWithTextWdg icon={<Box size={24}><MivraIconWidget path="assets/profilo/trash.svg" /></Box>} text="elimina" />
@@ -241,13 +244,13 @@ function DesignKitContent() {
           <div style={{ ...row, alignItems: 'flex-start', gap: 24 }}>
             <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
               <ComponentData data="05 gen 21" />
-              <ComponentMacchia color={0xfffaad91} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
+              <ComponentMacchia color={palette.peach} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
             </ShadowContainer>
             <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
-              <span style={{ fontSize: 12 }}>Bacheca</span>
-              <ComponentMacchiaMenu color={0xff00a4b8} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
+              <span style={{ fontSize: textSize(12) }}>Bacheca</span>
+              <ComponentMacchiaMenu color={palette.caption} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
             </ShadowContainer>
-            <ShadowContainer radius={20} width={60} height={60} borderColor={0xff00a4b8} borderWidth={2} style={{ position: 'relative' }}>
+            <ShadowContainer radius={20} width={60} height={60} borderColor={palette.caption} borderWidth={2} style={{ position: 'relative' }}>
               <PallinoCount count={7} />
             </ShadowContainer>
           </div>
@@ -262,14 +265,14 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Onda">
-          <MivraClipPath height={120} color={0xfffcbb41} />
+          <MivraClipPath height={120} color={palette.themeMenu} />
         </Section>
 
         <Section title="Lista raggruppata">
           <GroupedList
             groups={groups}
-            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: 12, fontWeight: 500, color: '#00a4b8' }}>{h}</div>}
-            itemBuilder={(item) => <div style={{ padding: 10, fontSize: 13 }}>{item}</div>}
+            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: textSize(12), fontWeight: 500, color: palette.caption }}>{h}</div>}
+            itemBuilder={(item) => <div style={{ padding: 10, fontSize: textSize(13) }}>{item}</div>}
           />
         </Section>
 
@@ -280,7 +283,7 @@ function DesignKitContent() {
         <Section title="Dialoghi">
           <DialogButtons />
           <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
-            <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={0xffda6955} hideCancel={false} />
+            <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={palette.brick} hideCancel={false} />
           </div>
           <div style={{ margin: '0 16px', borderRadius: 8, background: 'rgba(0, 0, 0, 0.54)' }}>
             <MivraComponentAvvisoSuccess message="Documento inviato" />
@@ -290,12 +293,12 @@ function DesignKitContent() {
         <Section title="Fogli">
           <div style={{ margin: '0 16px', height: 160, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
             <BottomPopUpUtil heightFactor={0.3} title="Totale assenze" subtitle="Anno scolastico">
-              <div style={{ padding: 20, fontSize: 13 }}>Contenuto del foglio</div>
+              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto del foglio</div>
             </BottomPopUpUtil>
           </div>
           <div style={{ margin: '12px 16px 0', height: 200, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
             <BottomPopUpHeaderUtil title="Rossi Maria" subtitle={MivraWdgUtil.dateFormatter2(sample)}>
-              <div style={{ padding: 20, fontSize: 13 }}>Contenuto trascinabile</div>
+              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto trascinabile</div>
             </BottomPopUpHeaderUtil>
           </div>
         </Section>

@@ -57,6 +57,7 @@ import {
   bookmark,
   calendarClearOutline,
 } from 'ionicons/icons';
+import { palette } from '../theme/palette';
 
 // The app's artwork is addressed by its asset path everywhere; each path draws an icon of our own.
 type IconDraw = () => ReactElement;
@@ -76,7 +77,7 @@ function svg(body: ReactElement, viewBox = '0 0 24 24'): IconDraw {
 }
 
 // An Ionicons glyph on a filled disc, for the icons that carry their own round background.
-function onDisc(icon: string, disc: string, color = '#ffffff'): IconDraw {
+function onDisc(icon: string, disc: string, color = palette.white): IconDraw {
   return () => (
     <span style={{ ...fill, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background: disc }}>
       <IonIcon aria-hidden="true" icon={icon} style={{ width: '50%', height: '50%', color }} />
@@ -84,15 +85,15 @@ function onDisc(icon: string, disc: string, color = '#ffffff'): IconDraw {
   );
 }
 
-const blue = '#34558b';
-const teal = '#00a4b8';
-const green = '#00b491';
-const red = '#e35d6a';
-const grey = '#9e9e9e';
-const white = '#ffffff';
-const yellow = '#fcbb41';
+const blue = palette.primary;
+const teal = palette.caption;
+const green = palette.greenDark;
+const red = palette.absent;
+const grey = palette.grey500;
+const white = palette.white;
+const yellow = palette.themeMenu;
 
-const pallino = svg(<circle cx="12" cy="12" r="12" fill="#f44336" />);
+const pallino = svg(<circle cx="12" cy="12" r="12" fill={palette.error} />);
 
 const successDisc = svg(
   <>
@@ -142,10 +143,10 @@ const threeDots = svg(
 const icons: Record<string, IconDraw> = {
   'assets/appello/assenza-dashboard-icon.svg': ion(closeCircleOutline, red),
   'assets/appello/assenza-icon.svg': ion(closeCircle, red),
-  'assets/appello/ritardo-dashboard-icon.svg': ion(timeOutline, '#f39c12'),
-  'assets/appello/ritardo-icon.svg': ion(time, '#f39c12'),
-  'assets/appello/uscita-dashboard-icon.svg': ion(exitOutline, '#3689d1'),
-  'assets/appello/uscita-icon.svg': ion(exit, '#3689d1'),
+  'assets/appello/ritardo-dashboard-icon.svg': ion(timeOutline, palette.late),
+  'assets/appello/ritardo-icon.svg': ion(time, palette.late),
+  'assets/appello/uscita-dashboard-icon.svg': ion(exitOutline, palette.blue),
+  'assets/appello/uscita-icon.svg': ion(exit, palette.blue),
 
   'assets/avatar/pallini-profilo.svg': threeDots,
   'assets/avatar/pupo-docente.svg': ion(person, teal),
@@ -156,15 +157,15 @@ const icons: Record<string, IconDraw> = {
   'assets/bacheca/presa-visione-grey-icon.svg': ion(eyeOutline, grey),
   'assets/bacheca/search-icon.svg': ion(searchOutline, blue),
 
-  'assets/compiti/calendario-compiti-icon.svg': ion(calendarNumberOutline, '#6979f8'),
-  'assets/compiti/punta-compiti.svg': ion(pin, '#ff565e'),
+  'assets/compiti/calendario-compiti-icon.svg': ion(calendarNumberOutline, palette.violet),
+  'assets/compiti/punta-compiti.svg': ion(pin, palette.coral),
 
   'assets/condivisione_documenti/allegato-icon.svg': ion(attach, blue),
   'assets/condivisione_documenti/icon-correzione.svg': ion(create, green),
   'assets/condivisione_documenti/trash-icon.svg': ion(trashOutline, red),
 
-  'assets/diario/consegna-compiti-icon.svg': ion(documentTextOutline, '#6979f8'),
-  'assets/diario/ora-lezione-icon.svg': ion(timeOutline, '#3689d1'),
+  'assets/diario/consegna-compiti-icon.svg': ion(documentTextOutline, palette.violet),
+  'assets/diario/ora-lezione-icon.svg': ion(timeOutline, palette.blue),
 
   // Menu icons sit on coloured corner blobs: white glyphs.
   'assets/menu/attivita-svolta.svg': ion(book, white),
@@ -172,7 +173,7 @@ const icons: Record<string, IconDraw> = {
   'assets/menu/bacheca.svg': ion(clipboard, white),
   'assets/menu/calendario.svg': ion(calendar, white),
   'assets/menu/compiti-assegnati.svg': ion(pencil, white),
-  'assets/menu/condivisione-documenti-blu.svg': ion(documents, '#215788'),
+  'assets/menu/condivisione-documenti-blu.svg': ion(documents, palette.deepBlue),
   'assets/menu/condivisione-documenti.svg': ion(documents, white),
   'assets/menu/note-personali.svg': ion(chatbubbleEllipses, white),
   'assets/menu/orario.svg': ion(time, white),
@@ -217,7 +218,7 @@ const icons: Record<string, IconDraw> = {
   'assets/ricevimento/edit-icon.svg': ion(create, blue),
   'assets/ricevimento/luogo-icon.svg': ion(location, teal),
 
-  'assets/scrutinio/icon-scrutinio.svg': ion(ribbonOutline, '#996bce'),
+  'assets/scrutinio/icon-scrutinio.svg': ion(ribbonOutline, palette.purple),
 
   'assets/stati/success-icon.svg': successDisc,
   'assets/stati/v-success-icon.svg': ion(checkmarkCircle, green),
@@ -236,7 +237,7 @@ const icons: Record<string, IconDraw> = {
   'assets/vario/nuovo-logo.svg': logo,
 
   'assets/voti/icon-note.svg': ion(ribbon, white),
-  'assets/voti/x-icon.svg': ion(close, '#232026'),
+  'assets/voti/x-icon.svg': ion(close, palette.text),
 };
 
 // Shown for a path the table does not know, so a typo is visible but breaks nothing.

@@ -5,9 +5,11 @@ import { it } from 'date-fns/locale';
 import { ErrorModel } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { UiContext } from '../platform/navigation/ui_context';
+import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
+import './mivra_wdg_util.css';
 
 export interface MivraTextStyle {
   fontFamily: string;
@@ -99,11 +101,9 @@ function start(callback: (() => unknown) | undefined | null): void {
 
 function LoadingDialog() {
   return (
-    <div className="mivra-loading-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: 20 }} />
-      <IonSpinner name="circular" style={{ color: '#448aff' }} />
-      <div style={{ height: 20 }} />
-      <span style={{ color: '#448aff' }}>Attendere...</span>
+    <div className="mivra-loading-dialog">
+      <IonSpinner name="circular" className="mivra-loading-spinner" aria-hidden="true" />
+      <span className="mivra-loading-text">Attendere...</span>
     </div>
   );
 }
@@ -115,43 +115,20 @@ interface DialogAction {
 
 // The toolkit's standard alert: title, a scrolling message, text actions at the end.
 function StandardAlertDialog({ title, message, actions }: { title?: string | null; message?: string | null; actions: DialogAction[] }) {
+  const ids = useOverlayTextIds();
   return (
-    <div
-      className="mivra-standard-alert"
-      style={{
-        boxSizing: 'border-box',
-        width: 'min(560px, calc(100vw - 80px))',
-        maxHeight: 'calc(100dvh - 48px)',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-        borderRadius: 4,
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
-        fontFamily: 'var(--mivra-font-family)',
-      }}
-    >
-      {title != null && <h2 style={{ margin: 0, padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: 'rgba(0,0,0,0.87)' }}>{title}</h2>}
-      <div style={{ padding: '20px 24px 24px', overflowY: 'auto', fontSize: 16, color: 'rgba(0,0,0,0.6)' }}>{message}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+    <div className="mivra-standard-alert">
+      {title != null && (
+        <h2 id={ids.titleId} className="mivra-standard-alert-title">
+          {title}
+        </h2>
+      )}
+      <div id={ids.messageId} className="mivra-standard-alert-message">
+        {message}
+      </div>
+      <div className="mivra-standard-alert-actions">
         {actions.map((a) => (
-          <button
-            key={a.label}
-            type="button"
-            onClick={a.run}
-            style={{
-              minWidth: 64,
-              height: 36,
-              padding: '0 8px',
-              border: 'none',
-              borderRadius: 4,
-              background: 'transparent',
-              color: '#34558b',
-              fontFamily: 'var(--mivra-font-family)',
-              fontSize: 14,
-              fontWeight: 500,
-              cursor: 'pointer',
-            }}
-          >
+          <button key={a.label} type="button" className="mivra-standard-alert-action" onClick={a.run}>
             {a.label}
           </button>
         ))}
@@ -315,12 +292,7 @@ export class MivraWdgUtil {
     setTimeout(() => {
       if (!context.mounted) return;
       context.rootOverlay.showSnackBar(
-        <div
-          className="mivra-snack-text"
-          style={{ minHeight: 20, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', color: '#ffffff', fontSize: 14 }}
-        >
-          {text}
-        </div>,
+        <div className="mivra-snack-text">{text}</div>,
       );
     }, snackBarDelayMs);
   }

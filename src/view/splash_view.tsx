@@ -5,6 +5,8 @@ import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { useUiContext } from '../platform/navigation/ui_context';
 import { caricaSessione } from '../root/carica_sessione';
 import { MivraIconWidget } from '../util/mivra_icon_util';
+import { palette } from '../theme/palette';
+import { textSize } from '../theme/text_size';
 
 /** The splash screen: logo, motto, version, spinner; it loads the session while shown. */
 export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
@@ -30,16 +32,16 @@ export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 16,
-          background: '#ffffff',
+          background: palette.white,
           fontFamily: 'var(--mivra-font-family)',
           color: 'var(--mivra-primary)',
           textAlign: 'center',
         }}
       >
         <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: 200, height: 120 }} />
-        <div style={{ fontSize: 14, fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
-        <div style={{ fontSize: 12, color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
-        <IonSpinner name="circular" style={{ color: 'var(--mivra-primary)' }} />
+        <div style={{ fontSize: textSize(14), fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
+        <div style={{ fontSize: textSize(12), color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
+        <IonSpinner name="circular" aria-label="Caricamento" style={{ color: palette.primary }} />
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { MivraIconWidget } from '../util/mivra_icon_util';
 import { cssColor, themeAppBarColor } from '../util/MivraWidgets/mivra_color';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import './visualizza_file_pdf.css';
+import { textSize } from '../theme/text_size';
 
 export const MSG_ERRORE_DOWNLOAD = 'Si è verificato un errore';
 export const TESTO_CONDIVISIONE = 'Condividi file in oggetto';
@@ -122,8 +123,8 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
         <div className="mivra-viewer-body" style={{ height: '80vh' }} data-state={load.kind}>
           {load.kind === 'failed' && (
             <div className="mivra-viewer-center">
-              <div style={{ height: 20 }} />
-              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: 15 }}>{MSG_ERRORE_DOWNLOAD}</span>
+              <div className="mivra-gap-20" />
+              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{MSG_ERRORE_DOWNLOAD}</span>
               {load.retry && (
                 <button type="button" className="mivra-viewer-retry" onClick={() => void loadDocument(url)}>
                   Riprova
@@ -136,10 +137,10 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
           )}
           {load.kind === 'ready' && !pdf && (
             <div className="mivra-viewer-center">
-              <div style={{ height: 20 }} />
+              <div className="mivra-gap-20" />
               <MivraIconWidget path="assets/vario/file-icon-reader-pdf.svg" style={{ width: 80, height: 80, display: 'inline-block' }} />
-              <div style={{ height: 8 }} />
-              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: 15 }}>{nomeFile}</span>
+              <div className="mivra-gap-8" />
+              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{nomeFile}</span>
             </div>
           )}
         </div>

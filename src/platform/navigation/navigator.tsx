@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { OverlayLayer, OverlayStoreProvider, overlayBackBehaviour } from '../overlay/overlay_host';
+import { OverlayLayer, OverlayStoreProvider, overlayBackBehaviour, useHasModal } from '../overlay/overlay_host';
 import { OverlayStore } from '../overlay/overlay_store';
 import { BackSlot, useBackNode } from './back_context';
 import { backStateChanged } from './back_dispatcher';
@@ -204,6 +204,7 @@ export function Navigator({ routes = {}, initialRoute = '/', initialArgs, home, 
     return s;
   });
   useSyncExternalStore(store.subscribe, store.getVersion);
+  const sheetOpen = useHasModal(store.layer);
   const activeRef = useRef(active);
   activeRef.current = active;
   const parent = useContext(NavigatorContext);
@@ -235,7 +236,7 @@ export function Navigator({ routes = {}, initialRoute = '/', initialArgs, home, 
               return (
                 <PageContext.Provider key={page.key} value={page}>
                   <BackSlot node={node} slot={page.key}>
-                    <PageView top={top} animate={page.animate} name={page.name}>
+                    <PageView top={top} covered={sheetOpen} animate={page.animate} name={page.name}>
                       {page.isHome ? home : page.element}
                     </PageView>
                   </BackSlot>
@@ -256,7 +257,20 @@ export function Navigator({ routes = {}, initialRoute = '/', initialArgs, home, 
  * One page. The entry slide runs once, through the Web Animations API: a CSS
  * animation would replay each time a hidden page or tab is shown again.
  */
-function PageView({ top, animate, name, children }: { top: boolean; animate: boolean; name: string | null; children: ReactNode }) {
+function PageView({
+  top,
+  covered,
+  animate,
+  name,
+  children,
+}: {
+  top: boolean;
+  /** A sheet of the navigator lies over the page: it stays visible but out of reach. */
+  covered: boolean;
+  animate: boolean;
+  name: string | null;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -276,7 +290,7 @@ function PageView({ top, animate, name, children }: { top: boolean; animate: boo
       ref={ref}
       className={`ion-page mivra-page${top ? '' : ' ion-page-hidden'}`}
       aria-hidden={top ? undefined : true}
-      inert={top ? undefined : true}
+      inert={top && !covered ? undefined : true}
       data-route={name ?? undefined}
     >
       {children}

@@ -2,11 +2,12 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { lazyNotifier, NotifierProvider, useRead, useWatch } from '../../notifier/provider';
-import { useOverlayEntry } from '../overlay/overlay_host';
+import { useOverlayEntry, useOverlayTextIds } from '../overlay/overlay_host';
 import { SheetScrollArea } from '../overlay/sheet';
 import { useRootBackHandler } from './back_context';
 import { Navigator, useRouteArgs } from './navigator';
 import { useUiContext } from './ui_context';
+import { palette } from '../../theme/palette';
 
 /* A developer page that shows the navigation and overlay seams at work. */
 
@@ -99,9 +100,10 @@ function SheetBody({ title, rows = 0 }: { title: string; rows?: number }) {
 function DialogCard({ level }: { level: number }) {
   const ui = useUiContext();
   const counter = useWatch(DemoCounter);
+  const ids = useOverlayTextIds();
   return (
-    <div style={{ ...column, background: '#fff', borderRadius: 10, minWidth: 220 }}>
-      <strong>{`Dialogo ${level}`}</strong>
+    <div style={{ ...column, background: palette.white, borderRadius: 10, minWidth: 220 }}>
+      <strong id={ids.titleId}>{`Dialogo ${level}`}</strong>
       <span>{`Notifiche: ${counter.count}`}</span>
       <button onClick={() => ui.entry?.close(`chiuso ${level}`)}>{`Chiudi dialogo ${level}`}</button>
       <button onClick={() => ui.rootOverlay.showDialog(<DialogCard level={level + 1} />)}>Apri altro dialogo</button>

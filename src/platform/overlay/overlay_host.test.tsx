@@ -6,7 +6,7 @@ import { NotifierProvider, useWatch } from '../../notifier/provider';
 import { dispatchBack } from '../navigation/back_dispatcher';
 import { Navigator } from '../navigation/navigator';
 import { useUiContext, type UiContext } from '../navigation/ui_context';
-import { OverlayHost, useOverlayEntry } from './overlay_host';
+import { OverlayHost, useOverlayEntry, useOverlayTextIds } from './overlay_host';
 
 let ui: UiContext;
 function GrabUi() {
@@ -141,6 +141,71 @@ describe('overlay handles', () => {
     expect(screen.getByText('tall').closest('.mivra-sheet')).toHaveStyle({ height: '56.25%' });
     expect(screen.getByText('short').closest('.mivra-sheet')).toHaveStyle({ height: '40%' });
     expect(screen.getByText('css').closest('.mivra-sheet')).toHaveStyle({ height: '80vh', maxHeight: '56.25%' });
+  });
+
+  test('a dialog takes the focus, leaves the page behind inert, closes on Escape and gives the focus back', () => {
+    function Titled({ title, message }: { title: string; message: string }) {
+      const ids = useOverlayTextIds();
+      return (
+        <>
+          <h2 id={ids.titleId}>{title}</h2>
+          <p id={ids.messageId}>{message}</p>
+          <button>ok {title}</button>
+        </>
+      );
+    }
+    render(
+      <OverlayHost>
+        <GrabUi />
+        <button
+          onClick={() => {
+            ui.rootOverlay.showDialog(<Titled title="Primo" message="Sotto" />);
+          }}
+        >
+          apri
+        </button>
+      </OverlayHost>,
+    );
+    const opener = screen.getByText('apri');
+    opener.focus();
+    fireEvent.click(opener);
+    const first = screen.getByRole('dialog');
+    expect(first).toHaveAccessibleName('Primo');
+    expect(first).toHaveAccessibleDescription('Sotto');
+    expect(screen.getByText('ok Primo')).toHaveFocus();
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    // A second one over it: the first is inert, Escape closes only the top one.
+    act(() => void ui.rootOverlay.showDialog(<Titled title="Secondo" message="Sopra" />));
+    expect(screen.getByText('ok Secondo')).toHaveFocus();
+    expect(screen.getByText('ok Primo').closest('[inert]')).not.toBeNull();
+    fireEvent.keyDown(screen.getByText('ok Secondo'), { key: 'Escape' });
+    expect(screen.queryByText('Secondo')).toBeNull();
+    expect(screen.getByText('ok Primo')).toHaveFocus();
+    expect(screen.getByText('ok Primo').closest('[inert]')).toBeNull();
+
+    fireEvent.keyDown(screen.getByText('ok Primo'), { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+    expect(opener.closest('[inert]')).toBeNull();
+  });
+
+  test('Escape leaves open a dialog that refuses back; a dialog with nothing to focus takes the focus itself', () => {
+    render(<Navigator home={<GrabUi />} />);
+    act(() => void ui.rootOverlay.showDialog(<p>Attendere...</p>, { dismissOnBack: false, label: 'Attendere' }));
+    const dialog = screen.getByRole('dialog', { name: 'Attendere' });
+    expect(dialog).toHaveFocus();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  test('a sheet covers its navigator\'s page: the page is inert until it closes', () => {
+    render(<Navigator home={<GrabUi />} />);
+    act(() => void ui.overlay.showSheet(<button>nel foglio</button>));
+    expect(screen.getByText('nel foglio')).toHaveFocus();
+    expect(document.querySelector('.mivra-page')).toHaveAttribute('inert');
+    fireEvent.keyDown(screen.getByText('nel foglio'), { key: 'Escape' });
+    expect(document.querySelector('.mivra-page')).not.toHaveAttribute('inert');
   });
 });
 

@@ -2,10 +2,12 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type RefObject,
@@ -40,11 +42,17 @@ export interface OverlayApi {
   readonly hasOpen: boolean;
 }
 
+/** The element with the focus now (the opener of an overlay that opens now). */
+function focused(): Element | null {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
 export function bindOverlay(store: OverlayStore, scope: NotifierScope | null): OverlayApi {
   return {
-    showDialog: (content, options = {}) => store.open({ type: 'dialog', options }, content, scope),
-    showSheet: (content, options = {}) => store.open({ type: 'sheet', options }, content, scope),
-    showDraggableSheet: (content, options = {}) => store.open({ type: 'draggableSheet', options }, content, scope),
+    showDialog: (content, options = {}) => store.open({ type: 'dialog', options }, content, scope, focused()),
+    showSheet: (content, options = {}) => store.open({ type: 'sheet', options }, content, scope, focused()),
+    showDraggableSheet: (content, options = {}) =>
+      store.open({ type: 'draggableSheet', options }, content, scope, focused()),
     showSnackBar: (content, options = {}) => store.open<void>({ type: 'snackBar', options }, content, scope),
     closeTop: (result) => store.closeTop(result),
     get hasOpen() {
@@ -60,6 +68,27 @@ interface Hosts {
 
 const HostsContext = createContext<Hosts>({ nearest: null, root: null });
 const EntryContext = createContext<OverlayHandle<unknown> | null>(null);
+
+/** The ids an overlay's content gives its title and its message, which name and describe the dialog. */
+export interface OverlayTextIds {
+  titleId: string;
+  messageId: string;
+}
+const TextIdsContext = createContext<OverlayTextIds | null>(null);
+
+/**
+ * The ids for the title and the message of the dialog or sheet this component is shown in
+ * (undefined outside one). The dialog is named by its title, or by its message when it has none,
+ * and described by its message.
+ */
+export function useOverlayTextIds(): Partial<OverlayTextIds> {
+  return useContext(TextIdsContext) ?? {};
+}
+
+/** Whether `store` has a dialog or sheet open (what lies behind it is then inert). */
+export function useHasModal(store: OverlayStore): boolean {
+  return useSyncExternalStore(store.subscribe, () => store.hasModal);
+}
 
 /** Provides `store` as the nearest overlay host (a navigator's layer, or OverlayHost). */
 export function OverlayStoreProvider({ store, children }: { store: OverlayStore; children?: ReactNode }) {
@@ -92,6 +121,7 @@ export function overlayBackBehaviour(store: OverlayStore) {
  */
 export function OverlayHost({ children, className }: { children?: ReactNode; className?: string }) {
   const [store] = useState(() => new OverlayStore());
+  const open = useHasModal(store);
   const node = useBackNode({
     ...overlayBackBehaviour(store),
     after: () => false,
@@ -101,9 +131,11 @@ export function OverlayHost({ children, className }: { children?: ReactNode; cla
   return (
     <OverlayStoreProvider store={store}>
       <div className={`mivra-overlay-host${className ? ` ${className}` : ''}`}>
-        <BackSlot node={node} slot="main">
-          {children}
-        </BackSlot>
+        <div className="mivra-overlay-main" inert={open ? true : undefined}>
+          <BackSlot node={node} slot="main">
+            {children}
+          </BackSlot>
+        </div>
         <OverlayLayer store={store} backNode={node} />
       </div>
     </OverlayStoreProvider>
@@ -150,9 +182,9 @@ export function OverlayLayer({ store, backNode }: { store: OverlayStore; backNod
   const snack = store.shownSnackBar;
   return (
     <div ref={layerRef} className="mivra-overlay-layer" data-open={entries.length || undefined}>
-      {entries.map((entry) => (
+      {entries.map((entry, i) => (
         <BackSlot key={entry.id} node={backNode} slot={`entry:${entry.id}`}>
-          <ModalEntryView entry={entry} layerRef={layerRef} />
+          <ModalEntryView entry={entry} store={store} below={i < entries.length - 1} layerRef={layerRef} />
         </BackSlot>
       ))}
       {snack && <SnackBarView key={snack.id} entry={snack} />}
@@ -166,37 +198,112 @@ function EntryContent({ entry }: { entry: OverlayEntry }) {
   return entry.scope ? <NotifierScopeProvider scope={entry.scope}>{inner}</NotifierScopeProvider> : inner;
 }
 
-function ModalEntryView({ entry, layerRef }: { entry: OverlayEntry; layerRef: RefObject<HTMLDivElement | null> }) {
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The first element of `box` that takes the focus by keyboard, else `box` itself. */
+function focusInto(box: HTMLElement): void {
+  const first = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].find((el) => !el.closest('[inert]'));
+  (first ?? box).focus({ preventScroll: true });
+}
+
+/**
+ * Names and describes `dialog` from the title and message its content marks with the entry's ids,
+ * following the content as it changes (a sheet's content may arrive later than the sheet).
+ */
+function useNamedBy(dialogRef: RefObject<HTMLElement | null>, ids: OverlayTextIds, hasLabel: boolean): void {
+  useLayoutEffect(() => {
+    const dialog = dialogRef.current;
+    if (!dialog) return;
+    const update = () => {
+      const title = dialog.querySelector(`[id="${ids.titleId}"]`) != null;
+      const message = dialog.querySelector(`[id="${ids.messageId}"]`) != null;
+      const name = title ? ids.titleId : message && !hasLabel ? ids.messageId : null;
+      const description = message && name !== ids.messageId ? ids.messageId : null;
+      setOrRemove(dialog, 'aria-labelledby', name);
+      setOrRemove(dialog, 'aria-describedby', description);
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(dialog, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [dialogRef, ids, hasLabel]);
+}
+
+function setOrRemove(el: HTMLElement, name: string, value: string | null): void {
+  if (value === null) el.removeAttribute(name);
+  else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+function ModalEntryView({
+  entry,
+  store,
+  below,
+  layerRef,
+}: {
+  entry: OverlayEntry;
+  store: OverlayStore;
+  /** Another entry lies over this one: it is inert until that one closes. */
+  below: boolean;
+  layerRef: RefObject<HTMLDivElement | null>;
+}) {
   const { kind } = entry;
-  if (kind.type === 'snackBar') return null;
-  const options = kind.options;
+  const dialogRef = useRef<HTMLDivElement>(null);
+  const [ids] = useState<OverlayTextIds>(() => ({
+    titleId: `mivra-overlay-${entry.id}-title`,
+    messageId: `mivra-overlay-${entry.id}-message`,
+  }));
+  const options = kind.type === 'snackBar' ? null : kind.options;
+  useNamedBy(dialogRef, ids, options?.label != null);
+  // The focus moves in when it opens and back to its opener when it closes (if that is still there).
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (dialog && !dialog.contains(document.activeElement)) focusInto(dialog);
+    return () => {
+      const opener = entry.opener;
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [entry]);
+  if (options === null) return null;
   const onBarrierClick = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     if (options.dismissOnOutsideTap ?? true) entry.handle.close();
   };
+  // Escape is the keyboard's back: the top entry takes it, closing only if back may close it.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || !store.isTop(entry)) return;
+    e.preventDefault();
+    e.stopPropagation();
+    if (options.dismissOnBack ?? true) entry.handle.close();
+  };
   const isDialog = kind.type === 'dialog';
+  const content = (
+    <TextIdsContext.Provider value={ids}>
+      <EntryContent entry={entry} />
+    </TextIdsContext.Provider>
+  );
   return (
     <div
       className={`mivra-overlay-entry ${isDialog ? 'mivra-overlay-dialog' : 'mivra-overlay-sheet'}`}
       style={{ background: options.barrierColor ?? DEFAULT_BARRIER }}
       data-testid="overlay-barrier"
+      inert={below ? true : undefined}
       onClick={onBarrierClick}
+      onKeyDown={onKeyDown}
     >
-      {isDialog ? (
-        <div className="mivra-dialog" role="dialog" aria-modal="true" aria-label={options.label}>
-          <EntryContent entry={entry} />
+      {kind.type === 'dialog' ? (
+        <div ref={dialogRef} className="mivra-dialog" role="dialog" aria-modal="true" aria-label={options.label} tabIndex={-1}>
+          {content}
         </div>
-      ) : (
-        kind.type === 'sheet' ? (
-          <FixedSheet options={kind.options} handle={entry.handle} hostRef={layerRef}>
-            <EntryContent entry={entry} />
-          </FixedSheet>
-        ) : (
-          <DraggableSheet options={kind.options} handle={entry.handle} hostRef={layerRef}>
-            <EntryContent entry={entry} />
-          </DraggableSheet>
-        )
-      )}
+      ) : kind.type === 'sheet' ? (
+        <FixedSheet ref={dialogRef} options={kind.options} handle={entry.handle} hostRef={layerRef}>
+          {content}
+        </FixedSheet>
+      ) : kind.type === 'draggableSheet' ? (
+        <DraggableSheet ref={dialogRef} options={kind.options} handle={entry.handle} hostRef={layerRef}>
+          {content}
+        </DraggableSheet>
+      ) : null}
     </div>
   );
 }

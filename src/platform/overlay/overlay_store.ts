@@ -70,6 +70,8 @@ export interface OverlayEntry {
   /** The state objects seen where it was opened. */
   readonly scope: NotifierScope | null;
   readonly handle: OverlayHandle<unknown>;
+  /** What had the focus when it opened: the focus goes back there when it closes. */
+  readonly opener: Element | null;
 }
 
 let nextId = 1;
@@ -102,7 +104,12 @@ export class OverlayStore {
     return this.modal.length > 0;
   }
 
-  open<R>(kind: OverlayKind, content: OverlayContent<R>, scope: NotifierScope | null): OverlayHandle<R> {
+  /** Whether `entry` is the topmost modal overlay (the one that takes keys and back). */
+  isTop(entry: OverlayEntry): boolean {
+    return this.modal[this.modal.length - 1] === entry;
+  }
+
+  open<R>(kind: OverlayKind, content: OverlayContent<R>, scope: NotifierScope | null, opener: Element | null = null): OverlayHandle<R> {
     let settle!: (value: R | undefined) => void;
     const closed = new Promise<R | undefined>((resolve) => (settle = resolve));
     let open = true;
@@ -125,6 +132,7 @@ export class OverlayStore {
       content: content as OverlayContent<unknown>,
       scope,
       handle: handle as OverlayHandle<unknown>,
+      opener,
     };
     if (kind.type === 'snackBar') {
       this.snacks = [...this.snacks, entry];

@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -68,13 +67,6 @@ function insideScrollable(target: EventTarget | null, stop: HTMLElement | null):
   return false;
 }
 
-/** A sheet takes the focus when it opens, so that assistive technology starts inside it. */
-function useFocusOnOpen(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
-  }, [ref]);
-}
-
 /** How much taller than its box a sheet's content is: the largest overflow of the sheet or a scrolling box in it. */
 function contentOverflowPx(sheet: HTMLElement): number {
   let extra = sheet.scrollHeight - sheet.clientHeight;
@@ -117,6 +109,8 @@ function useGrowToContent(sheetRef: RefObject<HTMLElement | null>, grow: (needed
 }
 
 interface SheetProps<O> {
+  /** The sheet's own box (the dialog element); the overlay host moves the focus into it. */
+  ref?: RefObject<HTMLDivElement | null>;
   options: O;
   handle: OverlayHandle<unknown>;
   /** The host's box, whose height the sheet's fractions refer to. */
@@ -125,12 +119,13 @@ interface SheetProps<O> {
 }
 
 /** A bottom sheet of a fixed fraction of the host's height, closed by dragging it down. */
-export function FixedSheet({ options, handle, hostRef, children }: SheetProps<SheetOptions>) {
+export function FixedSheet({ ref, options, handle, hostRef, children }: SheetProps<SheetOptions>) {
   const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
   const factor = Math.max(0, Math.min(options.heightFactor ?? 0.5, maxFactor));
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
-  const sheetRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const sheetRef = ref ?? ownRef;
   const [grownPx, setGrownPx] = useState<number | null>(null);
   const follow = useRef(true);
   useGrowToContent(
@@ -141,7 +136,6 @@ export function FixedSheet({ options, handle, hostRef, children }: SheetProps<Sh
     },
     follow,
   );
-  useFocusOnOpen(sheetRef);
   const canDrag = options.dismissOnDrag ?? true;
   const handlers = useVerticalDrag({
     canStart: (target) => canDrag && !insideScrollable(target, sheetRef.current),
@@ -187,20 +181,22 @@ const SheetScrollContext = createContext<((el: HTMLElement | null) => void) | nu
 export function SheetScrollArea({ children, className }: { children?: ReactNode; className?: string }) {
   const register = useContext(SheetScrollContext);
   return (
-    <div ref={register} className={`mivra-sheet-scroll${className ? ` ${className}` : ''}`}>
+    // Reachable by keyboard, so that a content without controls can still be scrolled.
+    <div ref={register} className={`mivra-sheet-scroll${className ? ` ${className}` : ''}`} tabIndex={0}>
       {children}
     </div>
   );
 }
 
 /** A bottom sheet resized by dragging between its minimum and maximum. */
-export function DraggableSheet({ options, handle, hostRef, children }: SheetProps<DraggableSheetOptions>) {
+export function DraggableSheet({ ref, options, handle, hostRef, children }: SheetProps<DraggableSheetOptions>) {
   const sizes = normaliseSheetSizes({ initial: options.initialSize, min: options.minSize, max: options.maxSize });
   const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
   const [view, setView] = useState({ size: sizes.initial, pull: 0 });
   const state = useRef<SheetDragState>({ size: sizes.initial, scrollTop: 0, pull: 0 });
   const scrollEl = useRef<HTMLElement | null>(null);
-  const sheetRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const sheetRef = ref ?? ownRef;
   const follow = useRef(true);
   useGrowToContent(
     sheetRef,
@@ -215,7 +211,6 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
     },
     follow,
   );
-  useFocusOnOpen(sheetRef);
   const registerScroll = useCallback((el: HTMLElement | null) => {
     scrollEl.current = el;
   }, []);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textSize } from '../../theme/text_size';
 
 export interface CircleIconButtonWithTextWdgProps {
   icon: ReactNode;
@@ -27,7 +28,7 @@ export function CircleIconButtonWithTextWdg({ icon, onTap, text }: CircleIconBut
         background: 'transparent',
         color: 'rgba(0, 0, 0, 0.54)',
         fontFamily: 'var(--mivra-font-family)',
-        fontSize: 14,
+        fontSize: textSize(14),
         cursor: 'pointer',
       }}
     >

@@ -1,4 +1,6 @@
 import { MivraIconWidget } from '../mivra_icon_util';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface DocenteTextIconWdgProps {
   nome: string;
@@ -14,10 +16,10 @@ export function DocenteTextIconWdg({ nome, cognome, materie }: DocenteTextIconWd
         <span style={{ width: 15, height: 15, flex: '0 0 15px', display: 'inline-block' }}>
           <MivraIconWidget path="assets/avatar/pupo-docente.svg" />
         </span>
-        <span style={{ width: '74vw', marginLeft: 8, color: '#232026', fontSize: 15 }}>{`${cognome} ${nome}`}</span>
+        <span style={{ width: '74vw', marginLeft: 8, color: palette.text, fontSize: textSize(15) }}>{`${cognome} ${nome}`}</span>
       </div>
-      <div style={{ width: '80vw', color: '#00a4b8', fontSize: 12 }}>{`(${materie})`}</div>
-      <div style={{ height: 8 }} />
+      <div style={{ width: '80vw', color: palette.caption, fontSize: textSize(12) }}>{`(${materie})`}</div>
+      <div className="mivra-gap-8" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ShadowContainer } from './ShadowContainer';
+import { palette } from '../../theme/palette';
 
 export type GroupedListRow<T> = { kind: 'heading'; heading: string } | { kind: 'item'; item: T };
 
@@ -28,7 +29,7 @@ export function GroupedList<T>({ groups, headingBuilder, itemBuilder }: GroupedL
     <div className="mivra-grouped-list" role="list">
       {rows.map((row, index) =>
         row.kind === 'heading' ? (
-          <div key={index} role="listitem" data-row="heading" style={{ width: '100%', background: '#f2f2f2' }}>
+          <div key={index} role="listitem" data-row="heading" style={{ width: '100%', background: palette.background }}>
             {headingBuilder(row.heading)}
           </div>
         ) : (

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
-import { cssColor, kitShadow, type MivraColor } from './mivra_color';
+import { cssColor, type MivraColor } from './mivra_color';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
+import './MivraButton.css';
 
 export interface MivraButtonProps {
   onTap?: () => void;
@@ -19,7 +22,7 @@ export interface MivraButtonProps {
 export function MivraButton({
   onTap,
   label = '',
-  color = 0xff00a4b8,
+  color = palette.caption,
   height = 45,
   fontSize = 15,
   width,
@@ -34,27 +37,8 @@ export function MivraButton({
       className={className ? `mivra-button ${className}` : 'mivra-button'}
       disabled={disabled}
       onClick={onTap && !disabled ? () => onTap() : undefined}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: width ?? '100%',
-        height,
-        margin: 0,
-        padding: '0 12px',
-        border: 'none',
-        borderRadius: 25,
-        background: cssColor(color),
-        boxShadow: kitShadow,
-        color: '#ffffff',
-        fontFamily: 'var(--mivra-font-family)',
-        fontSize,
-        fontStyle,
-        cursor: onTap && !disabled ? 'pointer' : 'default',
-        opacity: disabled ? 0.6 : undefined,
-        ...style,
-      }}
+      data-inert={onTap && !disabled ? undefined : true}
+      style={{ width: width ?? '100%', height, background: cssColor(color), fontSize: textSize(fontSize), fontStyle, ...style }}
     >
       {label.toUpperCase()}
     </button>

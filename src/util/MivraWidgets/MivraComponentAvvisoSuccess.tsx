@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { useOverlayEntry } from '../../platform/overlay/overlay_host';
+import { useOverlayEntry, useOverlayTextIds } from '../../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../mivra_icon_util';
+import './MivraComponentAvvisoSuccess.css';
 
 /** How long the success banner stays before it closes its dialog. */
 export const avvisoSuccessMs = 2000;
@@ -14,14 +15,13 @@ export function MivraComponentAvvisoSuccess({ message }: { message: string }) {
     const timer = setTimeout(() => entry.close(), avvisoSuccessMs);
     return () => clearTimeout(timer);
   }, [entry]);
+  const ids = useOverlayTextIds();
   return (
-    <div
-      className="mivra-avviso-success"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16 }}
-    >
-      <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600, textAlign: 'center' }}>{message.toUpperCase()}</div>
-      <div style={{ height: 10 }} />
-      <span style={{ width: 60, height: 60, display: 'inline-block' }}>
+    <div className="mivra-avviso-success">
+      <div id={ids.messageId} className="mivra-avviso-success-text">
+        {message.toUpperCase()}
+      </div>
+      <span className="mivra-avviso-success-icon">
         <MivraIconWidget path="assets/stati/success-icon.svg" />
       </span>
     </div>

@@ -11,7 +11,7 @@ export function NoDataWidget({ message }: { message?: string | null }) {
       <span style={{ width: 100, height: 100, display: 'inline-block' }}>
         <MivraIconWidget path="assets/vario/no-data.svg" />
       </span>
-      <div style={{ height: 8 }} />
+      <div className="mivra-gap-8" />
       <div style={{ textAlign: 'center' }}>{message ?? noDataDefaultMessage}</div>
     </div>
   );

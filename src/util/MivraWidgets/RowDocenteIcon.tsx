@@ -1,4 +1,6 @@
 import { MivraIconWidget } from '../mivra_icon_util';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface RowDocenteIconProps {
   data: string;
@@ -15,11 +17,11 @@ export function RowDocenteIcon({ data, docente, fontSize = 15 }: RowDocenteIconP
           <MivraIconWidget path="assets/avatar/pupo-docente.svg" />
         </span>
         <span style={{ width: 8, flex: '0 0 8px' }} />
-        <span className="mivra-ellipsis" style={{ flex: '1 1 auto', color: '#34558b', fontSize, fontWeight: 500 }}>
+        <span className="mivra-ellipsis" style={{ flex: '1 1 auto', color: palette.primary, fontSize: textSize(fontSize), fontWeight: 500 }}>
           {docente.toUpperCase()}
         </span>
       </div>
-      <span className="mivra-ellipsis" style={{ color: '#00a4b8', fontSize: 12, fontWeight: 500, minHeight: '1.2em' }}>
+      <span className="mivra-ellipsis" style={{ color: palette.caption, fontSize: textSize(12), fontWeight: 500, minHeight: '1.2em' }}>
         {data.toUpperCase()}
       </span>
     </div>

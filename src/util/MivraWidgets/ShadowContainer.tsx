@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, kitShadow, type MivraColor } from './mivra_color';
+import { cssColor, type MivraColor } from './mivra_color';
+import { tappable } from './tap/tappable';
+import './ShadowContainer.css';
 
 export interface ShadowContainerProps {
   children?: ReactNode;
@@ -9,6 +11,7 @@ export interface ShadowContainerProps {
   borderColor?: MivraColor;
   borderWidth?: number;
   radius: number;
+  /** Makes the box a button (role, focus, Enter and Space). */
   onTap?: () => void;
   className?: string;
   style?: CSSProperties;
@@ -30,16 +33,14 @@ export function ShadowContainer({
   return (
     <div
       className={className ? `mivra-shadow-container ${className}` : 'mivra-shadow-container'}
-      onClick={onTap ? () => onTap() : undefined}
+      {...tappable(onTap)}
+      // Each caller gives its own size, colours and radius.
       style={{
-        boxSizing: 'border-box',
         height,
         width,
         background: cssColor(color),
         border: `${borderWidth}px solid ${cssColor(borderColor)}`,
         borderRadius: radius,
-        boxShadow: kitShadow,
-        cursor: onTap ? 'pointer' : undefined,
         ...style,
       }}
     >

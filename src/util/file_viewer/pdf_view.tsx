@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import './pdf_view.css';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -90,15 +91,10 @@ export function PdfView({ data, onError }: PdfViewProps) {
   }, [doc]);
 
   return (
-    <div ref={box} className="mivra-pdf-view" style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#e0e0e0' }}>
+    // Reachable by keyboard, so that the pages can be scrolled without a pointer.
+    <div ref={box} className="mivra-pdf-view" tabIndex={0}>
       {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
-        <canvas
-          key={i}
-          data-page={i + 1}
-          aria-label={`Pagina ${i + 1}`}
-          role="img"
-          style={{ display: 'block', width: '100%', background: '#ffffff', marginBottom: 8 }}
-        />
+        <canvas key={i} data-page={i + 1} aria-label={`Pagina ${i + 1}`} role="img" className="mivra-pdf-page" />
       ))}
     </div>
   );

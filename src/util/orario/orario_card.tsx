@@ -1,5 +1,6 @@
 import { MivraIconWidget } from '../mivra_icon_util';
 import type { Docente } from './orario_util';
+import './orario_card.css';
 
 export interface OrarioCardProps {
   ora: string;
@@ -10,11 +11,11 @@ export interface OrarioCardProps {
 
 function ListaMateria({ docenti }: { docenti: readonly Docente[] }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <div className="orario-card-materie">
       {docenti.map((d, i) => (
-        <span key={i} className="orario-card-materia" style={{ color: '#232026', fontSize: 15, fontWeight: 500 }}>
+        <span key={i} className="orario-card-materia">
           {(d.materia ?? '').toUpperCase()}
-          <span style={{ color: '#9e9e9e', fontSize: 12, fontStyle: 'italic', fontWeight: 400 }}>{` - ${d.docente ?? ''}`}</span>
+          <span className="orario-card-docente">{` - ${d.docente ?? ''}`}</span>
         </span>
       ))}
     </div>
@@ -24,16 +25,14 @@ function ListaMateria({ docenti }: { docenti: readonly Docente[] }) {
 /** The row of one timetable hour. */
 export function OrarioCard({ ora, oraInizio, oraFine, docenti }: OrarioCardProps) {
   return (
-    <div className="orario-card" style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', minHeight: 56 }}>
-      <span style={{ position: 'relative', width: 25, height: 25, flex: '0 0 25px' }}>
+    <div className="orario-card">
+      <span className="orario-card-orologio">
         <MivraIconWidget path="assets/orario/clock-orario-icon.svg" />
-        <span style={{ position: 'absolute', left: -4, bottom: -6, fontSize: 10, fontWeight: 700, color: '#34558b' }}>{ora}</span>
+        <span className="orario-card-ora">{ora}</span>
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="orario-card-testi">
         <ListaMateria docenti={docenti} />
-        {oraInizio !== null && oraFine !== null && (
-          <span className="orario-card-ore" style={{ color: '#767676', fontSize: 14 }}>{`${oraInizio} - ${oraFine}`}</span>
-        )}
+        {oraInizio !== null && oraFine !== null && <span className="orario-card-ore">{`${oraInizio} - ${oraFine}`}</span>}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { MivraClipPath } from '../../util/MivraWidgets/clip_path/ClipPath';
 import { aggiungiAccount } from './add_account';
 import { CircularButton } from './circular_button';
 import './gestione_profili.css';
+import { palette } from '../../theme/palette';
 
 /** The welcome page, while no profile is stored. */
 export function MainViewPrimoAccesso() {
@@ -18,7 +19,7 @@ export function MainViewPrimoAccesso() {
     <>
       <IonContent className="primo-accesso-page" data-testid="main-view-primo-accesso">
         <div className="primo-accesso-header">
-          <MivraClipPath height={400} color={0xffffffff} />
+          <MivraClipPath height={400} color={palette.white} />
           <div className="primo-accesso-logo">
             <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
           </div>

@@ -18,6 +18,7 @@ import { useScreens } from '../../util/routes/screens_context';
 import { MenuItemCard } from '../../widgets/menu/menu_item_card';
 import { isCardEnabled, menuCardStates, MSG_OPZIONE_DISATTIVATA, type MenuCardSpec } from './menu_cards';
 import './menu_view.css';
+import { palette } from '../../theme/palette';
 
 function open(ui: UiContext, registry: ScreenRegistry, spec: MenuCardSpec): void {
   const target = spec.target;
@@ -61,12 +62,12 @@ export function MenuView() {
       <IonContent className="mivra-menu-view">
         {loading ? (
           <div className="mivra-menu-loading">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-label="Caricamento" />
           </div>
         ) : (
           <div className="mivra-menu-stack">
             <div className="mivra-menu-wave">
-              <MivraClipPath height={320} color={0xfffcbb41} />
+              <MivraClipPath height={320} color={palette.themeMenu} />
             </div>
             <div className="mivra-menu-grid" data-testid="menu-grid">
               {cards.map((card) => (

@@ -8,6 +8,7 @@ import { MivraClipPath } from '../../util/MivraWidgets/clip_path/ClipPath';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import type { RispostaReset } from '../../util/profili_util';
 import './reset_password.css';
+import { palette } from '../../theme/palette';
 
 export const MSG_CODICE_FISCALE_NON_VALIDO = 'Inserire un codice fiscale valido';
 export const MSG_CODICE_NON_VALIDO = 'Codice non valido';
@@ -47,7 +48,7 @@ export function ResetLayout({ notifier, testId, children }: { notifier: AppState
     <IonContent className="reset-password-page" data-testid={testId}>
       <div className="reset-password-column">
         <div className="reset-password-header">
-          <MivraClipPath height={400} color={0xffffffff} />
+          <MivraClipPath height={400} color={palette.white} />
           <span className="reset-password-logo">
             <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
           </span>
@@ -64,7 +65,7 @@ export function ResetLayout({ notifier, testId, children }: { notifier: AppState
 /** A step's action button. */
 export function ResetButton({ label, width, onTap }: { label: string; width: string; onTap: () => void }) {
   return (
-    <ShadowContainer radius={20} height={40} width={width} color={0xff00a4b8}>
+    <ShadowContainer radius={20} height={40} width={width} color={palette.caption}>
       <button type="button" className="reset-password-button" onClick={onTap}>
         {label.toUpperCase()}
       </button>

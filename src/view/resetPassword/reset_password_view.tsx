@@ -17,6 +17,7 @@ import { DescriptionError } from '../../widgets/profilo/password/description_err
 import { DescriptionText } from '../../widgets/profilo/password/description_text';
 import { FormPassword } from '../../widgets/profilo/password/form_password';
 import { datiReset, messaggioRisposta, ResetButton, ResetLayout } from './reset_common';
+import { palette } from '../../theme/palette';
 
 /**
  * `_cambiaPassword`: sends the new password (both texts trimmed) when
@@ -83,10 +84,10 @@ export function ResetPasswordView({ notifier, risposta }: { notifier: AppStateNo
     <ResetLayout notifier={notifier} testId="reset-password-view">
       <p className="reset-password-title">{messaggioRisposta(risposta).toUpperCase()}</p>
       <form className="reset-password-fields" noValidate onSubmit={(e) => e.preventDefault()}>
-        <DescriptionText text="Nuova Password" padding={20} color={0xffffffff} htmlFor={ids.nuova} />
+        <DescriptionText text="Nuova Password" padding={20} color={palette.white} htmlFor={ids.nuova} />
         {campo('nuova', marks.nuova)}
         {marks.nuova && <DescriptionError message={MSG_NUOVA_PASSWORD_NON_VALIDA} />}
-        <DescriptionText text="Conferma Password" padding={20} color={0xffffffff} htmlFor={ids.conferma} />
+        <DescriptionText text="Conferma Password" padding={20} color={palette.white} htmlFor={ids.conferma} />
         {campo('conferma', marks.conferma)}
         {marks.conferma && <DescriptionError message={MSG_PASSWORD_NON_COINCIDE} />}
         <p className="reset-password-hint">{PASSWORD_HINT}</p>

@@ -54,7 +54,7 @@ function Corpo({ dash, infanzia, tablet, w }: { dash: DashBoard; infanzia: boole
     return (
       <>
         <Gap />
-        <div className="dashboard-top-row" style={{ height: 260 }}>
+        <div className="dashboard-top-row" style={{ minHeight: 260 }}>
           <div style={{ width: w / 2, flex: '0 0 auto', boxSizing: 'border-box', padding: '0 8px' }}>{panel(260)}</div>
           <DashboardCardAppello appello={dash.appello} />
         </div>

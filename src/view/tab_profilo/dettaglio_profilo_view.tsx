@@ -24,6 +24,7 @@ import {
 } from '../gestione_profili/login_route_names';
 import { profiliActions } from './profili_actions';
 import './tab_profilo.css';
+import { palette } from '../../theme/palette';
 
 /** One row of the detail menu. */
 export interface Item {
@@ -74,7 +75,7 @@ export function confermaRimozione(context: UiContext, notifier: AppStateNotifier
       title="Attenzione!"
       message="Sei sicuro di procedere con la cancellazione?"
       buttonLabel={buttonLabel}
-      buttonColor={0xffff565e}
+      buttonColor={palette.coral}
       onDialogContext={(c) => {
         notifier.dialogContext = c;
       }}
@@ -90,10 +91,10 @@ function CardPendente({ profilo, title, description }: { profilo: ProfiloModel; 
   return (
     <div className="dettaglio-profilo-pending">
       <ShadowContainer radius={8} width="100%" onTap={() => void context.navigator.pushNamed(ROTTA_PRIMO_ACCESSO, profilo)}>
-        <CardImpostazioni title={title} description={description} icon="assets/profilo/edit.svg" color={0xff00a4b8} />
+        <CardImpostazioni title={title} description={description} icon="assets/profilo/edit.svg" color={palette.caption} />
       </ShadowContainer>
       <ShadowContainer radius={8} width="100%" onTap={() => confermaRimozione(context, notifier, profilo, 'Rimuovi')}>
-        <CardImpostazioni title="Rimuovi profilo" description={DESCRIZIONE_RIMUOVI_PROFILO} icon="assets/profilo/trash.svg" color={0xfff44336} />
+        <CardImpostazioni title="Rimuovi profilo" description={DESCRIZIONE_RIMUOVI_PROFILO} icon="assets/profilo/trash.svg" color={palette.error} />
       </ShadowContainer>
     </div>
   );
@@ -169,7 +170,7 @@ export function DettaglioProfiloView() {
               ))}
             </nav>
           )}
-          <footer className="dettaglio-profilo-footer">
+          <div className="dettaglio-profilo-footer">
             <div className="dettaglio-profilo-separator" />
             <div>
               <FooterLink label="Termini di servizio" url={linkTerminiServizio()} />
@@ -178,7 +179,7 @@ export function DettaglioProfiloView() {
             </div>
             {versione !== '' && <div>{`Versione: ${versione}`}</div>}
             {fb !== null && <div>{fb}</div>}
-          </footer>
+          </div>
         </div>
       </IonContent>
     </>

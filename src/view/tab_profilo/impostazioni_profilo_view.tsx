@@ -16,6 +16,7 @@ import { useLoginNavigatorAlive } from '../gestione_profili/login_navigator_aliv
 import { confermaRimozione, DESCRIZIONE_RIMUOVI_PROFILO } from './dettaglio_profilo_view';
 import { profiliActions } from './profili_actions';
 import './tab_profilo.css';
+import { palette } from '../../theme/palette';
 
 export const CHIUDI_GESTIONE_MS = 200;
 export const SNACK_DATI_RIMOSSI_MS = 300;
@@ -111,7 +112,7 @@ export function ImpostazioniProfiloView() {
             title="Attenzione!"
             message="Sei sicuro di procedere con la disconnessione?"
             buttonLabel="logout"
-            buttonColor={0xfffcbb41}
+            buttonColor={palette.themeMenu}
             onDialogContext={registraDialogo}
             // The session's notification that follows closes this card and the screen.
             action={() => void profiliActions().logout(context, notifier.accounts, notifier, profilo)}

@@ -39,7 +39,7 @@ function mount({ openedByLink = false, isError = false } = {}) {
   return { app, sviluppo };
 }
 
-const tabs = () => screen.getAllByRole('tab').map((t) => t.getAttribute('aria-label'));
+const tabs = () => screen.getAllByRole('tab').map((t) => t.querySelector('.mivra-tab-label')?.textContent);
 const homeBadge = () => screen.queryByTestId('home-badge');
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { build } from 'ionicons/icons';
 
@@ -23,9 +23,8 @@ export function BodyContainer({ currentIndex, bodies }: { currentIndex: number; 
         return (
           <div
             key={i}
-            className="mivra-tab-body"
+            className={`mivra-tab-body${shown ? '' : ' mivra-tab-body-hidden'}`}
             data-tab-index={i}
-            style={{ display: shown ? 'block' : 'none' }}
             aria-hidden={shown ? undefined : true}
             inert={shown ? undefined : true}
           >
@@ -38,23 +37,25 @@ export function BodyContainer({ currentIndex, bodies }: { currentIndex: number; 
 }
 
 function Icon({ path, size }: { path: string; size: number }) {
-  return <MivraIconWidget path={path} style={{ display: 'block', width: size, height: size }} />;
+  return <MivraIconWidget path={path} className={`mivra-tab-icon-${size}`} />;
 }
 
-/** The number on the Home circle; none for 0. */
+/** The number on the Home circle; none for 0. Read out as the tab's description. */
 function HomeBadge({ totale }: { totale: number }) {
   if (totale === 0) return null;
   return (
     <span className="mivra-home-badge" data-testid="home-badge">
       <Icon path="assets/menu/pallino.svg" size={21} />
-      <span className="mivra-home-badge-text">{String(totale)}</span>
+      <span className="mivra-home-badge-text" aria-hidden="true">
+        {String(totale)}
+      </span>
     </span>
   );
 }
 
 function HomeIcon({ selected, totale }: { selected: boolean; totale: number }) {
   return (
-    <span className="mivra-tab-circle" style={{ background: selected ? '#60c9c5' : 'transparent' }}>
+    <span className={`mivra-tab-circle${selected ? ' mivra-tab-circle-selected' : ''}`}>
       <Icon path={selected ? 'assets/tab/home-bianca.svg' : 'assets/tab/home-blu.svg'} size={22} />
       <HomeBadge totale={totale} />
     </span>
@@ -74,7 +75,7 @@ function BoxIcon({ selected, on, off }: { selected: boolean; on: string; off: st
 }
 
 function Wrench() {
-  return <IonIcon aria-hidden="true" icon={build} style={{ width: 25, height: 25, color: '#000000' }} />;
+  return <IonIcon aria-hidden="true" icon={build} className="mivra-tab-wrench" />;
 }
 
 /** The Sviluppo item while another tab is shown: the only place that follows the diagnostics flag. */
@@ -88,9 +89,22 @@ function SviluppoIconUnselected() {
   );
 }
 
-function BarItem({ label, selected, onTap, children }: { label: string; selected: boolean; onTap: () => void; children: ReactNode }) {
+function BarItem({
+  label,
+  selected,
+  onTap,
+  describedBy,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  /** The id of what is said after the name (the Home tab's count of new items). */
+  describedBy?: string;
+  children: ReactNode;
+}) {
   return (
-    <button type="button" role="tab" aria-selected={selected} aria-label={label} className="mivra-tab-item" onClick={onTap}>
+    <button type="button" role="tab" aria-selected={selected} aria-describedby={describedBy} className="mivra-tab-item" onClick={onTap}>
       <span className="mivra-tab-icon">{children}</span>
       <span className={`mivra-tab-label${selected ? ' mivra-tab-label-selected' : ''}`}>{label}</span>
     </button>
@@ -138,23 +152,37 @@ export function TabView() {
   };
 
   const showSviluppo = DEVELOPER_MODE && app.openedByLink;
+  const homeNews = useId();
   return (
     <div className="mivra-tab-view">
       <BodyContainer currentIndex={currentIndex} bodies={bodies} />
-      <nav className="mivra-tab-bar" role="tablist" aria-label="Schede">
-        <BarItem label="Home" selected={currentIndex === 0} onTap={() => onTap(0)}>
-          <HomeIcon selected={currentIndex === 0} totale={menu.totale} />
-        </BarItem>
-        <BarItem label="Diario" selected={currentIndex === 1} onTap={() => onTap(1)}>
-          <BoxIcon selected={currentIndex === 1} on="assets/tab/diario-icon.svg" off="assets/tab/diario-icon-disabled.svg" />
-        </BarItem>
-        <BarItem label="Menu" selected={currentIndex === 2} onTap={() => onTap(2)}>
-          <BoxIcon selected={currentIndex === 2} on="assets/tab/menu-icon.svg" off="assets/tab/menu-icon-disabled.svg" />
-        </BarItem>
-        {showSviluppo && (
-          <BarItem label="Sviluppo" selected={currentIndex === 3} onTap={() => onTap(3)}>
-            {currentIndex === 3 ? <Wrench /> : <SviluppoIconUnselected />}
+      <nav className="mivra-tab-nav" aria-label="Schede">
+        <div className="mivra-tab-bar" role="tablist">
+          <BarItem
+            label="Home"
+            selected={currentIndex === 0}
+            onTap={() => onTap(0)}
+            describedBy={menu.totale === 0 ? undefined : homeNews}
+          >
+            <HomeIcon selected={currentIndex === 0} totale={menu.totale} />
           </BarItem>
+          <BarItem label="Diario" selected={currentIndex === 1} onTap={() => onTap(1)}>
+            <BoxIcon selected={currentIndex === 1} on="assets/tab/diario-icon.svg" off="assets/tab/diario-icon-disabled.svg" />
+          </BarItem>
+          <BarItem label="Menu" selected={currentIndex === 2} onTap={() => onTap(2)}>
+            <BoxIcon selected={currentIndex === 2} on="assets/tab/menu-icon.svg" off="assets/tab/menu-icon-disabled.svg" />
+          </BarItem>
+          {showSviluppo && (
+            <BarItem label="Sviluppo" selected={currentIndex === 3} onTap={() => onTap(3)}>
+              {currentIndex === 3 ? <Wrench /> : <SviluppoIconUnselected />}
+            </BarItem>
+          )}
+        </div>
+        {/* Outside the tab: a text inside would become part of its name. */}
+        {menu.totale !== 0 && (
+          <span id={homeNews} className="mivra-visually-hidden">
+            {`${menu.totale} novità`}
+          </span>
         )}
       </nav>
     </div>

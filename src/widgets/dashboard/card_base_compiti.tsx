@@ -3,6 +3,7 @@ import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './dashboard.css';
+import { palette } from '../../theme/palette';
 
 export interface CardBaseCompitiProps {
   titolo: string;
@@ -20,27 +21,23 @@ export interface CardBaseCompitiProps {
 export function CardBaseCompiti({ titolo, testo, data, onTap, larghezza, isNuovo }: CardBaseCompitiProps) {
   const w = useLarghezzaSchermo();
   return (
-    <ShadowContainer width={larghezza} height="100%" radius={8} color={0xfffaf985} onTap={onTap} className="dashboard-card dashboard-card-compiti">
-      <div className="dashboard-card-body" style={{ padding: '10px 12px' }}>
-        <span style={{ position: 'absolute', top: 6, right: 8, width: 18, height: 18 }}>
+    <ShadowContainer width={larghezza} height="100%" radius={8} color={palette.yellowLight} onTap={onTap} className="dashboard-card dashboard-card-compiti">
+      <div className="dashboard-card-body dashboard-compiti-body">
+        <span className="dashboard-compiti-puntina">
           <MivraIconWidget path="assets/compiti/punta-compiti.svg" />
         </span>
-        <div className="mivra-ellipsis" style={{ width: Math.max(0, 0.8 * w - 100), maxWidth: '100%', fontSize: 18, fontWeight: 600, color: '#232026' }}>
+        <div className="mivra-ellipsis dashboard-compiti-titolo" style={{ width: Math.max(0, 0.8 * w - 100) }}>
           {titolo}
         </div>
-        <div style={{ height: 70, marginTop: 6 }}>
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: 14, lineHeight: '22px', color: '#232026' }}>
-            {testo.toLowerCase()}
-          </div>
+        <div className="dashboard-compiti-testo-box">
+          <div className="dashboard-clamp dashboard-compiti-testo">{testo.toLowerCase()}</div>
         </div>
-        <div style={{ flex: '1 1 auto' }} />
-        <hr style={{ margin: '4px 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.15)' }} />
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 24 }}>
-          {isNuovo && <span style={{ color: '#f44336', fontSize: 12, fontWeight: 600 }}>Nuovo</span>}
-          <span style={{ flex: '1 1 auto' }} />
-          <span className="dashboard-compiti-consegna" style={{ fontSize: 12, fontWeight: 500, color: '#34558b' }}>
-            {`consegna il ${data}`.toUpperCase()}
-          </span>
+        <div className="dashboard-compiti-spazio" />
+        <hr className="dashboard-compiti-linea" />
+        <div className="dashboard-compiti-piede">
+          {isNuovo && <span className="dashboard-compiti-nuovo">Nuovo</span>}
+          <span className="dashboard-compiti-spazio" />
+          <span className="dashboard-compiti-consegna">{`consegna il ${data}`.toUpperCase()}</span>
         </div>
       </div>
     </ShadowContainer>

@@ -29,17 +29,17 @@ export function CardListTile({ titolo, contenuto, coloreMacchia, icona, altezza,
   const w = useLarghezzaSchermo();
   const assenze = menu.assenze;
   return (
+    // `altezza` at the standard text size; the tile grows with larger text rather than cut its rows.
     <ShadowContainer
       className="dashboard-card-list-tile"
       radius={8}
-      height={altezza}
       width={isTablet(w) ? w / 2 - 16 : undefined}
       onTap={onTap}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', padding: '14px 12px 8px', margin: '0 8px' }}
+      style={{ minHeight: altezza }}
     >
       <ComponentMacchiaMenu color={coloreMacchia} isNuovo={assenze !== 0} count={assenze} icon={<MivraIconWidget path={icona} />} />
       <span className="dashboard-row-title-text">{titolo}</span>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>{contenuto}</div>
+      <div className="dashboard-card-list-tile-contenuto">{contenuto}</div>
     </ShadowContainer>
   );
 }

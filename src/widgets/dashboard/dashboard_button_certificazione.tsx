@@ -4,12 +4,12 @@ import type { CertificazioneModel } from '../../model/certificazione/Certificazi
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { inOrarioCertificazione, MSG_FUORI_ORARIO } from './autocertificazione';
 import { isTablet } from './dashboard_selezioni';
 import { DettaglioCertificazioneBottomPopUp } from './dettaglio_certificazione_bottom_pop_up';
 import { useLarghezzaSchermo } from './larghezza_schermo';
+import './autocertificazione.css';
 
 /** Half the screen less 15 on tablets, the screen less 15 on phones. */
 export function getWidth(larghezzaSchermo: number): number {
@@ -34,26 +34,24 @@ export function DashboardButtonCertificazione({ certificazioneModel }: { certifi
   const context = useUiContext();
   const larghezza = getWidth(useLarghezzaSchermo());
   const confermata = certificazioneModel.getComunicato();
-  const primario = cssColor(MivraWdgUtil.primaryColor);
   return (
+    // 100 high at the standard text size; it grows with larger text rather than cut it.
     <ShadowContainer
       className="dashboard-button-certificazione"
       width={larghezza}
-      height={100}
       radius={8}
       borderWidth={2.5}
       borderColor={confermata ? 0xff60c9c5 : 0xffeb7372}
       onTap={() => mostraTestoCertificazione(context, certificazioneModel)}
-      style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', padding: '15px 15px 0', margin: '0 auto' }}
     >
-      <div style={{ width: '70%', display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 15, color: primario }}>{`Autocertificazione ${MivraWdgUtil.dateFormatter5(new Date())}`}</span>
-        <div style={{ height: 8 }} />
-        <span className="dashboard-certificazione-stato" style={{ fontSize: 12, fontStyle: 'italic', color: primario }}>
-          {confermata ? 'Confermata' : 'Da confermare'}
-        </span>
+      <div className="dashboard-certificazione-testi">
+        <span className="dashboard-certificazione-titolo">{`Autocertificazione ${MivraWdgUtil.dateFormatter5(new Date())}`}</span>
+        <span className="dashboard-certificazione-stato">{confermata ? 'Confermata' : 'Da confermare'}</span>
       </div>
-      <MivraIconWidget path={confermata ? 'assets/stati/v-success-icon.svg' : 'assets/panoramica/icon-matitazza.svg'} style={{ width: 50, height: 50, flex: '0 0 50px' }} />
+      <MivraIconWidget
+        path={confermata ? 'assets/stati/v-success-icon.svg' : 'assets/panoramica/icon-matitazza.svg'}
+        className="dashboard-certificazione-icona"
+      />
     </ShadowContainer>
   );
 }

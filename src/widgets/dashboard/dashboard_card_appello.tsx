@@ -7,6 +7,8 @@ import { getUltimiEventi, isTablet } from './dashboard_selezioni';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import { MediaGeneraleMaternaCard } from './media_generale_materna_card';
 import { RigaAppelloDashboard } from './riga_appello_dashboard';
+import { palette } from '../../theme/palette';
+import { tappable } from '../../util/MivraWidgets/tap/tappable';
 
 /** "Eventi appello": the three newest attendance events; a tap opens the attendance screen. */
 export function DashboardCardAppello({ appello }: { appello?: readonly AppelloModel[] | null }) {
@@ -17,13 +19,11 @@ export function DashboardCardAppello({ appello }: { appello?: readonly AppelloMo
   if (eventi.length === 0) {
     if (!isTablet(w)) return null;
     return (
-      <div className="dashboard-card-appello" role="button" tabIndex={0} onClick={apri} style={{ position: 'relative', width: w / 2, cursor: 'pointer' }}>
-        <div style={{ margin: '0 8px' }}>
+      <div className="dashboard-card-appello dashboard-card-appello-vuota" {...tappable(apri)} style={{ width: w / 2 }}>
+        <div className="dashboard-card-appello-materna">
           <MediaGeneraleMaternaCard />
         </div>
-        <span className="dashboard-row-title-text" style={{ position: 'absolute', top: 14, left: 20 }}>
-          Eventi appello
-        </span>
+        <span className="dashboard-row-title-text dashboard-card-appello-titolo">Eventi appello</span>
       </div>
     );
   }
@@ -31,7 +31,7 @@ export function DashboardCardAppello({ appello }: { appello?: readonly AppelloMo
     <div className="dashboard-card-appello">
       <CardListTile
         titolo="Eventi appello"
-        coloreMacchia={0xff00a4b8}
+        coloreMacchia={palette.caption}
         icona="assets/menu/calendario.svg"
         isNuovo={false}
         altezza={260}

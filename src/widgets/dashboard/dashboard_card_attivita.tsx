@@ -8,6 +8,8 @@ import { CardBaseDashboard } from './card_base_dashboard';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioAttivitaBottomPopUp, haLink } from './dettaglio_attivita_bottom_pop_up';
 import { RigaOraMateria } from './riga_ora_materia';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface DashboardCardAttivitaProps {
   attivita: AttivitaModel;
@@ -26,8 +28,8 @@ export function DashboardCardAttivita({ attivita, larghezza }: DashboardCardAtti
     <CardBaseDashboard
       className="dashboard-card-attivita"
       icona={<MivraIconWidget path="assets/menu/attivita-svolta.svg" />}
-      colore={0xffffffff}
-      coloreMacchia={0xff3689d1}
+      colore={palette.white}
+      coloreMacchia={palette.blue}
       isNuovo={attivita.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}
@@ -37,7 +39,7 @@ export function DashboardCardAttivita({ attivita, larghezza }: DashboardCardAtti
           <div style={{ paddingRight: 40 }}>
             <RigaOraMateria attivita={attivita} sotto={<RowDocenteIcon docente={attivita.docente ?? ''} data="" fontSize={12} />} />
           </div>
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: 14, color: '#232026' }}>
+          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: textSize(14), color: palette.text }}>
             {attivita.attivita ?? ''}
           </div>
           {haLink(attivita) && (

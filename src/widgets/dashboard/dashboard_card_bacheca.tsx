@@ -7,6 +7,7 @@ import { CardBaseDashboard } from './card_base_dashboard';
 import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { StatoPresaVisione } from './stato_presa_visione';
+import { palette } from '../../theme/palette';
 import { scadenzaAdesione } from '../bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../bacheca/dettaglio_bacheca_popup_wdg';
 
@@ -31,37 +32,37 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
     <CardBaseDashboard
       className="dashboard-card-bacheca"
       icona={<MivraIconWidget path="assets/menu/bacheca.svg" />}
-      colore={0xffffffff}
-      coloreMacchia={0xff00a4b8}
+      colore={palette.white}
+      coloreMacchia={palette.caption}
       isNuovo={bacheca.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}
       contenuto={
         <>
           <span className="dashboard-date">{data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: '#34558b', fontSize: 15, fontWeight: 600 }}>
+          <span className="mivra-ellipsis dashboard-card-titolo" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {primaMaiuscola(bacheca.categoria)}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: 12, color: '#767676' }}>
+          <span className="mivra-ellipsis dashboard-card-autore">
             {bacheca.autore ?? ''}
           </span>
-          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca), fontSize: 14, color: '#232026' }}>
+          <div className="dashboard-clamp dashboard-bacheca-messaggio" data-righe={righeMessaggioBacheca(bacheca)} style={{ WebkitLineClamp: righeMessaggioBacheca(bacheca) }}>
             {bacheca.messaggio ?? ''}
           </div>
-          <div className="dashboard-bacheca-marchi" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 18, marginTop: 4 }}>
-            {haLink && <MivraIconWidget path="assets/vario/link-icon.svg" className="dashboard-marchio-link" style={{ width: 18, height: 18 }} />}
+          <div className="dashboard-bacheca-marchi">
+            {haLink && <MivraIconWidget path="assets/vario/link-icon.svg" className="dashboard-marchio-link dashboard-marchio" />}
             {allegati > 0 && (
               <>
-                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 18, height: 18 }} />
-                <span style={{ fontSize: 12, color: '#34558b' }}>{allegati}</span>
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dashboard-marchio" />
+                <span className="dashboard-bacheca-allegati">{allegati}</span>
               </>
             )}
           </div>
-          <div style={{ flex: '1 1 auto' }} />
+          <div className="dashboard-compiti-spazio" />
           {(bacheca.pvRichiesta === true || bacheca.adRichiesta === true) && (
-            <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 }}>
+            <div className="dashboard-bacheca-stati">
               {bacheca.pvRichiesta === true ? (
-                <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                <span className="dashboard-stato" data-stato="visione">
                   <StatoPresaVisione data={bacheca.isPresaVisione === true} />
                   {'Visione'.toUpperCase()}
                 </span>
@@ -69,12 +70,12 @@ export function DashboardCardBacheca({ bacheca, larghezza }: DashboardCardBachec
                 <span />
               )}
               {bacheca.adRichiesta === true && (
-                <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-                  <span className="dashboard-stato" data-stato="adesione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+                <span className="dashboard-bacheca-adesione">
+                  <span className="dashboard-stato" data-stato="adesione">
                     <StatoPresaVisione data={bacheca.isPresaAdesioneConfermata === true} />
                     {'Adesione'.toUpperCase()}
                   </span>
-                  {scadenza !== null && <span style={{ fontSize: 11, fontStyle: 'italic', color: '#767676' }}>{scadenza}</span>}
+                  {scadenza !== null && <span className="dashboard-bacheca-scadenza">{scadenza}</span>}
                 </span>
               )}
             </div>

@@ -8,6 +8,7 @@ import { nonVuoto, primaMaiuscola } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioBachecaAlunnoPopUp } from './dettaglio_bacheca_alunno_pop_up';
 import { StatoPresaVisione } from './stato_presa_visione';
+import { palette } from '../../theme/palette';
 
 export interface DashboardCardBachecaAlunnoProps {
   documento: DocumentiAlunnoModel;
@@ -27,27 +28,27 @@ export function DashboardCardBachecaAlunno({ documento, larghezza }: DashboardCa
     <CardBaseDashboard
       className="dashboard-card-bacheca-alunno"
       icona={<MivraIconWidget path="assets/menu/bacheca-alunno.svg" />}
-      colore={0xffffffff}
-      coloreMacchia={0xff00a4b8}
+      colore={palette.white}
+      coloreMacchia={palette.caption}
       isNuovo={documento.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}
       contenuto={
         <>
           <span className="dashboard-date mivra-ellipsis">{data}</span>
-          <div style={{ height: 18, flex: '0 0 18px' }} />
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 2, width: Math.max(0, larghezza - 24 - 50), fontSize: 14, color: '#232026' }}>
+          <div className="dashboard-documento-spazio" />
+          <div className="dashboard-clamp dashboard-documento-messaggio" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {primaMaiuscola(documento.messaggio)}
           </div>
-          <div style={{ flex: '1 1 auto' }} />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-            <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+          <div className="dashboard-compiti-spazio" />
+          <div className="dashboard-bacheca-stati dashboard-documento-piede">
+            <span className="dashboard-stato" data-stato="visione">
               <StatoPresaVisione data={documento.isPresaVisione === true} />
               {'visione'.toUpperCase()}
             </span>
             {nonVuoto(documento.nomeFile) && (
-              <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#34558b' }}>
-                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 16, height: 16 }} />
+              <span className="dashboard-documento-file">
+                <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dashboard-documento-file-icona" />
                 File allegato
               </span>
             )}

@@ -23,7 +23,7 @@ export interface CardColumnEntry {
   build: (dash: DashBoard, layout: CardColumnLayout) => ReactNode;
 }
 
-const gap = (key: string): CardColumnEntry => ({ key, build: () => <div style={{ height: 20 }} /> });
+const gap = (key: string): CardColumnEntry => ({ key, build: () => <div className="mivra-gap-20" /> });
 
 /**
  * The dashboard's card column, top to bottom. Each entry builds one element

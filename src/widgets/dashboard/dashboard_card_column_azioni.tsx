@@ -15,7 +15,7 @@ export const CARTA_CERTIFICAZIONE: CardColumnEntry = {
     d.certificazioneModel ? (
       <>
         <DashboardButtonCertificazione certificazioneModel={d.certificazioneModel} />
-        <div style={{ height: 20 }} />
+        <div className="mivra-gap-20" />
       </>
     ) : null,
 };

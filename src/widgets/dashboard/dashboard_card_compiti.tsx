@@ -5,6 +5,7 @@ import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { CardBaseCompiti } from './card_base_compiti';
 import { CompitiBottomPopUpDetail } from './compiti_bottom_pop_up_detail';
 import { giornoBreve, tapCard } from './dashboard_util';
+import { palette } from '../../theme/palette';
 
 function dataConsegna(compito: CompitoModel): string {
   try {
@@ -39,7 +40,7 @@ export function DashboardCardCompiti({ compito, larghezza }: DashboardCardCompit
       testo={compito.descrizione ?? ''}
       data={dataConsegna(compito)}
       etichetta="consegna il"
-      colore={0xfffaf985}
+      colore={palette.yellowLight}
       isNuovo={compito.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}

@@ -16,18 +16,18 @@ export function aspettoCondivisione(documento: ItemCondivisione): { icona: strin
 }
 
 function Marchi({ documento }: { documento: ItemCondivisione }) {
-  const icona = (path: string, size: number) => <MivraIconWidget path={path} style={{ width: size, height: size, flex: `0 0 ${size}px` }} />;
+  const icona = (path: string, size: 16 | 18) => <MivraIconWidget path={path} className={`dashboard-condivisione-marchio-${size}`} />;
   if (documento.docDocente) {
     return (
-      <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#34558b' }}>
-        <span style={{ whiteSpace: 'pre' }}>Allegati </span>
+      <span className="dashboard-condivisione-marchi dashboard-condivisione-allegati">
+        <span className="dashboard-condivisione-allegati-testo">Allegati </span>
         {documento.haUrl && icona('assets/vario/link-icon.svg', 16)}
         {documento.haFile && icona('assets/condivisione_documenti/allegato-icon.svg', 16)}
       </span>
     );
   }
   return (
-    <span className="dashboard-condivisione-marchi" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+    <span className="dashboard-condivisione-marchi">
       {documento.isVisto && icona('assets/profilo/icon-utente-in-uso.svg', 18)}
       {documento.isCorretto && icona('assets/condivisione_documenti/icon-correzione.svg', 18)}
     </span>
@@ -80,16 +80,16 @@ export function DashboardCardCondivisione({ documento, larghezza }: DashboardCar
       contenuto={
         <>
           <span className="dashboard-date">{giornoBreve(documento.data)}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, larghezza - 24 - 50), color: '#34558b', fontSize: 15, fontWeight: 600, minHeight: '1.4em' }}>
+          <span className="mivra-ellipsis dashboard-card-titolo dashboard-condivisione-titolo" style={{ width: Math.max(0, larghezza - 24 - 50) }}>
             {documento.docDocente ? primaMaiuscola(documento.cartella) : 'Documento'}
           </span>
-          <span className="mivra-ellipsis" style={{ color: '#34558b', fontSize: 12 }}>
+          <span className="mivra-ellipsis dashboard-nota-docente">
             {documento.docente}
           </span>
           <div
             className="dashboard-clamp dashboard-condivisione-descrizione"
             data-righe={conMarchi ? 1 : 2}
-            style={{ WebkitLineClamp: conMarchi ? 1 : 2, fontSize: 14, color: '#232026', marginTop: 4 }}
+            style={{ WebkitLineClamp: conMarchi ? 1 : 2 }}
           >
             {documento.descrizione ?? ''}
           </div>

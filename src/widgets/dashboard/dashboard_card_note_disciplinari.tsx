@@ -12,6 +12,7 @@ import { giornoBreve, tapCard } from './dashboard_util';
 import { NoteDisciplinariBottomPopUpDetail } from './note_disciplinari_bottom_pop_up_detail';
 import { StatoPresaVisione } from './stato_presa_visione';
 import './dashboard.css';
+import { palette } from '../../theme/palette';
 
 interface CardBaseSmallNoteDisciplinariProps {
   icona: ReactNode;
@@ -29,22 +30,22 @@ interface CardBaseSmallNoteDisciplinariProps {
 
 function CardBaseSmallNoteDisciplinari(p: CardBaseSmallNoteDisciplinariProps) {
   return (
-    <ShadowContainer width={p.larghezza} height="100%" radius={8} color={p.colore} onTap={p.onTap} className="dashboard-card dashboard-card-note" style={{ position: 'relative' }}>
+    <ShadowContainer width={p.larghezza} height="100%" radius={8} color={p.colore} onTap={p.onTap} className="dashboard-card dashboard-card-note">
       <ComponentMacchia color={p.coloreMacchia} isNuovo={p.isNuovo} icon={p.icona} />
       <div className="dashboard-card-body">
         <div className="dashboard-card-content">
           <span className="dashboard-date">{p.data}</span>
-          <span className="mivra-ellipsis" style={{ width: Math.max(0, p.larghezza - 50), maxWidth: '100%', color: '#34558b', fontSize: 15, fontWeight: 600 }}>
+          <span className="mivra-ellipsis dashboard-card-titolo dashboard-nota-tipo" style={{ width: Math.max(0, p.larghezza - 50) }}>
             {p.tipoNota.toUpperCase()}
           </span>
-          <span className="mivra-ellipsis" style={{ color: '#34558b', fontSize: 12 }}>
+          <span className="mivra-ellipsis dashboard-nota-docente">
             {p.docente}
           </span>
-          <span className="mivra-ellipsis" style={{ fontSize: 14, color: '#232026', marginTop: 6 }}>
+          <span className="mivra-ellipsis dashboard-nota-descrizione">
             {p.descrizione}
           </span>
-          <div style={{ flex: '1 1 auto' }} />
-          <span className="dashboard-stato" data-stato="visione" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#34558b' }}>
+          <div className="dashboard-compiti-spazio" />
+          <span className="dashboard-stato" data-stato="visione">
             <StatoPresaVisione data={p.isVisualizzata} />
             {'visione'.toUpperCase()}
           </span>
@@ -79,7 +80,7 @@ export function DashboardCardNoteDisciplinari({ nota, larghezza }: DashboardCard
       descrizione={nota.desDescrizione ?? ''}
       docente={nota.docente ?? ''}
       data={data}
-      colore={0xffffffff}
+      colore={palette.white}
       coloreMacchia={coloreMacchiaNota(nota)}
       onTap={onTap}
       larghezza={larghezza}

@@ -7,6 +7,8 @@ import { CardBaseDashboard } from './card_base_dashboard';
 import { DashboardBottomPopUpPromemoria } from './dashboard_bottom_pop_up_promemoria';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { orePromemoria } from './ore_promemoria';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export interface DashboardCardPromemoriaProps {
   promemoria: PromemoriaModel;
@@ -26,23 +28,23 @@ export function DashboardCardPromemoria({ promemoria, larghezza }: DashboardCard
     <CardBaseDashboard
       className="dashboard-card-promemoria"
       icona={<MivraIconWidget path="assets/menu/promemoria-classe.svg" />}
-      colore={0xffffffff}
-      coloreMacchia={0xffff565e}
+      colore={palette.white}
+      coloreMacchia={palette.coral}
       isNuovo={promemoria.isNuovo === true}
       larghezza={larghezza}
       onTap={onTap}
       contenuto={
         <>
           <span className="dashboard-date">{giorno}</span>
-          <span className="mivra-ellipsis" style={{ color: '#34558b', fontSize: 14, fontWeight: 600, paddingRight: 44 }}>
+          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(14), fontWeight: 600, paddingRight: 44 }}>
             {(promemoria.docente ?? '').toUpperCase()}
           </span>
           {ore !== null && (
-            <span className="mivra-ellipsis promemoria-ore" style={{ color: '#767676', fontSize: 12 }}>
+            <span className="mivra-ellipsis promemoria-ore" style={{ color: palette.textSecondary, fontSize: textSize(12) }}>
               {ore}
             </span>
           )}
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', marginTop: 6, fontSize: 14, color: '#232026', overflowWrap: 'anywhere' }}>
+          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', marginTop: 6, fontSize: textSize(14), color: palette.text, overflowWrap: 'anywhere' }}>
             {promemoria.desAnnotazioni ?? ''}
           </div>
         </>

@@ -22,16 +22,16 @@ const PADDING = 12;
 function CardBaseVoto({ onTap, voto, larghezza }: CardBaseVotoProps) {
   const interna = larghezza - 2 * PADDING;
   return (
-    <ShadowContainer width={larghezza} height="100%" radius={8} onTap={onTap} className="dashboard-card dashboard-card-voti" style={{ position: 'relative' }}>
-      <div className="dashboard-card-body" style={{ padding: PADDING }}>
+    <ShadowContainer width={larghezza} height="100%" radius={8} onTap={onTap} className="dashboard-card dashboard-card-voti">
+      <div className="dashboard-card-body dashboard-voto-body">
         <span className="dashboard-date">{giornoBreve(voto.datGiorno)}</span>
-        <span className="mivra-ellipsis dashboard-voto-materia" style={{ width: Math.max(0, interna - 100), color: '#34558b', fontSize: 15, fontWeight: 600 }}>
+        <span className="mivra-ellipsis dashboard-voto-materia" style={{ width: Math.max(0, interna - 100) }}>
           {voto.desMateria ?? ''}
         </span>
-        <span className="mivra-ellipsis" style={{ maxWidth: Math.max(0, interna - 60), fontSize: 12, color: '#767676' }}>
+        <span className="mivra-ellipsis dashboard-voto-docente" style={{ maxWidth: Math.max(0, interna - 60) }}>
           {`${voto.docente ?? ''} - (${voto.getTipoVoto()})`}
         </span>
-        <div className="dashboard-clamp dashboard-voto-testo" style={{ WebkitLineClamp: 2, fontSize: 15, marginTop: 8, color: '#232026' }}>
+        <div className="dashboard-clamp dashboard-voto-testo">
           {testoVoto(voto)}
         </div>
       </div>
@@ -45,26 +45,15 @@ function BadgeVoto({ voto }: { voto: VotiModel }) {
     <div
       className="dashboard-voto-badge"
       data-colore={coloreVoto(voto.valore).toString(16)}
-      style={{
-        position: 'absolute',
-        top: 0,
-        right: 0,
-        width: 60,
-        height: 60,
-        borderRadius: '0 8px 0 20px',
-        background: cssColor(coloreVoto(voto.valore)),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: cssColor(coloreVoto(voto.valore)) }}
     >
       {haCodice(voto.codCodice) ? (
-        <span style={{ color: '#ffffff', fontSize: 20, fontWeight: 700 }}>{voto.codCodice}</span>
+        <span className="dashboard-voto-codice">{voto.codCodice}</span>
       ) : (
-        <MivraIconWidget path="assets/voti/icon-note.svg" style={{ display: 'block', width: 26, height: 26 }} />
+        <MivraIconWidget path="assets/voti/icon-note.svg" className="dashboard-voto-icona" />
       )}
       {voto.isNuovo === true && (
-        <span data-testid="voto-nuovo" style={{ position: 'absolute', top: 21, left: -9, width: 18, height: 18 }}>
+        <span data-testid="voto-nuovo" className="dashboard-voto-nuovo">
           <MivraIconWidget path="assets/menu/pallino.svg" />
         </span>
       )}

@@ -322,6 +322,8 @@ describe('notes', () => {
     expect(call.mock.calls[0]![2]).toBe('x');
     expect(order).toEqual(['download', 'refresh']);
     expect(dialogText()).toContain('PRESA VISIONE CONFERMATA');
+    // The button takes taps again once the whole acknowledgement has ended.
+    await waitFor(() => expect(bottone()).not.toBeDisabled());
     fireEvent.click(bottone());
     expect(await screen.findByText('Non è possibile modificare la presa visione')).toBeInTheDocument();
     expect(call).toHaveBeenCalledOnce();

@@ -23,7 +23,7 @@ export interface DashboardSectionProps<T> {
   /** The "Vedi tutti" link. */
   onVediTutti?: () => void;
   isFemminile?: boolean;
-  /** The strip's height; the cards are 8 less on each side. */
+  /** The strip's height at the standard text size (it grows with larger text); the cards are 8 less on each side. */
   altezza: number;
   /** The items to show, in order. */
   items: readonly T[];
@@ -47,14 +47,14 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
   return (
     <section className="dashboard-section" data-section={name} aria-label={titolo}>
       <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
-      <div className="dashboard-strip" style={{ height: altezza }}>
+      <div className="dashboard-strip" style={{ minHeight: altezza }}>
         {items.map((item, i) => (
-          <div key={chiavi[i]} className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
+          <div key={chiavi[i]} className="dashboard-strip-item" style={{ minHeight: altezza - 16, width: larghezza }}>
             {card(item, larghezza)}
           </div>
         ))}
       </div>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
     </section>
   );
 }

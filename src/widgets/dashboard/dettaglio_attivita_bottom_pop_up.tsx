@@ -5,6 +5,8 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentLink';
 import { logErroreDashboard } from './dashboard_util';
 import { RigaOraMateria } from './riga_ora_materia';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export function haLink(attivita: AttivitaModel): attivita is AttivitaModel & { desUrl: string } {
   return attivita.desUrl !== null && attivita.desUrl !== '';
@@ -17,7 +19,7 @@ export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaM
     <div className="dettaglio-attivita-bottom-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
       <RigaOraMateria attivita={attivita} />
       {attivita.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: '#232026' }}>{attivita.attivita ?? ''}</span>
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{attivita.attivita ?? ''}</span>
       {haLink(attivita) && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span style={{ width: 18, height: 18, flex: '0 0 18px' }}>

@@ -15,6 +15,8 @@ import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { nonVuoto } from './dashboard_regole_carte';
 import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -93,7 +95,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
         title="Attenzione"
         message={MSG_CONFERMA_PRESA_VISIONE}
         buttonLabel="conferma"
-        buttonColor={0xff00a4b8}
+        buttonColor={palette.caption}
         hideCancel={false}
         onDialogContext={(c) => {
           app.dialogContext = c;
@@ -105,7 +107,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
 
   return (
     <div className="dettaglio-bacheca-alunno-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 14, color: '#232026' }}>{documento.messaggio ?? ''}</span>
+      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{documento.messaggio ?? ''}</span>
       {haFile && (
         <button
           type="button"
@@ -119,8 +121,8 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
             border: 'none',
             background: 'transparent',
             fontFamily: 'var(--mivra-font-family)',
-            fontSize: 13,
-            color: '#34558b',
+            fontSize: textSize(13),
+            color: palette.primary,
             textAlign: 'left',
             cursor: 'pointer',
           }}
@@ -129,7 +131,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
           <span className="mivra-ellipsis" style={{ flex: '1 1 auto' }}>
             {documento.nomeFile}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: textSize(18) }} />
         </button>
       )}
       <BottonePresaVisione spuntato={documento.isPresaVisione === true} etichetta="Presa visione" onTap={presaVisione} disabled={occupato} />

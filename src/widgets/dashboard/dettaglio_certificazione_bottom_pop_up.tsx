@@ -79,13 +79,13 @@ export function DettaglioCertificazioneBottomPopUp() {
       <div key={pagina} className={classe} data-pagina={pagina} style={{ alignSelf: 'stretch' }}>
         {item.testo}
       </div>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }} aria-hidden="true">
         {item.colori.map((c, i) => (
           <span key={i} className="certificazione-pallino" data-colore={c.toString(16)} style={{ background: cssColor(c) }} />
         ))}
       </div>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
       <MivraButton width={w * 0.6} label={item.bottone} onTap={confermaCertificazione} />
     </div>
   );

@@ -3,7 +3,6 @@ import type { VotiModel } from '../../model/voti/voti_model';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
-import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { coloreVoto, haCodice } from './dashboard_regole_carte';
@@ -20,45 +19,25 @@ export function ListaVotiDashboard({ voti }: { voti: readonly VotiModel[] }) {
     NuovoUtil.removeIsNuovoVotiGiornalieri(context, voti).catch(logErroreDashboard);
   });
   return (
-    <ul className="lista-voti-dashboard" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul className="lista-voti-dashboard">
       {voti.map((voto, i) => (
-        <li
-          key={voto.pk ?? `i${i}`}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            padding: '8px 12px 8px 16px',
-            borderTop: i === 0 ? undefined : '1px solid rgba(0, 0, 0, 0.12)',
-          }}
-        >
+        <li key={voto.pk ?? `i${i}`} className="lista-voti-riga">
           <span
             className="lista-voti-cerchio"
             data-colore={coloreVoto(voto.valore).toString(16)}
-            style={{
-              flex: '0 0 50px',
-              width: 50,
-              height: 50,
-              borderRadius: '50%',
-              background: cssColor(coloreVoto(voto.valore)),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#ffffff',
-              fontSize: 15,
-            }}
+            style={{ background: cssColor(coloreVoto(voto.valore)) }}
           >
-            {haCodice(voto.codCodice) ? voto.codCodice : <MivraIconWidget path="assets/voti/icon-note.svg" style={{ display: 'block', width: 24, height: 24 }} />}
+            {haCodice(voto.codCodice) ? voto.codCodice : <MivraIconWidget path="assets/voti/icon-note.svg" className="lista-voti-icona" />}
           </span>
-          <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-            <span className="mivra-ellipsis" style={{ fontSize: 14, fontWeight: 500, color: '#232026' }}>
+          <div className="lista-voti-testi">
+            <span className="mivra-ellipsis lista-voti-materia">
               {(voto.desMateria ?? '').toUpperCase()}
             </span>
-            <span style={{ fontSize: 12, color: cssColor(MivraWdgUtil.secondaryColor) }}>{voto.getTipoVoto()}</span>
+            <span className="lista-voti-tipo">{voto.getTipoVoto()}</span>
             {voto.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
-            {voto.desCommento !== null && voto.desCommento !== '' && <span style={{ fontSize: 12, marginTop: 10 }}>{voto.desCommento}</span>}
+            {voto.desCommento !== null && voto.desCommento !== '' && <span className="lista-voti-commento">{voto.desCommento}</span>}
           </div>
-          <span style={{ flex: '0 0 90px', width: 90, textAlign: 'right' }}>
+          <span className="lista-voti-data">
             <ComponentData data={giornoBreve(voto.datGiorno)} />
           </span>
         </li>

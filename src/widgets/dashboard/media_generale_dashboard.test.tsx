@@ -26,7 +26,8 @@ test.each([
   ['primary school', 'E', { VALUTAZIONI_GIORNALIERE: true }, '180px', false],
 ])('%s: panel %s high, average shown %s', (_name, desOrdine, opzioni, height, media) => {
   montaDashboard(<MediaGeneraleDashboard mediaGenerale={7} />, { profilo: profiloDiProva({ desOrdine, opzioni }) });
-  expect(panel().style.height).toBe(height);
+  // The design height, kept as a minimum: a larger text size makes the panel taller instead of cutting it.
+  expect(panel().style.minHeight).toBe(height);
   expect(screen.queryByText('Media generale') !== null).toBe(media);
   expect(screen.getByText('Prepara lo zaino!')).toBeInTheDocument();
   expect(screen.getByText('Controlla le materie di domani, 21 MARZO 2021')).toBeInTheDocument();

@@ -15,6 +15,8 @@ import { useLarghezzaSchermo } from './larghezza_schermo';
 import { ListaEventiAppello } from './lista_eventi_appello';
 import { MediaGrafico } from './media_grafico';
 import { OrarioBottomPopUpDetail } from './orario_bottom_pop_up_detail';
+import { tappable } from '../../util/MivraWidgets/tap/tappable';
+import './media_generale_dashboard.css';
 
 export interface MediaGeneraleDashboardProps {
   mediaGenerale?: number | null;
@@ -24,9 +26,6 @@ export interface MediaGeneraleDashboardProps {
   /** Set by the tablet layout, which holds the panel at its row's height. */
   altezza?: number;
 }
-
-const titoloStyle = { color: '#34558b', fontSize: 15, fontWeight: 600, textAlign: 'center' } as const;
-const testoStyle = { color: '#767676', fontSize: 12, textAlign: 'center' } as const;
 
 /** The school year as "dd/MM/yy - dd/MM/yy"; null when either end is missing. */
 function periodo(inizio: string | null | undefined, fine: string | null | undefined): string | null {
@@ -59,27 +58,20 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
   const date = periodo(profilo?.dataInizio, profilo?.dataFine);
 
   return (
-    <ShadowContainer
-      className="media-generale-dashboard"
-      radius={8}
-      height={altezza ?? (mostraMedia ? 270 : 180)}
-      style={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
-    >
+    // Its height at the standard text size; it grows with larger text rather than cut it.
+    <ShadowContainer className="media-generale-dashboard" radius={8} style={{ minHeight: altezza ?? (mostraMedia ? 270 : 180) }}>
       {mostraMedia ? (
-        <div style={{ display: 'flex', flex: '1 1 auto', minHeight: 0, alignItems: 'stretch' }}>
+        <div className="media-generale-riga">
           <div
-            className="media-generale-blocco"
-            role="button"
-            tabIndex={0}
-            onClick={() => void context.navigator.pushNamed(RouteNames.listaMaterieMedia)}
-            style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer', padding: 8 }}
+            className="media-generale-blocco media-generale-colonna"
+            {...tappable(() => void context.navigator.pushNamed(RouteNames.listaMaterieMedia))}
           >
-            <span style={titoloStyle}>{scrutinio ? 'Media' : 'Media generale'}</span>
+            <span className="media-generale-titolo">{scrutinio ? 'Media' : 'Media generale'}</span>
             <MediaGrafico dimensione={76} media={mediaGenerale} />
             {scrutinio ? (
-              <span style={testoStyle}>Media dei voti conseguiti nello scrutinio finale</span>
+              <span className="media-generale-testo">Media dei voti conseguiti nello scrutinio finale</span>
             ) : (
-              <span style={testoStyle}>
+              <span className="media-generale-testo">
                 Calcolata nel periodo
                 {date !== null && (
                   <>
@@ -90,54 +82,35 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
               </span>
             )}
           </div>
-          <span style={{ width: 5, flex: '0 0 5px', display: 'flex', alignItems: 'center' }}>
-            <MivraIconWidget path="assets/panoramica/divider.svg" style={{ width: 5, height: 120 }} />
+          <span className="media-generale-divisore">
+            <MivraIconWidget path="assets/panoramica/divider.svg" className="media-generale-divisore-icona" />
           </span>
-          <div
-            className="zaino-blocco"
-            role="button"
-            tabIndex={0}
-            onClick={() => void tapZaino()}
-            style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, cursor: 'pointer', padding: 8 }}
-          >
-            <span style={titoloStyle}>Prepara lo zaino!</span>
-            <span style={{ width: 64, height: 64, display: 'inline-block' }}>
+          <div className="zaino-blocco media-generale-colonna" {...tappable(() => void tapZaino())}>
+            <span className="media-generale-titolo">Prepara lo zaino!</span>
+            <span className="media-generale-zaino-icona">
               <MivraIconWidget path="assets/panoramica/zaino.svg" />
             </span>
-            <span className="zaino-didascalia" style={testoStyle}>
-              {zaino.didascalia}
-            </span>
+            <span className="zaino-didascalia media-generale-testo">{zaino.didascalia}</span>
           </div>
         </div>
       ) : (
         <div
-          className="zaino-blocco"
-          role="button"
-          tabIndex={0}
-          onClick={() => void tapZaino()}
-          style={{ display: 'flex', alignItems: 'center', height: isTablet(w) ? 135 : undefined, flex: isTablet(w) ? undefined : '1 1 auto', cursor: 'pointer', padding: 8 }}
+          className={`zaino-blocco zaino-blocco-solo${isTablet(w) ? ' zaino-blocco-tablet' : ''}`}
+          {...tappable(() => void tapZaino())}
         >
-          <span style={{ flex: '2 1 0', display: 'flex', justifyContent: 'center' }}>
-            <span style={{ width: 72, height: 72, display: 'inline-block' }}>
+          <span className="zaino-solo-icona-box">
+            <span className="zaino-solo-icona">
               <MivraIconWidget path="assets/panoramica/zaino.svg" />
             </span>
           </span>
-          <span style={{ flex: '3 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={{ ...titoloStyle, textAlign: 'left' }}>Prepara lo zaino!</span>
-            <span className="zaino-didascalia" style={{ ...testoStyle, textAlign: 'left' }}>
-              {zaino.didascalia}
-            </span>
+          <span className="zaino-solo-testi">
+            <span className="media-generale-titolo media-generale-sinistra">Prepara lo zaino!</span>
+            <span className="zaino-didascalia media-generale-testo media-generale-sinistra">{zaino.didascalia}</span>
           </span>
         </div>
       )}
-      <hr style={{ margin: '0 12px', border: 'none', borderTop: '1px solid #b3e5fc' }} />
-      <div
-        className="totali-appello"
-        role="button"
-        tabIndex={0}
-        onClick={tapTotali}
-        style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', padding: '10px 8px', cursor: 'pointer', flex: '0 0 auto' }}
-      >
+      <hr className="media-generale-linea" />
+      <div className="totali-appello" {...tappable(tapTotali)}>
         {(
           [
             ['ASSENZE', frequenza?.assenza],
@@ -145,11 +118,9 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
             ['USCITE', frequenza?.uscita],
           ] as const
         ).map(([label, totale]) => (
-          <span key={label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: '#767676', fontSize: 12, fontWeight: 500 }}>{label}</span>
-            <span className="totale-appello" style={{ color: '#34558b', fontSize: 20, fontWeight: 600 }}>
-              {String(totale ?? 0)}
-            </span>
+          <span key={label} className="totale-appello-voce">
+            <span className="totale-appello-etichetta">{label}</span>
+            <span className="totale-appello">{String(totale ?? 0)}</span>
           </span>
         ))}
       </div>

@@ -1,5 +1,7 @@
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** The plain card shown when the school has nothing to show. */
 export function MediaGeneraleMaternaCard({ width }: { width?: number | string }) {
@@ -14,7 +16,7 @@ export function MediaGeneraleMaternaCard({ width }: { width?: number | string })
       <span style={{ width: 100, height: 100, display: 'inline-block' }}>
         <MivraIconWidget path="assets/panoramica/no-data-dash.svg" />
       </span>
-      <span style={{ fontSize: 15, textAlign: 'center', color: '#232026' }}>Al momento la scuola non ha informazioni da mostrarti.</span>
+      <span style={{ fontSize: textSize(15), textAlign: 'center', color: palette.text }}>Al momento la scuola non ha informazioni da mostrarti.</span>
     </ShadowContainer>
   );
 }

@@ -1,5 +1,7 @@
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { anelloMedia } from './dashboard_selezioni';
+import { palette } from '../../theme/palette';
+import { textSize } from '../../theme/text_size';
 
 /** The average ring: its share of 10, green from 6 up, "N.D." without an average. */
 export function MediaGrafico({ dimensione, media }: { dimensione: number; media?: number | null }) {
@@ -30,13 +32,13 @@ export function MediaGrafico({ dimensione, media }: { dimensione: number; media?
           width: 56,
           height: 56,
           borderRadius: '50%',
-          background: '#ffffff',
+          background: palette.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <span className="media-grafico-testo" style={{ fontSize: 20, fontWeight: 600, color: '#232026' }}>
+        <span className="media-grafico-testo" style={{ fontSize: textSize(20), fontWeight: 600, color: palette.text }}>
           {testo}
         </span>
       </div>

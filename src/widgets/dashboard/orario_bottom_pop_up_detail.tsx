@@ -1,12 +1,13 @@
 import { Fragment } from 'react';
 import { OrarioCard } from '../../util/orario/orario_card';
 import type { Orario } from '../../util/orario/orario_util';
+import { textSize } from '../../theme/text_size';
 
 /** The backpack sheet: the day's hours, or "Orario non definito". */
 export function OrarioBottomPopUpDetail({ listaOrari }: { listaOrari?: readonly Orario[] | null }) {
   if (!listaOrari) return null;
   if (listaOrari.length === 0) {
-    return <div style={{ padding: 24, textAlign: 'center', fontSize: 15 }}>Orario non definito</div>;
+    return <div style={{ padding: 24, textAlign: 'center', fontSize: textSize(15) }}>Orario non definito</div>;
   }
   return (
     <div className="orario-bottom-pop-up" style={{ display: 'flex', flexDirection: 'column' }}>

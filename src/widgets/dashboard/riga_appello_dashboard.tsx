@@ -13,28 +13,28 @@ function dataGiustificazione(evento: AppelloModel): string {
   }
 }
 
-/** One row of the attendance card, 55 high. */
+/** One row of the attendance card, 55 high at the standard text size. */
 export function RigaAppelloDashboard({ evento }: { evento: AppelloModel }) {
   const icona = evento.getWidgetIconaAppelloDashboard();
   return (
-    <div className="dashboard-riga-appello" style={{ display: 'flex', alignItems: 'center', height: 55, gap: 16, padding: '0 8px 0 12px' }}>
-      <span style={{ width: 25, flex: '0 0 25px', display: 'flex', justifyContent: 'center' }}>
+    <div className="dashboard-riga-appello">
+      <span className="dashboard-riga-appello-icona">
         {icona && (
-          <span style={{ width: icona.width, height: icona.height, display: 'inline-block' }}>
+          <span className="dashboard-riga-appello-disegno" style={{ width: icona.width, height: icona.height }}>
             <MivraIconWidget path={icona.path} />
           </span>
         )}
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ fontSize: 15, color: '#232026' }}>{evento.getTipoEvento() ?? ''}</span>
+      <div className="dashboard-riga-appello-testi">
+        <span className="dashboard-riga-appello-tipo">{evento.getTipoEvento() ?? ''}</span>
         {evento.daGiustificare === true &&
           (evento.giustificata === 'N' ? (
-            <span style={{ fontSize: 12, color: '#f44336' }}>(Da giustificare)</span>
+            <span className="dashboard-riga-appello-da-giustificare">(Da giustificare)</span>
           ) : (
-            <span style={{ fontSize: 12, color: '#bdbdbd' }}>{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
+            <span className="dashboard-riga-appello-giustificata">{`(Giustificata il ${dataGiustificazione(evento)})`}</span>
           ))}
       </div>
-      <span style={{ fontSize: 12, color: '#767676', flex: '0 0 auto' }}>{giornoBreve(evento.data)}</span>
+      <span className="dashboard-riga-appello-giorno">{giornoBreve(evento.data)}</span>
     </div>
   );
 }

@@ -2,16 +2,16 @@ import type { ReactNode } from 'react';
 import type { AttivitaModel } from '../../model/registro/attivita_model';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 
-/** The 55-high row of a lesson: the clock with the lesson hour, the subject and what goes under it. */
+/** The row of a lesson (55 high at the standard text size): the clock with the lesson hour, the subject and what goes under it. */
 export function RigaOraMateria({ attivita, sotto }: { attivita: AttivitaModel; sotto?: ReactNode }) {
   return (
-    <div className="riga-ora-materia" style={{ display: 'flex', alignItems: 'center', height: 55, gap: 12, minWidth: 0 }}>
-      <span style={{ position: 'relative', width: 25, height: 25, flex: '0 0 25px', marginLeft: 6 }}>
+    <div className="riga-ora-materia">
+      <span className="riga-ora-materia-orologio">
         <MivraIconWidget path="assets/orario/clock-orario-icon.svg" />
-        <span style={{ position: 'absolute', left: -4, bottom: -6, fontSize: 10, fontWeight: 700, color: '#34558b' }}>{attivita.ora ?? ''}</span>
+        <span className="riga-ora-materia-ora">{attivita.ora ?? ''}</span>
       </span>
-      <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="mivra-ellipsis" style={{ color: '#232026', fontSize: 14, fontWeight: 600 }}>
+      <div className="riga-ora-materia-testi">
+        <span className="mivra-ellipsis riga-ora-materia-materia">
           {(attivita.materia ?? '').toUpperCase()}
         </span>
         {sotto}

@@ -9,8 +9,8 @@ export const ICONA_IN_ATTESA = 'assets/bacheca/presa-visione-grey-icon.svg';
 /** An acknowledgement's or adhesion's state on a card: given, or still pending. */
 export function StatoPresaVisione({ data }: { data: boolean }) {
   return (
-    <ShadowContainer radius={4} width={20} height={20} style={{ flex: '0 0 20px', padding: 2 }}>
-      <MivraIconWidget path={data ? ICONA_DATA : ICONA_IN_ATTESA} style={{ display: 'block', width: '100%', height: '100%' }} />
+    <ShadowContainer radius={4} width={20} height={20} className="dashboard-stato-box">
+      <MivraIconWidget path={data ? ICONA_DATA : ICONA_IN_ATTESA} className="dashboard-stato-icona" />
     </ShadowContainer>
   );
 }
@@ -33,23 +33,9 @@ export function BottonePresaVisione({ spuntato, etichetta, onTap, disabled = fal
       aria-pressed={spuntato}
       disabled={disabled}
       onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '8px 0',
-        border: 'none',
-        background: 'transparent',
-        fontFamily: 'var(--mivra-font-family)',
-        fontSize: 13,
-        fontWeight: 500,
-        color: '#34558b',
-        cursor: disabled ? 'default' : 'pointer',
-        opacity: disabled ? 0.6 : 1,
-      }}
     >
-      <ShadowContainer radius={4} width={20} height={20} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 20px' }}>
-        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 13, color: '#3ed598' }} />}
+      <ShadowContainer radius={4} width={20} height={20} className="dashboard-presa-visione-box">
+        {spuntato && <IonIcon icon={checkmark} aria-hidden="true" className="dashboard-presa-visione-spunta" />}
       </ShadowContainer>
       <span>{etichetta.toUpperCase()}</span>
     </button>

@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
+import { palette } from '../../theme/palette';
 import { ComponentMacchiaMenu } from '../../util/MivraWidgets/macchia/ComponentMacchiaMenu';
 import { cssColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { tappable } from '../../util/MivraWidgets/tap/tappable';
+import './menu_item_card.css';
 
 export interface MenuItemCardProps {
   title: string;
@@ -19,24 +22,8 @@ export interface MenuItemCardProps {
 /** The card body: white (grey when disabled) with the title 50 from the top; the card takes the taps. */
 function test(props: MenuItemCardProps, background: MivraColor, titleColor: MivraColor) {
   return (
-    <ShadowContainer radius={8} color={background} style={{ width: '100%', height: '100%', position: 'relative' }}>
-      <div
-        className="mivra-menu-card-title"
-        style={{
-          position: 'absolute',
-          top: 50,
-          left: 8,
-          right: 8,
-          textAlign: 'center',
-          fontSize: 15,
-          fontWeight: 600,
-          color: cssColor(titleColor),
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <ShadowContainer radius={8} color={background} className="mivra-menu-card-box">
+      <div className="mivra-menu-card-title" style={{ color: cssColor(titleColor) }}>
         {props.title}
       </div>
     </ShadowContainer>
@@ -45,26 +32,27 @@ function test(props: MenuItemCardProps, background: MivraColor, titleColor: Mivr
 
 /** One card of the main menu, with its corner blob and new-items dot. */
 export function MenuItemCard(props: MenuItemCardProps) {
-  const { disabled, color, icon, count, title, onTap } = props;
+  const { disabled, color, icon, count, onTap } = props;
+  const isNuovo = count !== null && count !== 0;
+  const countId = useId();
   return (
-    <div className="mivra-menu-card" style={{ boxSizing: 'border-box', height: '100%', padding: '20px 8px 8px 8px' }}>
+    <div className="mivra-menu-card">
+      {/* Named by its title; the count of new items is its description. */}
       <div
-        role="button"
-        aria-label={title}
+        className="mivra-menu-card-button"
+        {...tappable(onTap)}
+        aria-describedby={isNuovo ? countId : undefined}
         data-disabled={disabled ? 'true' : 'false'}
-        tabIndex={0}
-        onClick={() => onTap()}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onTap();
-          }
-        }}
-        style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
       >
-        {MenuItemCard.test(props, disabled ? 0xffe0e0e0 : 0xffffffff, disabled ? 0xffbdbdbd : 0xff34558b)}
-        <ComponentMacchiaMenu color={color} icon={icon} isNuovo={count !== null && count !== 0} count={count ?? 0} />
+        {MenuItemCard.test(props, disabled ? palette.grey300 : palette.white, disabled ? palette.grey400 : palette.primary)}
+        <ComponentMacchiaMenu color={color} icon={icon} isNuovo={isNuovo} count={count ?? 0} />
       </div>
+      {/* Beside the button, not in it: a text inside would become part of its name. */}
+      {isNuovo && (
+        <span id={countId} className="mivra-visually-hidden">
+          {`${count} novità`}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { cssColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
+import './card_impostazioni.css';
 
 export interface CardImpostazioniProps {
   title: string;
@@ -13,25 +14,14 @@ export interface CardImpostazioniProps {
 /** The body of a settings card; the surrounding container takes the tap. */
 export function CardImpostazioni({ title, description, icon, color }: CardImpostazioniProps) {
   return (
-    <div className="card-impostazioni" style={{ padding: 20, fontFamily: 'var(--mivra-font-family)' }}>
-      <div style={{ fontSize: 15, fontWeight: 500, color: cssColor(0xff232026) }}>{title}</div>
-      <div style={{ height: 7 }} />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <div style={{ flex: 3, fontStyle: 'italic', fontSize: 13, color: cssColor(0xff767676) }}>{description}</div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <span
-            style={{
-              width: 50,
-              height: 50,
-              borderRadius: '50%',
-              background: cssColor(color),
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+    <div className="card-impostazioni">
+      <div className="card-impostazioni-titolo">{title}</div>
+      <div className="card-impostazioni-riga">
+        <div className="card-impostazioni-descrizione">{description}</div>
+        <div className="card-impostazioni-icona-box">
+          <span className="card-impostazioni-cerchio" style={{ background: cssColor(color) }}>
             {/* Drawn white on the coloured circle. */}
-            <MivraIconWidget path={icon} style={{ display: 'block', width: 26, height: 26, filter: 'brightness(0) invert(1)' }} />
+            <MivraIconWidget path={icon} className="card-impostazioni-icona" />
           </span>
         </div>
       </div>

@@ -12,16 +12,12 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { tappable } from '../../util/MivraWidgets/tap/tappable';
 import { SceltaProfiloUtil } from '../../util/scelta_profilo/scelta_profilo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { CARD_AVATAR_SIZE, ComponentAvatarSceltaProfilo, ProfiloFoto } from './component_avatar';
 import { MivraAlertSceltaFotoProfilo } from './mivra_alert_scelta_foto_profilo';
 import './card_profilo_alunno.css';
-
-const CAPTION = 0xff00a4b8;
-const IN_USO_GREEN = 0xff00b491;
-const ACCOUNT_COLOR = 0xffeb7372;
 
 export interface CardProfiloAlunnoProps {
   profilo: ProfiloModel;
@@ -41,21 +37,21 @@ function own(action: () => void) {
   };
 }
 
-function HeaderWidget({ util, onFoto }: { util: SceltaProfiloUtil; onFoto: () => void }) {
+function HeaderWidget({ util, onFoto, onTap }: { util: SceltaProfiloUtil; onFoto: () => void; onTap: (() => void) | null }) {
   const profilo = util.profilo;
   const inizio = util.getDataInizioOFine(profilo.dataInizio);
   const fine = util.getDataInizioOFine(profilo.dataFine);
   const avatar: ReactNode = (
-    <span style={{ position: 'relative', display: 'inline-block', width: CARD_AVATAR_SIZE, height: CARD_AVATAR_SIZE }}>
+    <span className="card-profilo-avatar" style={{ width: CARD_AVATAR_SIZE, height: CARD_AVATAR_SIZE }}>
       <ProfiloFoto profilo={profilo} size={CARD_AVATAR_SIZE} placeholder={<ComponentAvatarSceltaProfilo />} />
       {util.hasCamera && (
-        <span style={{ position: 'absolute', right: -2, bottom: -2, width: 22, height: 22 }}>
-          <MivraIconWidget path="assets/profilo/camera-profilo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+        <span className="card-profilo-camera">
+          <MivraIconWidget path="assets/profilo/camera-profilo.svg" />
         </span>
       )}
       {profilo.mostraPallino === true && (
-        <span data-testid="card-pallino" style={{ position: 'absolute', right: 0, top: 0, width: 14, height: 14 }}>
-          <MivraIconWidget path="assets/menu/pallino.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+        <span data-testid="card-pallino" className="card-profilo-pallino">
+          <MivraIconWidget path="assets/menu/pallino.svg" />
         </span>
       )}
     </span>
@@ -69,11 +65,10 @@ function HeaderWidget({ util, onFoto }: { util: SceltaProfiloUtil; onFoto: () =>
       ) : (
         avatar
       )}
-      <div className="card-profilo-titles">
+      {/* The names are the card's button for the keyboard and assistive technology; a pointer may tap anywhere. */}
+      <div className="card-profilo-titles" {...(onTap ? { ...tappable(onTap), onClick: own(onTap) } : {})}>
         <div className="card-profilo-figlio">{util.getFiglio()}</div>
-        <div className="card-profilo-dettaglio" style={{ color: cssColor(CAPTION) }}>
-          {util.getDettaglio()}
-        </div>
+        <div className="card-profilo-dettaglio">{util.getDettaglio()}</div>
         {inizio !== '' && fine !== '' && <div className="card-profilo-anni">{`${inizio}/${fine}`}</div>}
       </div>
       {util.hasArrow && <IonIcon className="card-profilo-arrow" icon={chevronForward} aria-hidden="true" />}
@@ -91,10 +86,10 @@ function FooterWidget({ util, inUso, onButton }: { util: SceltaProfiloUtil; inUs
   const label = util.profilo.account?.bearer === BEARER_LOGGED_OUT ? 'login' : 'entra nel profilo';
   return (
     <div className="card-profilo-footer">
-      <div className="card-profilo-in-uso" style={{ color: cssColor(IN_USO_GREEN) }}>
+      <div className="card-profilo-in-uso">
         {inUso && (
           <>
-            <MivraIconWidget path="assets/profilo/icon-utente-in-uso.svg" style={{ display: 'block', width: 20, height: 20 }} />
+            <MivraIconWidget path="assets/profilo/icon-utente-in-uso.svg" className="card-profilo-in-uso-icon" />
             <span>IN USO</span>
           </>
         )}
@@ -129,18 +124,17 @@ export function CardProfiloAlunno({ profilo, hasArrow, hasFooter, hasCamera }: C
   };
 
   const inUso = notifier.profiloCorrente !== null && notifier.profiloCorrente.pk === util.profilo.pk;
+  const tapCard = () => void util.onTapCard(context, notifier);
+  // A tap does something only where the card opens the detail or tells that the pupil is blocked.
+  const cardTaps = util.hasArrow || util.profilo.isDisabled === true;
   return (
-    <ShadowContainer radius={8} width="100%" className="card-profilo-alunno" onTap={() => void util.onTapCard(context, notifier)}>
-      <div data-testid="card-profilo-alunno" data-pk={util.profilo.pk ?? undefined}>
-        <HeaderWidget util={util} onFoto={scegliFoto} />
+    <ShadowContainer radius={8} width="100%" className="card-profilo-alunno">
+      <div data-testid="card-profilo-alunno" data-pk={util.profilo.pk ?? undefined} onClick={tapCard}>
+        <HeaderWidget util={util} onFoto={scegliFoto} onTap={cardTaps ? tapCard : null} />
         <BodyWidget util={util} />
         {hasFooter && <FooterWidget util={util} inUso={inUso} onButton={() => void util.onTapButton(context, notifier)} />}
-        <div className="card-profilo-account" style={{ color: cssColor(ACCOUNT_COLOR) }}>
-          {util.getTipoAccount().toUpperCase()}
-        </div>
-        <div className="card-profilo-account" style={{ color: cssColor(ACCOUNT_COLOR) }}>
-          {util.getIntestatario().toUpperCase()}
-        </div>
+        <div className="card-profilo-account">{util.getTipoAccount().toUpperCase()}</div>
+        <div className="card-profilo-account">{util.getIntestatario().toUpperCase()}</div>
       </div>
     </ShadowContainer>
   );

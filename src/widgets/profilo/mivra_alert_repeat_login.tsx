@@ -3,9 +3,11 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { OAuthUtil } from '../../Network/oauth_util';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useOverlayTextIds } from '../../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { ProfiliUtil } from '../../util/profili_util';
+import './mivra_alert_profilo.css';
 
 export const MSG_ACCOUNT_OFFLINE =
   "L'account selezionato è offline. Ripeti il login per aggiornare i dati, oppure continua in offline";
@@ -18,19 +20,6 @@ export interface MivraAlertRepeatLoginProps {
   /** Passed by some openers; the dialog always shows its own text. */
   message?: string;
 }
-
-const textButton = {
-  minWidth: 88,
-  height: 40,
-  padding: '0 16px',
-  border: 'none',
-  background: 'transparent',
-  color: '#34558b',
-  fontFamily: 'var(--mivra-font-family)',
-  fontSize: 15,
-  fontWeight: 600,
-  cursor: 'pointer',
-} as const;
 
 /** An account whose session expired: log in again, or go on with the cached data. */
 export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRepeatLoginProps) {
@@ -45,28 +34,28 @@ export function MivraAlertRepeatLogin({ profilo, context: opener }: MivraAlertRe
     close();
     setTimeout(() => void OAuthUtil.doLogin(opener, { profiloCorrente: profilo }), REPEAT_LOGIN_DELAY_MS);
   };
+  const ids = useOverlayTextIds();
   return (
-    <ShadowContainer radius={10} width="80vw" style={{ padding: 8, margin: '0 auto' }} className="mivra-alert-repeat-login">
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Chiudi"
-          onClick={close}
-          style={{ width: 40, height: 40, padding: 8, border: 'none', background: 'transparent', cursor: 'pointer' }}
-        >
-          <MivraIconWidget path="assets/voti/x-icon.svg" style={{ display: 'block', width: 24, height: 24 }} />
+    <ShadowContainer radius={10} width="80vw" className="mivra-alert-repeat-login mivra-alert-profilo">
+      <div className="mivra-alert-profilo-top">
+        <button type="button" aria-label="Chiudi" className="mivra-alert-profilo-close" onClick={close}>
+          <MivraIconWidget path="assets/voti/x-icon.svg" />
         </button>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <MivraIconWidget path="assets/vario/avviso-icon.svg" style={{ display: 'block', width: 56, height: 56 }} />
+      <div className="mivra-alert-profilo-icon-row">
+        <MivraIconWidget path="assets/vario/avviso-icon.svg" />
       </div>
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{'Attenzione'.toUpperCase()}</div>
-      <div style={{ textAlign: 'center', fontSize: 15, padding: '8px 16px' }}>{MSG_ACCOUNT_OFFLINE}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>
-        <button type="button" onClick={() => void offline()} style={textButton}>
+      <div id={ids.titleId} className="mivra-alert-profilo-title">
+        {'Attenzione'.toUpperCase()}
+      </div>
+      <div id={ids.messageId} className="mivra-alert-profilo-text">
+        {MSG_ACCOUNT_OFFLINE}
+      </div>
+      <div className="mivra-alert-profilo-actions">
+        <button type="button" className="mivra-alert-profilo-action" onClick={() => void offline()}>
           Offline
         </button>
-        <button type="button" onClick={login} style={textButton}>
+        <button type="button" className="mivra-alert-profilo-action" onClick={login}>
           Login
         </button>
       </div>

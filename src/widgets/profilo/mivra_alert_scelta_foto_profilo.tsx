@@ -5,6 +5,8 @@ import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { useOverlayTextIds } from '../../platform/overlay/overlay_host';
+import './mivra_alert_profilo.css';
 
 export const NOTA_FOTO_PROFILO =
   'L’immagine che imposti come foto del profilo verrà salvata solo sul tuo dispositivo e non sugli archivi della scuola e di Mivra Software. Se accederai su un nuovo dispositivo non troverai la foto qui impostata.';
@@ -15,15 +17,6 @@ export interface MivraAlertSceltaFotoProfiloProps {
   /** Takes a photo and saves; awaited before the dialog closes. */
   camera: () => Promise<void>;
 }
-
-const iconButton = {
-  width: 64,
-  height: 64,
-  padding: 12,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-} as const;
 
 /** The photo chooser of the profile screens: the front camera or the gallery. */
 export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertSceltaFotoProfiloProps) {
@@ -45,21 +38,26 @@ export function MivraAlertSceltaFotoProfilo({ galleria, camera }: MivraAlertScel
       close();
     }
   };
+  const ids = useOverlayTextIds();
   return (
-    <ShadowContainer radius={10} width="80vw" style={{ padding: 8, margin: '0 auto' }} className="mivra-alert-foto">
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <button type="button" aria-label="Chiudi" onClick={close} style={{ ...iconButton, width: 40, height: 40, padding: 8 }}>
-          <MivraIconWidget path="assets/voti/x-icon.svg" style={{ display: 'block', width: 24, height: 24 }} />
+    <ShadowContainer radius={10} width="80vw" className="mivra-alert-foto mivra-alert-profilo">
+      <div className="mivra-alert-profilo-top">
+        <button type="button" aria-label="Chiudi" className="mivra-alert-profilo-close" onClick={close}>
+          <MivraIconWidget path="assets/voti/x-icon.svg" />
         </button>
       </div>
-      <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{'Immagine del profilo'.toUpperCase()}</div>
-      <div style={{ textAlign: 'center', fontSize: 13, padding: '8px 16px', color: '#767676' }}>{NOTA_FOTO_PROFILO}</div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '12px 0 16px' }}>
-        <button type="button" aria-label="Fotocamera" disabled={busy} onClick={() => void run(camera)} style={iconButton}>
-          <MivraIconWidget path="assets/profilo/camera-profilo.svg" style={{ display: 'block', width: 40, height: 40 }} />
+      <div id={ids.titleId} className="mivra-alert-profilo-title">
+        {'Immagine del profilo'.toUpperCase()}
+      </div>
+      <div id={ids.messageId} className="mivra-alert-profilo-text mivra-alert-profilo-note">
+        {NOTA_FOTO_PROFILO}
+      </div>
+      <div className="mivra-alert-profilo-actions">
+        <button type="button" aria-label="Fotocamera" className="mivra-alert-profilo-icon-action" disabled={busy} onClick={() => void run(camera)}>
+          <MivraIconWidget path="assets/profilo/camera-profilo.svg" />
         </button>
-        <button type="button" aria-label="Galleria" disabled={busy} onClick={() => void run(galleria)} style={iconButton}>
-          <MivraIconWidget path="assets/profilo/gallery.svg" style={{ display: 'block', width: 40, height: 40 }} />
+        <button type="button" aria-label="Galleria" className="mivra-alert-profilo-icon-action" disabled={busy} onClick={() => void run(galleria)}>
+          <MivraIconWidget path="assets/profilo/gallery.svg" />
         </button>
       </div>
     </ShadowContainer>

@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { AppStateNotifier } from '../../../notifier/app_state_notifier';
 import { useNotifierScope } from '../../../notifier/provider';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
+import { useOverlayTextIds } from '../../../platform/overlay/overlay_host';
 import { MivraIconWidget } from '../../mivra_icon_util';
 import { MivraButton } from '../MivraButton';
 import { ShadowContainer } from '../ShadowContainer';
 import type { MivraColor } from '../mivra_color';
+import './MivraAlert.css';
 
 export interface MivraAlertProps {
   /** Run by the main button; without it the button closes the card. */
@@ -34,51 +36,37 @@ export function MivraAlert({ action, title, message, buttonLabel, buttonColor, h
     onDialogContext?.(context);
   });
   const close = () => context.entry?.close();
+  const ids = useOverlayTextIds();
   return (
-    <ShadowContainer radius={10} width="70vw" style={{ padding: 8, margin: '0 auto' }} className="mivra-alert">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <button
-          type="button"
-          aria-label="Chiudi"
-          onClick={close}
-          style={{ width: 40, height: 40, padding: 8, margin: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
-        >
+    <ShadowContainer radius={10} width="70vw" className="mivra-alert">
+      <div className="mivra-alert-column">
+        <button type="button" aria-label="Chiudi" className="mivra-alert-close" onClick={close}>
           <MivraIconWidget path="assets/voti/x-icon.svg" />
         </button>
         {title != null && (
-          <div style={{ alignSelf: 'stretch', textAlign: 'center', fontSize: 18, fontWeight: 700, padding: 8 }}>{title}</div>
+          <div id={ids.titleId} className="mivra-alert-title">
+            {title}
+          </div>
         )}
-        <div style={{ height: 20 }} />
+        <div className="mivra-alert-gap" />
         {message != null && (
-          <div style={{ alignSelf: 'stretch', textAlign: 'center', fontSize: 15, padding: 8, whiteSpace: 'pre-line' }}>{message}</div>
+          <div id={ids.messageId} className="mivra-alert-message">
+            {message}
+          </div>
         )}
-        <div style={{ height: 20 }} />
-        <div style={{ alignSelf: 'stretch', padding: '0 20px' }}>
+        <div className="mivra-alert-gap" />
+        <div className="mivra-alert-action">
           <MivraButton label={buttonLabel} color={buttonColor} height={40} fontSize={12} onTap={action ?? close} />
         </div>
-        <div style={{ height: 20 }} />
+        <div className="mivra-alert-gap" />
         {hideCancel === false ? (
-          <button
-            type="button"
-            onClick={close}
-            style={{
-              alignSelf: 'stretch',
-              textAlign: 'center',
-              color: '#232026',
-              fontSize: 12,
-              padding: 0,
-              border: 'none',
-              background: 'transparent',
-              fontFamily: 'var(--mivra-font-family)',
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" className="mivra-alert-cancel" onClick={close}>
             ANNULLA
           </button>
         ) : (
           <div />
         )}
-        <div style={{ height: 20 }} />
+        <div className="mivra-alert-gap" />
       </div>
     </ShadowContainer>
   );

@@ -1,4 +1,6 @@
 import type { KeyboardEvent } from 'react';
+import { palette } from '../../../theme/palette';
+import { textSize } from '../../../theme/text_size';
 
 export interface MivraComponentLinkProps {
   onTap?: () => void;
@@ -16,7 +18,7 @@ export function MivraComponentLink({ onTap, text }: MivraComponentLinkProps) {
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter') run();
       }}
-      style={{ fontStyle: 'italic', fontSize: 15, color: '#34558b', cursor: 'pointer', wordBreak: 'break-word' }}
+      style={{ fontStyle: 'italic', fontSize: textSize(15), color: palette.primary, cursor: 'pointer', wordBreak: 'break-word' }}
     >
       {text}
     </span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MivraIconWidget } from '../../mivra_icon_util';
 import { cssColor, type MivraColor } from '../mivra_color';
+import './macchia.css';
 
 export interface ComponentMacchiaMenuProps {
   color: MivraColor;
@@ -9,44 +10,16 @@ export interface ComponentMacchiaMenuProps {
   icon: ReactNode;
 }
 
-// Corner blob of the menu cards, with the count badge; placed like ComponentMacchia.
+// Corner blob of the menu cards, with the count badge; placed like ComponentMacchia. The count is
+// drawn only: the card says it in words to assistive technology.
 export function ComponentMacchiaMenu({ color, isNuovo, count, icon }: ComponentMacchiaMenuProps) {
   return (
-    <div
-      className="mivra-macchia-menu"
-      style={{
-        position: 'absolute',
-        top: -4,
-        right: -4,
-        width: 42,
-        height: 42,
-        background: cssColor(color),
-        borderRadius: '18px 8px 18px 21px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <span style={{ width: 22, height: 22, display: 'inline-block' }}>{icon}</span>
+    <div className="mivra-macchia-menu" style={{ background: cssColor(color) }}>
+      <span className="mivra-macchia-icon">{icon}</span>
       {isNuovo && (
-        <span
-          data-testid="macchia-menu-badge"
-          style={{ position: 'absolute', top: 10, left: -15, width: 21, height: 21, display: 'inline-block' }}
-        >
+        <span data-testid="macchia-menu-badge" className="mivra-macchia-menu-badge">
           <MivraIconWidget path="assets/menu/pallino.svg" />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#ffffff',
-              fontSize: 10,
-              fontWeight: 700,
-              lineHeight: 1,
-            }}
-          >
+          <span className="mivra-macchia-menu-count" aria-hidden="true">
             {count}
           </span>
         </span>

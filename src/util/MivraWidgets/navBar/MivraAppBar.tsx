@@ -24,20 +24,16 @@ export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }
   const pop = () => (onBack ? onBack() : nearest?.pop());
   const color = backgroundColor ?? themeAppBarColor;
   return (
-    <IonHeader className="ion-no-border mivra-app-bar" style={{ background: cssColor(color), height: 90 }}>
+    <IonHeader className="ion-no-border mivra-app-bar" style={{ background: cssColor(color), minHeight: 90 }}>
       <div className="mivra-app-bar-row">
         {showBack !== false && (
           <button type="button" className="mivra-app-bar-back" aria-label="Indietro" onClick={pop}>
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
         )}
-        <div className="mivra-app-bar-titles" style={{ paddingLeft: showBack === false ? 16 : 0 }}>
-          <span className="mivra-ellipsis" style={{ maxWidth: '100%', fontSize: 18, fontWeight: 500 }}>
-            {title.toUpperCase()}
-          </span>
-          <span className="mivra-ellipsis" style={{ maxWidth: '100%', fontSize: 12, minHeight: '1.3em' }}>
-            {session.nomeProfilo ?? ''}
-          </span>
+        <div className={`mivra-app-bar-titles${showBack === false ? ' mivra-app-bar-titles-solo' : ''}`}>
+          <span className="mivra-ellipsis mivra-app-bar-title">{title.toUpperCase()}</span>
+          <span className="mivra-ellipsis mivra-app-bar-name">{session.nomeProfilo ?? ''}</span>
         </div>
         <AppBarAvatar session={session} avatar={avatar} barColor={color} />
       </div>

@@ -37,7 +37,6 @@ export function AppBarAvatar({ session, avatar, barColor }: { session: MivraAppB
       aria-label="Cambia profilo"
       className="mivra-app-bar-avatar"
       onClick={_cambioProfilo}
-      style={{ flex: '0 0 auto', padding: 0, margin: '0 12px 0 8px', border: 'none', background: 'transparent', cursor: 'pointer' }}
     >
       {shown}
     </button>

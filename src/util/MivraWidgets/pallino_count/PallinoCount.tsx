@@ -1,3 +1,5 @@
+import { palette } from '../../../theme/palette';
+import { textSize } from '../../../theme/text_size';
 // Red counter badge placed in the enclosing (relatively positioned) box; nothing for 0 or no count.
 export function PallinoCount({ count }: { count?: number | null }) {
   if (count == null || count === 0) return null;
@@ -11,9 +13,9 @@ export function PallinoCount({ count }: { count?: number | null }) {
         width: 18,
         height: 18,
         borderRadius: '50%',
-        background: '#f44336',
-        color: '#ffffff',
-        fontSize: 10,
+        background: palette.error,
+        color: palette.white,
+        fontSize: textSize(10),
         fontWeight: 700,
         display: 'flex',
         alignItems: 'center',

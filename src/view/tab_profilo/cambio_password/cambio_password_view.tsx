@@ -26,6 +26,7 @@ import { DescriptionText } from '../../../widgets/profilo/password/description_t
 import { FormPassword } from '../../../widgets/profilo/password/form_password';
 import '../tab_profilo.css';
 import './cambio_password.css';
+import { palette } from '../../../theme/palette';
 
 /** How long the screen stays after a successful change before it closes. */
 export const CHIUSURA_DOPO_MS = 2000;
@@ -57,7 +58,7 @@ export async function cambioPassword(
   if (!ok) return false;
   void MivraWdgUtil.showCustomAlert(
     context,
-    <MivraAlert title="Cambio password" message="Password modificata con successo" buttonLabel="Chiudi" buttonColor={0xff00a4b8} />,
+    <MivraAlert title="Cambio password" message="Password modificata con successo" buttonLabel="Chiudi" buttonColor={palette.caption} />,
   );
   return true;
 }
@@ -118,12 +119,12 @@ export function CambioPasswordView() {
           <CardProfiloAlunno profilo={profilo} hasCamera hasArrow={false} hasFooter={false} />
           <ShadowContainer radius={8}>
             <form className="cambio-password-form" noValidate onSubmit={(e) => e.preventDefault()}>
-              <DescriptionText text="Vecchia Password" padding={20} color={0xff34558b} htmlFor={ids.vecchia} />
+              <DescriptionText text="Vecchia Password" padding={20} color={palette.primary} htmlFor={ids.vecchia} />
               {campo('vecchia', false, 'current-password')}
-              <DescriptionText text="Nuova Password" padding={20} color={0xff34558b} htmlFor={ids.nuova} />
+              <DescriptionText text="Nuova Password" padding={20} color={palette.primary} htmlFor={ids.nuova} />
               {campo('nuova', marks.nuova, 'new-password')}
               {marks.nuova && <DescriptionError message={MSG_NUOVA_PASSWORD_NON_VALIDA} />}
-              <DescriptionText text="Conferma Password" padding={20} color={0xff34558b} htmlFor={ids.conferma} />
+              <DescriptionText text="Conferma Password" padding={20} color={palette.primary} htmlFor={ids.conferma} />
               {campo('conferma', marks.conferma, 'new-password')}
               {marks.conferma && <DescriptionError message={MSG_PASSWORD_NON_COINCIDE} />}
               <p className="cambio-password-hint">{PASSWORD_HINT}</p>

@@ -17,6 +17,7 @@ import { focusNextOnEnter } from '../../../widgets/profilo/password/focus_next';
 import type { Anagrafica, Recapiti } from '../../../model/anagrafica';
 import '../tab_profilo.css';
 import './dati_anagrafici.css';
+import { palette } from '../../../theme/palette';
 
 /** A value upper-cased; an absent one as empty text. */
 function maiuscolo(value: string | null): string {
@@ -99,13 +100,13 @@ function CardRecapiti({ recapiti, profilo }: { recapiti: Recapiti; profilo: Prof
     <ShadowContainer radius={8} className="dati-anagrafici-card">
       <section data-testid="card-recapiti">
         <Heading icon={create} title="RECAPITI" />
-        <div style={{ height: 20 }} />
+        <div className="mivra-gap-20" />
         <CustomRow label="Telefono" value={recapiti.telefono} />
-        <div style={{ height: 20 }} />
+        <div className="mivra-gap-20" />
         <CustomRow label="Cellulare" value={recapiti.cellulare} />
-        <div style={{ height: 20 }} />
+        <div className="mivra-gap-20" />
         <CustomRow label="Email" value={recapiti.email} />
-        <div style={{ height: 30 }} />
+        <div className="mivra-gap-30" />
         {modificabile && (
           <div className="dati-anagrafici-actions">
             <MivraButton
@@ -130,7 +131,7 @@ function CampoRecapito({ label, value, onChange }: { label: string; value: strin
       <label htmlFor={id} className="dati-anagrafici-form-label">
         {label}
       </label>
-      <div style={{ height: 10 }} />
+      <div className="mivra-gap-10" />
       <ShadowContainer radius={8} height={45} className="dati-anagrafici-field">
         <input id={id} type="text" value={value} onChange={(e) => onChange(e.target.value)} onKeyDown={focusNextOnEnter} enterKeyHint="next" />
       </ShadowContainer>
@@ -153,22 +154,22 @@ function FormModificaRecapiti({ recapiti, profilo, context }: { recapiti: Recapi
       <ShadowContainer radius={8} className="dati-anagrafici-form">
         <form noValidate onSubmit={(e) => e.preventDefault()} data-testid="form-modifica-recapiti">
           <CampoRecapito label="Telefono" value={telefono} onChange={setTelefono} />
-          <div style={{ height: 15 }} />
+          <div className="mivra-gap-15" />
           <CampoRecapito label="Cellulare" value={cellulare} onChange={setCellulare} />
-          <div style={{ height: 15 }} />
+          <div className="mivra-gap-15" />
           <CampoRecapito label="Email" value={email} onChange={setEmail} />
-          <div style={{ height: 25 }} />
+          <div className="mivra-gap-25" />
           <div className="dati-anagrafici-actions">
-            <MivraButton label="Annulla" color={0xffeb7372} height={30} fontSize={12} width={120} fontStyle="italic" onTap={() => state.showForm()} />
+            <MivraButton label="Annulla" color={palette.salmon} height={30} fontSize={12} width={120} fontStyle="italic" onTap={() => state.showForm()} />
           </div>
-          <div style={{ height: 20 }} />
+          <div className="mivra-gap-20" />
         </form>
       </ShadowContainer>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
       <div className="dati-anagrafici-salva">
         <MivraButton label="Salva" width="60vw" onTap={() => void state.modificaRecapiti(context, profilo, telefono, email, cellulare)} />
       </div>
-      <div style={{ height: 30 }} />
+      <div className="mivra-gap-30" />
     </>
   );
 }
@@ -181,9 +182,9 @@ function SezioneDati({ anagrafica, profilo }: { anagrafica: Anagrafica; profilo:
   state.anagrafica = anagrafica;
   return (
     <>
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
       <CardAnagrafica anagrafica={anagrafica} />
-      <div style={{ height: 20 }} />
+      <div className="mivra-gap-20" />
       {state.mostraForm ? (
         <FormModificaRecapiti recapiti={anagrafica.recapiti} profilo={profilo} context={context} />
       ) : (
@@ -215,7 +216,7 @@ export function DatiAnagraficiProfilo() {
       <IonContent className="tab-profilo-page" data-testid="dati-anagrafici-profilo">
         <div className="dati-anagrafici-column">
           {profilo && <CardProfiloAlunno profilo={profilo} hasCamera hasArrow={false} hasFooter={false} />}
-          <div style={{ height: 20 }} />
+          <div className="mivra-gap-20" />
           {profilo && anagrafica && <SezioneDati anagrafica={anagrafica} profilo={profilo} />}
         </div>
       </IonContent>

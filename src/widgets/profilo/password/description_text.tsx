@@ -1,4 +1,5 @@
 import { cssColor, type MivraColor } from '../../../util/MivraWidgets/mivra_color';
+import { textSize } from '../../../theme/text_size';
 
 export interface DescriptionTextProps {
   text: string;
@@ -12,7 +13,7 @@ export interface DescriptionTextProps {
 
 /** A small text (size 12) in a colour, moved right by an inset; a label when it names a field. */
 export function DescriptionText({ text, padding = 0, color = 0xff34558b, htmlFor, className }: DescriptionTextProps) {
-  const style = { display: 'block', paddingLeft: padding, fontSize: 12, color: cssColor(color), fontFamily: 'var(--mivra-font-family)' };
+  const style = { display: 'block', paddingLeft: padding, fontSize: textSize(12), color: cssColor(color), fontFamily: 'var(--mivra-font-family)' };
   return htmlFor ? (
     <label htmlFor={htmlFor} className={className} style={style}>
       {text}

@@ -5,6 +5,7 @@ import type { Ref } from 'react';
 import { ShadowContainer } from '../../../util/MivraWidgets/ShadowContainer';
 import { focusNextOnEnter } from './focus_next';
 import './form_password.css';
+import { palette } from '../../../theme/palette';
 
 export interface FormPasswordProps {
   /** The text is hidden. */
@@ -53,7 +54,7 @@ export function FormPassword({ obscureText, onChanged, onEye, value, isError, au
           aria-pressed={!obscureText}
           onClick={onEye}
         >
-          <IonIcon icon={eye} aria-hidden="true" style={{ color: obscureText ? '#9e9e9e' : '#448aff' }} />
+          <IonIcon icon={eye} aria-hidden="true" style={{ color: obscureText ? palette.grey500 : palette.loading }} />
         </button>
       </div>
     </ShadowContainer>
