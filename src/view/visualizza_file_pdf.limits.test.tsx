@@ -22,6 +22,8 @@ let base: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    // Every answer on its own connection: a socket the client gave up on mid-body is never reused.
+    res.setHeader('connection', 'close');
     if (mode === 'stall') {
       // Headers, then silence.
       res.writeHead(200, { 'content-type': 'text/plain' });
