@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SimControl, type CallRecord } from '../sim/control_client';
+import { SimControl, faults, type CallRecord } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { BachecaRoad } from './support/bacheca';
 import { SIM_URL } from './support/env';
@@ -157,6 +157,8 @@ test('the adhesion: "N" twice toggles it on and off; a refusal leaves the box; a
   await control.clearCalls();
   const box = app.dettaglio.getByRole('button', { name: 'ADESIONE' });
 
+  // A slow answer, so that the busy window can be seen however fast the machine is.
+  await control.addFault('/presavisioneadesione', faults.delay(1500), { once: true, method: 'POST' });
   await box.click();
   // From the tap to the answer the boxes take no taps.
   await expect(box).toBeDisabled();
