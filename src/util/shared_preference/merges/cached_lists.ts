@@ -49,6 +49,7 @@ export function mergeListaValutazioni(pk: string, delta: unknown, nuovo: boolean
     {
       read: lists.getValutazioniAlunno,
       write: lists.setValutazioniAlunno,
+      stored: lists.STORED_LISTS.voti,
       build: (e) => votoFrom(e, nuovo),
       replace: (next, cached) => {
         next.datEvento = cached.datEvento;
@@ -68,6 +69,7 @@ export function mergePromemoria(pk: string, delta: unknown, nuovo: boolean, rebu
     {
       read: lists.getPromemoria,
       write: lists.setPromemoria,
+      stored: lists.STORED_LISTS.promemoria,
       build: (e) =>
         new PromemoriaModel({
           pk: optText(e, 'pk'),
@@ -91,6 +93,7 @@ export function mergeBacheca(pk: string, delta: unknown, nuovo: boolean): Promis
   return mergeDelta(pk, delta, 'bacheca', {
     read: lists.getBacheca,
     write: lists.setBacheca,
+    stored: lists.STORED_LISTS.bacheca,
     build: (e) =>
       new BachecaModel({
         pk: optText(e, 'pk'),
@@ -169,6 +172,7 @@ export function mergeDocumentiAlunno(pk: string, delta: unknown, nuovo: boolean)
   return mergeDelta(pk, delta, 'bachecaAlunno', {
     read: lists.getDocumentiAlunno,
     write: lists.setDocumentiAlunno,
+    stored: lists.STORED_LISTS.documentiAlunno,
     build: (e) =>
       new DocumentiAlunnoModel({
         pk: optText(e, 'pk'),
