@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { format } from 'date-fns';
-import { decodeJwt } from 'jose';
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
@@ -58,16 +57,31 @@ export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
 
 const RULE = '/******************************************************/';
 
+// The OpenID client is fetched with the first login or refresh: a start from a stored session doesn't need it.
+let oauthModule: typeof OAuth | undefined;
+
+async function loadOAuth(): Promise<typeof OAuth> {
+  oauthModule ??= await import('oauth4webapi');
+  return oauthModule;
+}
+
+/** The client once loaded; only called after loadOAuth (discover loads it first). */
+function loadedOAuth(): typeof OAuth {
+  if (!oauthModule) throw new Error('OpenID client not loaded');
+  return oauthModule;
+}
+
 function clientId(): string {
   return import.meta.env.VITE_OAUTH_CLIENT_ID ?? '';
 }
 
-function client(): oauth.Client {
+function client(): OAuth.Client {
   return { client_id: clientId(), token_endpoint_auth_method: 'none' };
 }
 
 /** Plain HTTP only for a developer's local issuer; release builds insist on HTTPS. */
 function requestOptions(issuer: URL, signal?: AbortSignal) {
+  const oauth = loadedOAuth();
   return {
     [oauth.customFetch]: oauthFetch,
     [oauth.allowInsecureRequests]: DEVELOPER_MODE && issuer.protocol === 'http:',
@@ -85,15 +99,17 @@ function expiryOf(expiresIn: number | undefined): Date | null {
 
 /** The error's own words, in the form "[error: …, description: …]" that the password-reset parse reads. */
 function describeOAuthFailure(prefix: string, e: unknown): string {
-  if (e instanceof oauth.AuthorizationResponseError || e instanceof oauth.ResponseBodyError) {
+  const oauth = oauthModule;
+  if (oauth && (e instanceof oauth.AuthorizationResponseError || e instanceof oauth.ResponseBodyError)) {
     return `${prefix}: [error: ${e.error}, description: ${e.error_description ?? 'null'}]`;
   }
   if (e instanceof authBrowser.AuthBrowserError) return `${prefix}: [error: null, description: ${e.message}]`;
   return `${prefix}: ${e instanceof Error ? e.message : String(e)}`;
 }
 
-async function discover(issuerText: string, signal?: AbortSignal): Promise<oauth.AuthorizationServer> {
+async function discover(issuerText: string, signal?: AbortSignal): Promise<OAuth.AuthorizationServer> {
   try {
+    const oauth = await loadOAuth();
     const issuer = new URL(issuerText);
     const res = await oauth.discoveryRequest(issuer, { ...requestOptions(issuer, signal), algorithm: 'oidc' });
     return await oauth.processDiscoveryResponse(issuer, res);
@@ -158,6 +174,7 @@ export class OAuthUtil {
       account.refreshToken = result.refreshToken;
       account.dateExpireToken = result.accessTokenExpirationDateTime;
       if (result.idToken === null) throw new Error('ID token assente');
+      const { decodeJwt } = await import('jose');
       const sub = decodeJwt(result.idToken).sub;
       account.sub = sub ?? null;
       await SviluppoUtil.setShared(
@@ -204,6 +221,7 @@ export class OAuthUtil {
     const as = await discover(issuerText);
     const issuer = new URL(issuerText);
     const redirectUri = authBrowser.redirectUri();
+    const oauth = loadedOAuth();
     const verifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
     let authorizationUrl: URL;
@@ -344,6 +362,7 @@ export class OAuthUtil {
     const run = async (sig: AbortSignal): Promise<TokenResponse> => {
       const as = await discover(urlHydra, sig);
       if (!refreshToken) throw new OAuthError('token_failed', 'Failed to refresh token: [error: null, description: no refresh token]');
+      const oauth = loadedOAuth();
       try {
         const res = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, {
           ...requestOptions(new URL(urlHydra), sig),
