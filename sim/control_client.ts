@@ -7,6 +7,17 @@ import type { Fault, FaultSpec } from './faults';
 
 export type { CallRecord, ErrorReport, Fault, FaultSpec, Item, ListName, WholePart };
 
+/** One upload as the simulator received it. */
+export interface UploadSeen {
+  pupil: string;
+  fieldOrder: string[];
+  pkDocente: string;
+  desDescrizione: string;
+  pkDocumento: string | null;
+  itemPks: string[];
+  files: { key: string; itemPk: string; nomeFile: string; contentType: string; size: number; base64: string }[];
+}
+
 export interface FixtureSummary {
   users: {
     id: string;
@@ -159,6 +170,11 @@ export class SimControl {
   /** Error reports posted to "/salvaErroriLog" and "/salvaErroriLogLogin". */
   async reports(): Promise<ErrorReport[]> {
     return (await this.call<{ reports: ErrorReport[] }>('GET', '/reports')).reports;
+  }
+
+  /** The uploads "/nuovodocumento" received, in order, with each part's bytes. */
+  async uploads(): Promise<UploadSeen[]> {
+    return (await this.call<{ uploads: UploadSeen[] }>('GET', '/uploads')).uploads;
   }
 
   /** The last sync stamp each profile token reported with "/dashboard/aggiornadata". */

@@ -177,6 +177,13 @@ const HANDLERS: Record<string, Handler> = {
     return { ok: true };
   },
   'GET /reports': (rt) => ({ reports: rt.sim.errorReports }),
+  // The families' uploads as received, each part's content in base64 under its generated key.
+  'GET /uploads': (rt) => ({
+    uploads: rt.sim.documenti.uploads.map((u) => ({
+      ...u,
+      files: u.files.map((f) => ({ key: f.key, itemPk: f.itemPk, nomeFile: f.nomeFile, contentType: f.contentType, size: f.bytes.length, base64: f.bytes.toString('base64') })),
+    })),
+  }),
   'GET /stamps': (rt) => ({ stamps: Object.fromEntries(rt.sim.reportedStamps) }),
 };
 

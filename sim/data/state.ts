@@ -1,4 +1,5 @@
 import { computeAverages } from './averages';
+import { DocumentiStore } from './documenti';
 import { loadFixtures, type Fixtures, type PupilFixture, type UserFixture } from './fixtures';
 import {
   LIST_NAMES,
@@ -71,6 +72,8 @@ export class SimState {
   errorReports: ErrorReport[] = [];
   /** Last stamp each profile reported through "/dashboard/aggiornadata". */
   reportedStamps = new Map<string, string>();
+  /** Uploaded family files and shared-document download links. */
+  readonly documenti = new DocumentiStore();
   private lastChange = 0;
   private fixtures: Fixtures;
 
@@ -92,6 +95,7 @@ export class SimState {
     this.resetFlows.clear();
     this.errorReports = [];
     this.reportedStamps.clear();
+    this.documenti.clear();
   }
 
   private buildPupil(p: PupilFixture, now: number): PupilRec {

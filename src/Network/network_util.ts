@@ -322,6 +322,38 @@ export class NetworkUtil {
     return new http.MultipartRequest(`${url}/nuovodocumento`, new Map(Object.entries(headers)));
   }
 
+  /** The limit of an upload, from the send to the complete answer: files take longer than JSON. */
+  static uploadTimeoutMs = 300_000;
+
+  /**
+   * Sends an upload made by `getMultipartRequest` with the shared status
+   * handling (silently: the caller shows its own progress). A 401 is answered
+   * once by `renew`, which refreshes the token and gives the new headers (or
+   * null when the refresh was refused: the 401 is then handled as usual), and
+   * the upload is sent again.
+   */
+  static async sendMultipart(
+    context: UiContext,
+    request: http.MultipartRequest,
+    { onProgress, renew }: { onProgress?: (sent: number, total: number) => void; renew?: () => Promise<HeaderMap | null> } = {},
+  ): Promise<NetworkResponse> {
+    const sendOnce = async (): Promise<ServerAnswer> => {
+      const sent: SentRequest = { method: 'POST', url: request.url, headers: Object.fromEntries(request.headers) };
+      trace(`POST ${request.url} (multipart)`);
+      const answer = await request.send({ timeoutMs: NetworkUtil.uploadTimeoutMs, onProgress });
+      return { ...answer, request: sent };
+    };
+    const pending = (async (): Promise<ServerAnswer> => {
+      const first = await sendOnce();
+      if (first.status !== 401 || !renew) return first;
+      const headers = await renew();
+      if (headers === null) return first;
+      for (const [k, v] of Object.entries(headers)) request.headers.set(k, v);
+      return sendOnce();
+    })();
+    return NetworkUtil.handleServerResponse(context, pending, true);
+  }
+
   /**
    * Opens a link outside the app. Only web addresses are opened; anything
    * else fails with "Could not launch …" and, given a view context, shows

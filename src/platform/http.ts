@@ -229,16 +229,73 @@ export class MultipartRequest {
     return out;
   }
 
-  /** Sends the upload; no time limit. */
-  send(): Promise<HttpAnswer> {
+  /**
+   * Sends the upload, within `timeoutMs` when given; `onProgress` hears of
+   * the bytes sent so far (in browsers as they go, on devices at the end).
+   */
+  send(options: UploadOptions = {}): Promise<HttpAnswer> {
     const boundary = `----mivra${randomHex(16)}`;
     const headers: [string, string][] = [];
     for (const [k, v] of this.headers) {
       if (k.toLowerCase() !== 'content-type') headers.push([k, v]);
     }
     headers.push(['Content-Type', `multipart/form-data; boundary=${boundary}`]);
-    return send({ method: 'POST', url: this.url, headers, body: this.encode(boundary) });
+    const req: HttpRequest = { method: 'POST', url: this.url, headers, body: this.encode(boundary), timeoutMs: options.timeoutMs, signal: options.signal };
+    return sendUpload(req, options.onProgress);
   }
+}
+
+export interface UploadOptions {
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  onProgress?: (sent: number, total: number) => void;
+}
+
+function parseHeaderBlock(block: string): [string, string][] {
+  const out: [string, string][] = [];
+  for (const line of block.split(/\r?\n/)) {
+    const i = line.indexOf(':');
+    if (i > 0) out.push([line.slice(0, i).trim().toLowerCase(), line.slice(i + 1).trim()]);
+  }
+  return out;
+}
+
+/** Browsers: fetch cannot report an upload's progress, XMLHttpRequest can. */
+function xhrSend(req: HttpRequest, onProgress: (sent: number, total: number) => void): Promise<HttpAnswer> {
+  const body = req.body ?? new Uint8Array(0);
+  return withLimit(req.timeoutMs, req.signal, (signal) =>
+    new Promise<HttpAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open(req.method, req.url);
+      xhr.responseType = 'arraybuffer';
+      for (const [k, v] of req.headers) xhr.setRequestHeader(k, v);
+      xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : body.length);
+      xhr.onload = () => {
+        const response: unknown = xhr.response;
+        resolve({
+          status: xhr.status,
+          statusText: xhr.statusText,
+          headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
+          bytes: response instanceof ArrayBuffer ? new Uint8Array(response) : new Uint8Array(0),
+        });
+      };
+      xhr.onerror = () => reject(new HttpTransportError('Connessione non riuscita'));
+      xhr.onabort = () => reject(new HttpTransportError('Richiesta interrotta'));
+      signal.addEventListener('abort', () => xhr.abort(), { once: true });
+      xhr.send(toArrayBuffer(body));
+    }),
+  );
+}
+
+/** An upload: with progress where the platform can tell it. */
+export function sendUpload(req: HttpRequest, onProgress?: (sent: number, total: number) => void): Promise<HttpAnswer> {
+  if (onProgress && !Capacitor.isNativePlatform() && typeof XMLHttpRequest !== 'undefined') return xhrSend(req, onProgress);
+  const total = req.body?.length ?? 0;
+  onProgress?.(0, total);
+  return send(req).then((answer) => {
+    onProgress?.(total, total);
+    return answer;
+  });
 }
 
 function randomHex(n: number): string {

@@ -1,7 +1,20 @@
 import type { DocenteModel } from '../../model/docente/docente_model';
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
+import { errorModelOf } from '../../debug/error_model';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
+
+/** A list that cannot be read counts as empty; the failure goes to the diagnostics log. */
+async function vuotaSeIllegibile<T>(lettura: Promise<T[]>): Promise<T[]> {
+  try {
+    return await lettura;
+  } catch (error) {
+    SviluppoUtil.setShared(errorModelOf(error)).catch(() => undefined);
+    return [];
+  }
+}
 
 /** Document sharing: the cached lists the pages show and the selections they hand on. */
 export class CondivisioneDocumentoNotifier extends ChangeNotifier {
@@ -23,5 +36,37 @@ export class CondivisioneDocumentoNotifier extends ChangeNotifier {
 
   set fileScollegatoSelezionato(file: FileCondivisoAlunnoModel | undefined) {
     this.fileAlunnoScollegatoSelezionato = file;
+  }
+
+  /** Reads the three cached lists of the profile, one after the other, without a notification. */
+  async rileggi(pk: string): Promise<void> {
+    this.docenti = await vuotaSeIllegibile(SharedPreferenceUtil.getListaDocenti(pk));
+    this.fileDocenti = await vuotaSeIllegibile(SharedPreferenceUtil.getFileCondivisiDocenti(pk));
+    this.fileAlunni = await vuotaSeIllegibile(SharedPreferenceUtil.getFileAlunniScollegati(pk));
+  }
+
+  /**
+   * After the lists were read again: fresh copies of the selected teacher and
+   * teacher document, the family-file selections emptied, then a notification.
+   * A selected teacher no longer among the teachers leaves every selection as it was.
+   */
+  refreshConsumer(): void {
+    const docente = this.docenteSelezionato === undefined ? undefined : (this.docenti ?? []).find((d) => d.pk === this.docenteSelezionato?.pk);
+    if (docente !== undefined) {
+      this.docenteSelezionato = docente;
+      this.fileAlunnoScollegatoSelezionato = undefined;
+      this.fileDaModificare = undefined;
+      const pkDocumento = this.documentoDocenteSelezionato?.pk;
+      const selezionato = this.documentoDocenteSelezionato !== undefined;
+      this.documentoDocenteSelezionato = undefined;
+      if (selezionato) this.documentoDocenteSelezionato = (this.fileDocenti ?? []).find((d) => d.pk === pkDocumento);
+    }
+    this.notifyListeners();
+  }
+
+  /** The reload that follows a write: the lists, then `refreshConsumer`. */
+  async ricarica(pk: string): Promise<void> {
+    await this.rileggi(pk);
+    this.refreshConsumer();
   }
 }

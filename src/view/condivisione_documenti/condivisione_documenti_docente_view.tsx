@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
+import { itemsDocente, titoloDocente } from '../../notifier/condivisione_documenti/condivisione_regole';
+import { useWatch } from '../../notifier/provider';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { RouteNames } from '../../util/routes/route_names';
+import { DocumentoDocenteCard } from '../../widgets/condivisione_file/documento_docente_card';
+import { FileAlunnoScollegatoCard } from '../../widgets/condivisione_file/file_alunno_scollegato_card';
+import { COLORE_CONDIVISIONE } from './condivisione_documenti_view';
+import './condivisione_documenti.css';
+
+/** Everything exchanged with the selected teacher, newest first; "+" sends a free file to the teacher. */
+export function CondivisioneDocumentiDocenteView() {
+  const condivisione = useWatch(CondivisioneDocumentoNotifier);
+  const context = useUiContext();
+  // Taken once, when the page opens: the teacher, with no document or unlinked file selected.
+  const [docente] = useState(() => {
+    condivisione.documentoDocenteSelezionato = undefined;
+    condivisione.fileAlunnoScollegatoSelezionato = undefined;
+    return condivisione.docenteSelezionato;
+  });
+  const items = itemsDocente(docente, condivisione.fileDocenti ?? [], condivisione.fileAlunni ?? []);
+
+  const nuovo = () => {
+    condivisione.documentoDocenteSelezionato = undefined;
+    void context.navigator.pushNamed(RouteNames.inviaDocumento);
+  };
+
+  return (
+    <>
+      <MivraAppBar title={titoloDocente(docente)} backgroundColor={COLORE_CONDIVISIONE} />
+      <IonContent className="condivisione-page condivisione-documenti-docente-view">
+        <div className="condivisione-body">
+          {items.length === 0 ? (
+            <NoDataWidget />
+          ) : (
+            <div className="condivisione-lista condivisione-lista-docente">
+              {items.map((item) =>
+                item.kind === 'documento' ? (
+                  <DocumentoDocenteCard key={`d-${item.documento.pk}`} documento={item.documento} />
+                ) : (
+                  <FileAlunnoScollegatoCard key={`f-${item.file.pk}`} file={item.file} />
+                ),
+              )}
+            </div>
+          )}
+          <div style={{ height: 80 }} />
+        </div>
+      </IonContent>
+      <button type="button" className="condivisione-fab" aria-label="Invia un documento al docente" onClick={nuovo}>
+        <IonIcon aria-hidden="true" icon={add} />
+      </button>
+    </>
+  );
+}
