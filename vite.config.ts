@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Each Ionic component's entry module only defines its element when called; @ionic/react imports
@@ -6,8 +6,19 @@ import react from '@vitejs/plugin-react';
 // chunks behind them keep their side effects (the runtime's set-up).
 const ionicComponentEntry = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
+// @ionic/react makes a few of its wrappers (the nav, the router outlet, the tab bar) by calls the
+// bundler can't see to be pure; marked here, the app's bundle leaves out the ones it never uses.
+const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicReactPure: Plugin = {
+  name: 'ionic-react-pure-wrappers',
+  transform(code, id) {
+    if (!ionicReactIndex.test(id)) return null;
+    return { code: code.replace(/^(const \w+ = )(create(?:ForwardRef|ReactComponent)\()/gm, '$1/*@__PURE__*/ $2'), map: null };
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactPure],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: {

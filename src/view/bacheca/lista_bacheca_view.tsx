@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { BachecaNotifier, ordinaPerData } from '../../notifier/bacheca/bacheca_notifier';
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { MivraFabButton } from '../../util/MivraWidgets/mivra_fab_button';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
@@ -83,14 +84,12 @@ export function ListaBachecaView() {
         {stato.kind === 'loading' && <CaricamentoLista />}
         {stato.kind === 'failed' && <ErroreLista message={MSG_ERRORE_CARICAMENTO} onRetry={() => void loadDati()} />}
         {stato.kind === 'ready' && (stato.lista.length === 0 ? <NoDataWidget /> : <ListaBacheca />)}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Filtra i messaggi"
-            onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
-          >
-            <IonIcon icon={search} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
+        <MivraFabButton
+          label="Filtra i messaggi"
+          onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
+        >
+          <IonIcon icon={search} aria-hidden="true" />
+        </MivraFabButton>
       </IonContent>
     </>
   );
