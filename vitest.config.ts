@@ -1,5 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// The tests run with the developer build's settings (.env.development: developer mode, the local
+// simulator); settings given in the environment still win, as they do for a build.
+for (const [name, value] of Object.entries(loadEnv('development', process.cwd(), 'VITE_'))) process.env[name] ??= value;
 
 export default defineConfig({
   plugins: [react()],

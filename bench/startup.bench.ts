@@ -47,7 +47,8 @@ function freePort(): Promise<number> {
 }
 
 function build(outDir: string, env: Record<string, string> = {}): void {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+  // A developer build: the benchmark opens developer pages (?demo=kit).
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
@@ -89,9 +90,9 @@ function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip
 const DEVELOPER_CHUNKS = /^(sviluppo_material_app|scelta_ambiente_view|seams_demo|design_kit_demo|login_demo|shell_demo)-/;
 const DEVELOPER_TEXTS = ['design-kit-demo', 'shell-demo', 'Scegli Ambiente', 'Sheet trascinabile'];
 
-/** A release build (developer mode off) into `outDir`: its main bundle and whatever of the developer pages it still holds. */
+/** The release build (`vite build`, developer mode off) into `outDir`: its main bundle and whatever of the developer pages it still holds. */
 function releaseReport(outDir: string): { entryGzip: number; firstLoadJsGzip: number; chunks: number; developer: string[] } {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`release build into ${outDir} failed`);
   const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
   const developer = scripts.filter((f) => DEVELOPER_CHUNKS.test(f));

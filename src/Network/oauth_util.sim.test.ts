@@ -167,10 +167,12 @@ describe('doLogin', () => {
     );
   });
 
-  it('a login from a profile uses its account for the issuer and the hint; the tokens go to a new account', async () => {
+  it("a login from a profile uses its account for the issuer and the hint; the tokens go to a new account on the profile's servers", async () => {
     const h = hooks();
     loginAs(MARIO);
-    const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, urlHydra: sim.issuer, tokens: ['t'] });
+    // Neither base is the build's default: the new account must not move to the production servers.
+    const restBase = 'https://scuola-prova.example.it/appdomari/api/rest';
+    const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, url: restBase, urlHydra: sim.issuer, tokens: ['t'] });
     old.sub = MARIO.id;
     await OAuthUtil.doLogin(testUiContext().context, { profiloCorrente: old.profili[0] });
     expect(seenAuthorization!.origin + seenAuthorization!.pathname).toBe(`${sim.issuer}/auth`);
@@ -180,7 +182,54 @@ describe('doLogin', () => {
     expect(profiloCorrente).toBe(old.profili[0]);
     expect(old.bearer).toBeNull();
     expect(account.bearer).toBeTruthy();
-    expect([account.url, account.urlHydra]).toEqual([import.meta.env.VITE_DEFAULT_REST_BASE, import.meta.env.VITE_DEFAULT_AUTH_BASE]);
+    expect([account.url, account.urlHydra]).toEqual([restBase, sim.issuer]);
+    expect(sim.issuer).not.toBe(import.meta.env.VITE_DEFAULT_AUTH_BASE);
+  });
+
+  describe('release builds', () => {
+    beforeEach(() => {
+      OAuthUtil.plainHttpAnywhere = false;
+    });
+    afterEach(() => {
+      OAuthUtil.plainHttpAnywhere = true;
+    });
+
+    it.each([
+      ['a plain-http REST base', { endpoint: 'http://scuola.example.it/appdomari/api/rest', endpointHydra: 'https://auth.example.it/oauth2' }],
+      ['a plain-http authorization server', { endpoint: 'https://scuola.example.it/appdomari/api/rest', endpointHydra: 'http://192.168.1.20:7401/oauth2' }],
+      ['a base that is no address', { endpoint: 'scuola', endpointHydra: 'https://auth.example.it/oauth2' }],
+    ])('%s is refused with the login notice before anything is sent', async (_name, bases) => {
+      const h = hooks();
+      const sent = vi.spyOn(globalThis, 'fetch');
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, bases);
+      expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(authorize).not.toHaveBeenCalled();
+      expect(h.login).not.toHaveBeenCalled();
+      sent.mockRestore();
+    });
+
+    it("a re-login of a profile on a plain-http server is refused the same way", async () => {
+      const h = hooks();
+      const sent = vi.spyOn(globalThis, 'fetch');
+      const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, url: 'https://scuola.example.it/appdomari/api/rest', urlHydra: 'http://auth.example.it/oauth2', tokens: ['t'] });
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, { profiloCorrente: old.profili[0] });
+      expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(h.login).not.toHaveBeenCalled();
+      sent.mockRestore();
+    });
+
+    it('plain http to this machine (the local simulator) still logs in', async () => {
+      const h = hooks();
+      loginAs(MARIO);
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
+      expect(t.cards()).toEqual([]);
+      expect(h.login).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a password-reset demand reaches goToResetPassword with the user name and the school code', async () => {

@@ -5,6 +5,7 @@ import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase, productionRestBase } from '../model/account_model';
+import { isLoopbackHost, isSecureBase } from '../model/base_urls';
 import type { ProfiloModel } from '../model/profilo_model';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import * as authBrowser from '../platform/auth_browser';
@@ -79,14 +80,27 @@ function client(): OAuth.Client {
   return { client_id: clientId(), token_endpoint_auth_method: 'none' };
 }
 
-/** Plain HTTP only for a developer's local issuer; release builds insist on HTTPS. */
+/** Plain HTTP for a developer build's servers, and in release builds only to this machine (the local simulator). */
 function requestOptions(issuer: URL, signal?: AbortSignal) {
   const oauth = loadedOAuth();
   return {
     [oauth.customFetch]: oauthFetch,
-    [oauth.allowInsecureRequests]: DEVELOPER_MODE && issuer.protocol === 'http:',
+    [oauth.allowInsecureRequests]: issuer.protocol === 'http:' && (OAuthUtil.plainHttpAnywhere || isLoopbackHost(issuer.hostname)),
     signal,
   };
+}
+
+/** A server base that this build does not talk to (plain http in a release build). */
+export class InsecureBaseError extends Error {
+  constructor(readonly base: string) {
+    super(`Indirizzo del server non sicuro: ${base}`);
+    this.name = 'InsecureBaseError';
+  }
+}
+
+function checkBases(...bases: (string | null | undefined)[]): void {
+  if (OAuthUtil.plainHttpAnywhere) return;
+  for (const base of bases) if (!isSecureBase(base)) throw new InsecureBaseError(String(base));
 }
 
 function stampText(date: Date | null): string {
@@ -161,13 +175,26 @@ export class OAuthUtil {
   /** The bound of a refresh, from the request to the answer. */
   static refreshTimeoutMs = 120_000;
 
+  /** The bound of a revocation at logout, discovery included. */
+  static revokeTimeoutMs = 15_000;
+
+  /**
+   * Developer builds may use plain-http servers anywhere; release builds
+   * only https, or plain http to this machine.
+   */
+  static plainHttpAnywhere = DEVELOPER_MODE;
+
   /** Logs in and hands the new account to the profile loading; every failure ends in the login notice. */
   static async doLogin(context: UiContext, { endpoint, endpointHydra, profiloCorrente }: DoLoginOptions = {}): Promise<void> {
     const account = new AccountModel();
     try {
-      account.url = endpoint ?? productionRestBase();
-      account.urlHydra = endpointHydra ?? productionAuthBase();
-      const forAuthorization = profiloCorrente?.account ?? account;
+      // A new login of a profile stays on that profile's servers.
+      const previous = profiloCorrente?.account;
+      account.url = endpoint ?? previous?.url ?? productionRestBase();
+      account.urlHydra = endpointHydra ?? previous?.urlHydra ?? productionAuthBase();
+      const forAuthorization = previous ?? account;
+      // Refused before anything is sent, the error report included.
+      checkBases(account.url, account.urlHydra, forAuthorization.urlHydra ?? productionAuthBase());
       const result = await OAuthUtil.doOAuthLogin(context, forAuthorization);
       if (!result) throw new Error('Nessuna risposta di autorizzazione');
       account.bearer = result.accessToken;
@@ -183,7 +210,9 @@ export class OAuthUtil {
       await NetworkUtil.sessionHooks.login(context, account, profiloCorrente);
     } catch (e) {
       console.log(errorText(e), stackText(e));
-      void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      if (!(e instanceof InsecureBaseError)) {
+        void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      }
       void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message: MSG_LOGIN_FAILED }));
     }
   }
@@ -355,6 +384,30 @@ export class OAuthUtil {
       if (e instanceof OAuthError) return e.code;
       throw e;
     }
+  }
+
+  /**
+   * Revokes a refresh token at the revocation endpoint that the server at
+   * `urlHydra` advertises (RFC 7009). Fails on any error, on a server
+   * without the endpoint and past `revokeTimeoutMs`.
+   */
+  static async revokeRefreshToken(refreshToken: string, urlHydra: string): Promise<void> {
+    checkBases(urlHydra);
+    await withDeadline(OAuthUtil.revokeTimeoutMs, async (signal) => {
+      const as = await discover(urlHydra, signal);
+      if (!as.revocation_endpoint) throw new OAuthError('revocation_failed', 'Failed to revoke token: no revocation endpoint');
+      const oauth = loadedOAuth();
+      try {
+        const res = await oauth.revocationRequest(as, client(), oauth.None(), refreshToken, {
+          ...requestOptions(new URL(urlHydra), signal),
+          additionalParameters: { token_type_hint: 'refresh_token' },
+        });
+        await oauth.processRevocationResponse(res);
+      } catch (e) {
+        if (e instanceof HttpTimeoutError || signal.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
+        throw new OAuthError('revocation_failed', describeOAuthFailure('Failed to revoke token', e), { cause: e });
+      }
+    });
   }
 
   /** One refresh-token exchange with the authorization server at `urlHydra`. */
