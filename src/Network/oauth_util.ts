@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { format } from 'date-fns';
+import { decodeJwt } from 'jose';
 import type * as OAuth from 'oauth4webapi';
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
@@ -201,7 +202,6 @@ export class OAuthUtil {
       account.refreshToken = result.refreshToken;
       account.dateExpireToken = result.accessTokenExpirationDateTime;
       if (result.idToken === null) throw new Error('ID token assente');
-      const { decodeJwt } = await import('jose');
       const sub = decodeJwt(result.idToken).sub;
       account.sub = sub ?? null;
       await SviluppoUtil.setShared(
