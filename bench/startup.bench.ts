@@ -166,32 +166,29 @@ interface StartRun {
 
 /**
  * The page's own time (ms since its navigation started) of the first animation frame at which
- * `check` holds: the page polls itself, so the figure carries no round trip to the bench.
+ * `check` finds what it looks for (it gives performance.now() then, false before): the page
+ * polls itself, so the figure carries no round trip to the bench.
  */
-async function pageTimeWhen(page: Page, check: (arg: string) => boolean, arg = ''): Promise<number> {
-  const handle = await page.waitForFunction(
-    ({ source, arg }) => {
-      // The check travels as text: it runs in the page.
-      const test = new Function('arg', `return (${source})(arg)`) as (a: string) => boolean;
-      return test(arg) ? performance.now() : false;
-    },
-    { source: check.toString(), arg },
-    { polling: 'raf', timeout: TIMEOUT },
-  );
+async function pageTimeWhen(page: Page, check: () => number | false): Promise<number> {
+  const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: TIMEOUT });
   return (await handle.jsonValue()) as number;
 }
 
 // In-page checks (they run in the browser, so they name nothing of the bench's).
-const hasWrapper = () => document.querySelector('[data-testid="captive-wrapper"]') !== null;
+const hasWrapper = () => (document.querySelector('[data-testid="captive-wrapper"]') !== null ? performance.now() : false);
 const hasGiuliaCard = () =>
   [...document.querySelectorAll<HTMLElement>('[data-testid="card-profilo-alunno"]')].some(
     (el) => el.checkVisibility() && /giulia/i.test(el.textContent ?? ''),
-  );
+  )
+    ? performance.now()
+    : false;
 const hasDashboard = () =>
   [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-view"]')].some(
     (el) => el.checkVisibility() && el.querySelector('.totale-appello') !== null,
-  );
-const hasKit = () => document.querySelector('[data-testid="design-kit-demo"]') !== null;
+  )
+    ? performance.now()
+    : false;
+const hasKit = () => (document.querySelector('[data-testid="design-kit-demo"]') !== null ? performance.now() : false);
 
 async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
   const dir = coldCopy(saved);
