@@ -41,14 +41,35 @@ function basesFromSimPort(mode: string): void {
   process.env.VITE_DEFAULT_AUTH_BASE ??= `http://127.0.0.1:${simPort}/oauth2`;
 }
 
+// Each Ionic component's entry module only defines its element when called; @ionic/react imports
+// every one of them, so without this every component would be bundled, used or not. The shared
+// chunks behind them keep their side effects (the runtime's set-up).
+const ionicComponentEntry = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
+
+// @ionic/react makes a few of its wrappers (the nav, the router outlet, the tab bar) by calls the
+// bundler can't see to be pure; marked here, the app's bundle leaves out the ones it never uses.
+const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const ionicReactPure: Plugin = {
+  name: 'ionic-react-pure-wrappers',
+  transform(code, id) {
+    if (!ionicReactIndex.test(id)) return null;
+    return { code: code.replace(/^(const \w+ = )(create(?:ForwardRef|ReactComponent)\()/gm, '$1/*@__PURE__*/ $2'), map: null };
+  },
+};
+
 export default defineConfig(({ mode }) => {
   basesFromSimPort(mode);
   // The mode's files with the environment on top, as import.meta.env will see them.
   const env = loadEnv(mode, process.cwd(), 'VITE_') as BuildSettings;
   return {
-    plugins: [react(), buildPolicy(env)],
+    plugins: [react(), ionicReactPure, buildPolicy(env)],
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponentEntry.test(id) } },
+    },
   };
 });

@@ -1,12 +1,12 @@
 // Merging a grade delta into the cache, beside the cost of one JSON round trip of the same data.
-// Every sync runs the merges, so they must stay linear in cache + delta.
+// Every sync runs the merges, so they must stay linear in cache + delta, and a small delta must
+// cost in proportion to itself, not to the cache.
 import { KvStore, MemoryKvPersistence } from '../src/platform/kv_store';
 import { mergeListaValutazioni } from '../src/util/shared_preference/merges';
+import { getValutazioniAlunno } from '../src/util/shared_preference/profile_lists';
 
 const PK = 'A1_bench_S1';
 const KEY = 'voti_' + PK;
-const N = 10_000;
-const RUNS = 7;
 
 function grade(i: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -28,52 +28,97 @@ function grade(i: number, extra: Record<string, unknown> = {}): Record<string, u
   };
 }
 
-const cached = Array.from({ length: N }, (_, i) => ({ ...grade(i), isNuovo: i % 3 === 0 }));
-const cachedTexts = cached.map((g) => JSON.stringify(g));
-// Half replace cached grades, four in ten are new, one in ten deletes.
-const delta = Array.from({ length: N }, (_, i) => {
-  if (i % 10 === 9) return { operazione: 'D', pk: `G${i}` };
-  if (i % 2 === 0) return { operazione: 'I', ...grade(i, { codCodice: `C${(i + 1) % 10}` }) };
-  return { operazione: 'I', ...grade(N + i) };
-});
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function timeMerge(): Promise<number> {
-  const store = await KvStore.getInstance();
-  await store.setStringList(KEY, cachedTexts);
+/** A delta of `size` entries over a cache of `n`: half replace cached grades, four in ten are new, one in ten deletes. */
+function deltaOf(size: number, n: number): Record<string, unknown>[] {
+  const step = Math.max(1, Math.floor(n / size));
+  return Array.from({ length: size }, (_, k) => {
+    const i = k * step;
+    if (k % 10 === 9) return { operazione: 'D', pk: `G${i}` };
+    if (k % 2 === 0) return { operazione: 'I', ...grade(i, { codCodice: `C${(i + 1) % 10}` }) };
+    return { operazione: 'I', ...grade(n + i) };
+  });
+}
+
+interface Case {
+  label: string;
+  n: number;
+  delta: Record<string, unknown>[];
+  /** What the round trip of the reference covers: the cache and the delta, or the cached list alone. */
+  reference: 'cache and delta' | 'cached list';
+  /** The most the ratio may be; none for a case only shown for the record. */
+  goal?: number;
+  runs: number;
+}
+
+/**
+ * The cache as the app leaves it: written by a merge, then through one more merge (a sync's
+ * merge settles every text it keeps; the first merge after a full download re-encodes them all).
+ */
+async function seed(n: number, settle: boolean): Promise<void> {
+  KvStore.setPersistence(new MemoryKvPersistence());
+  await mergeListaValutazioni(PK, Array.from({ length: n }, (_, i) => ({ operazione: 'I', ...grade(i) })), true, false);
+  if (settle) await mergeListaValutazioni(PK, [{ operazione: 'X' }], true, false);
+}
+
+async function timeMerge(c: Case, settle = true): Promise<number> {
+  await seed(c.n, settle);
   const start = performance.now();
-  await mergeListaValutazioni(PK, delta, true, false);
+  await mergeListaValutazioni(PK, c.delta, true, false);
   return performance.now() - start;
 }
 
-function timeJsonRoundTrip(): number {
-  const text = JSON.stringify({ cached, delta });
+async function timeRoundTrip(c: Case): Promise<number> {
+  await seed(c.n, false);
+  const cached = (await getValutazioniAlunno(PK)).map((g) => g.toJson());
+  const text = JSON.stringify(c.reference === 'cached list' ? cached : { cached, delta: c.delta });
   const start = performance.now();
   JSON.stringify(JSON.parse(text));
   return performance.now() - start;
 }
 
-KvStore.setPersistence(new MemoryKvPersistence());
-
-for (let i = 0; i < 2; i++) {
-  await timeMerge();
-  timeJsonRoundTrip();
+async function report(c: Case): Promise<boolean> {
+  const merges: number[] = [];
+  const rounds: number[] = [];
+  for (let i = 0; i < c.runs + 2; i++) {
+    const m = await timeMerge(c);
+    const r = await timeRoundTrip(c);
+    if (i >= 2) {
+      merges.push(m);
+      rounds.push(r);
+    }
+  }
+  await timeMerge(c);
+  const stored = (await KvStore.getInstance()).getStringList(KEY)!.length;
+  const merge = median(merges);
+  const round = median(rounds);
+  const ratio = merge / round;
+  const met = c.goal === undefined || ratio <= c.goal;
+  console.log(`${c.label}: ${c.delta.length} delta entries into a cache of ${c.n} (${stored} stored), median of ${c.runs}`);
+  console.log(`  merge (read, merge, write):               ${merge.toFixed(1).padStart(8)} ms`);
+  console.log(`  JSON.parse + JSON.stringify of the ${c.reference.padEnd(15)} ${round.toFixed(1).padStart(6)} ms`);
+  const verdict = c.goal === undefined ? '(for the record)' : `(goal at most ${c.goal}x): ${met ? 'met' : 'NOT met'}`;
+  console.log(`  ratio: ${ratio.toFixed(2)}x ${verdict}`);
+  return met;
 }
-const merges: number[] = [];
-const rounds: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  merges.push(await timeMerge());
-  rounds.push(timeJsonRoundTrip());
-}
 
-const stored = (await KvStore.getInstance()).getStringList(KEY)!.length;
-const merge = median(merges);
-const round = median(rounds);
-console.log(`grades: ${N} delta entries into a cache of ${N} (${stored} stored), median of ${RUNS}`);
-console.log(`  merge (read, merge, write):        ${merge.toFixed(1)} ms`);
-console.log(`  JSON.parse + JSON.stringify of it: ${round.toFixed(1)} ms`);
-console.log(`  ratio: ${(merge / round).toFixed(1)}x`);
+const cases: Case[] = [
+  { label: 'full delta', n: 10_000, delta: deltaOf(10_000, 10_000), reference: 'cache and delta', goal: 1.5, runs: 7 },
+  { label: 'small delta', n: 10_000, delta: deltaOf(100, 10_000), reference: 'cached list', goal: 0.5, runs: 11 },
+  { label: 'large cache, full delta', n: 100_000, delta: deltaOf(100_000, 100_000), reference: 'cache and delta', runs: 3 },
+];
+let allMet = true;
+for (const c of cases) allMet = (await report(c)) && allMet;
+
+// For the record: the first merge after a full download, which settles every cached text.
+{
+  const c = cases[0]!;
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) times.push(await timeMerge(c, false));
+  console.log(`first merge after a full download (every cached text re-encoded once): ${median(times).toFixed(1)} ms`);
+}
+if (!allMet) process.exitCode = 1;

@@ -21,6 +21,9 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const PHONE = devices['Pixel 7'];
 const TIMEOUT = 30_000;
+/** The start-up waits the app must keep: 1 s before the state objects, 2 s on the splash. */
+const FIXED_WAITS_MS = 3000;
+const FIRST_LOAD_GOAL_KIB = 200;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -66,23 +69,30 @@ async function waitForHttp(url: string, limitMs = 30_000): Promise<void> {
 }
 
 /** The entry script of a build, and everything its page loads at start (script, preloads, styles), gzipped. */
-function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip: number; entryRaw: number } {
+function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip: number; entryRaw: number; firstLoadJsGzip: number } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
   const linked = [...html.matchAll(/<link rel="(?:modulepreload|stylesheet)"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]!);
   const gz = (file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
   const entryGzip = gz(entry);
-  return { entry, entryGzip, entryRaw: statSync(join(dir, entry)).size, startGzip: entryGzip + linked.reduce((n, f) => n + gz(f), 0) };
+  const scripts = linked.filter((f) => f.endsWith('.js'));
+  return {
+    entry,
+    entryGzip,
+    entryRaw: statSync(join(dir, entry)).size,
+    startGzip: entryGzip + linked.reduce((n, f) => n + gz(f), 0),
+    firstLoadJsGzip: entryGzip + scripts.reduce((n, f) => n + gz(f), 0),
+  };
 }
 
 // The developer pages (their modules' names, as the bundler names their chunks, and a text of each).
 const DEVELOPER_CHUNKS = /^(sviluppo_material_app|scelta_ambiente_view|seams_demo|design_kit_demo|login_demo|shell_demo)-/;
 const DEVELOPER_TEXTS = ['design-kit-demo', 'shell-demo', 'Scegli Ambiente', 'Sheet trascinabile'];
 
-/** A release build (developer mode off) into `outDir`: its main bundle and whatever of the developer pages it still holds. */
-function releaseReport(outDir: string): { entryGzip: number; chunks: number; developer: string[] } {
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] });
+/** The release build (`vite build`, developer mode off) into `outDir`: its main bundle and whatever of the developer pages it still holds. */
+function releaseReport(outDir: string): { entryGzip: number; firstLoadJsGzip: number; chunks: number; developer: string[] } {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`release build into ${outDir} failed`);
   const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
   const developer = scripts.filter((f) => DEVELOPER_CHUNKS.test(f));
@@ -90,7 +100,8 @@ function releaseReport(outDir: string): { entryGzip: number; chunks: number; dev
     const text = readFileSync(join(outDir, 'assets', f), 'utf8');
     for (const t of DEVELOPER_TEXTS) if (text.includes(t)) developer.push(`${f}: "${t}"`);
   }
-  return { entryGzip: bundleSizes(outDir).entryGzip, chunks: scripts.length, developer };
+  const sizes = bundleSizes(outDir);
+  return { entryGzip: sizes.entryGzip, firstLoadJsGzip: sizes.firstLoadJsGzip, chunks: scripts.length, developer };
 }
 
 function launch(userDataDir: string): Promise<BrowserContext> {
@@ -153,24 +164,55 @@ interface StartRun {
   dashboard: number;
 }
 
+/**
+ * The page's own time (ms since its navigation started) of the first animation frame at which
+ * `check` finds what it looks for (it gives performance.now() then, false before): the page
+ * polls itself, so the figure carries no round trip to the bench.
+ */
+async function pageTimeWhen(page: Page, check: () => number | false): Promise<number> {
+  const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: TIMEOUT });
+  return (await handle.jsonValue()) as number;
+}
+
+// In-page checks (they run in the browser, so they name nothing of the bench's).
+const hasWrapper = () => (document.querySelector('[data-testid="captive-wrapper"]') !== null ? performance.now() : false);
+const hasGiuliaCard = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid="card-profilo-alunno"]')].some(
+    (el) => el.checkVisibility() && /giulia/i.test(el.textContent ?? ''),
+  )
+    ? performance.now()
+    : false;
+const hasDashboard = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-testid="dashboard-view"]')].some(
+    (el) => el.checkVisibility() && el.querySelector('.totale-appello') !== null,
+  )
+    ? performance.now()
+    : false;
+const hasKit = () => (document.querySelector('[data-testid="design-kit-demo"]') !== null ? performance.now() : false);
+
 async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
   const dir = coldCopy(saved);
   const context = await launch(dir);
   try {
     const page = await firstPage(context);
     page.setDefaultTimeout(TIMEOUT);
-    const t0 = performance.now();
-    const navigation = page.goto(appUrl);
-    await page.getByTestId('captive-wrapper').waitFor({ state: 'attached' });
-    const shell = performance.now() - t0;
-    const card = giuliaCard(page);
-    await card.waitFor();
-    const chooser = performance.now() - t0;
-    await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-    await dashboardOf(page).locator('.totale-appello').first().waitFor();
-    const dashboard = performance.now() - t0;
-    await navigation;
-    return { shell, chooser, dashboard };
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const shell = await pageTimeWhen(page, hasWrapper);
+    const chooser = await pageTimeWhen(page, hasGiuliaCard);
+    // The tap's own time, taken by the page: the bench's delay before it is not the app's.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          (window as unknown as { __benchTap: number }).__benchTap = performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
+    const shown = await pageTimeWhen(page, hasDashboard);
+    const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+    return { shell, chooser, dashboard: chooser + (shown - tap) };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -184,10 +226,8 @@ async function coldKit(appUrl: string): Promise<number> {
   try {
     const page = await firstPage(context);
     page.setDefaultTimeout(TIMEOUT);
-    const t0 = performance.now();
-    await page.goto(`${appUrl}/?demo=kit`);
-    await page.getByTestId('design-kit-demo').waitFor();
-    return performance.now() - t0;
+    await page.goto(`${appUrl}/?demo=kit`, { waitUntil: 'commit' });
+    return await pageTimeWhen(page, hasKit);
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -236,20 +276,26 @@ async function main(): Promise<void> {
 
     const dash = median(runs.map((r) => r.dashboard));
     const kitMedian = median(kit);
-    console.log(`cold start, median of ${RUNS} runs (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}):`);
+    const beyond = dash - FIXED_WAITS_MS;
+    const startRatio = beyond / kitMedian;
+    console.log(`cold start, median of ${RUNS} runs (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time (animation-frame polling):`);
     console.log(`  stored session to Giulia's dashboard   ${ms(dash).padStart(8)}   (the app's fixed waits: 1 s before the state objects, 2 s on the splash)`);
     console.log(`    first render of the app's root       ${ms(median(runs.map((r) => r.shell))).padStart(8)}`);
     console.log(`    profile chooser                      ${ms(median(runs.map((r) => r.chooser))).padStart(8)}`);
     console.log(`    chooser tap to dashboard             ${ms(median(runs.map((r) => r.dashboard - r.chooser))).padStart(8)}`);
-    console.log(`  design-kit page (?demo=kit)            ${ms(kitMedian).padStart(8)}`);
-    console.log(`  difference                             ${ms(dash - kitMedian).padStart(8)}`);
+    console.log(`  time beyond the fixed waits            ${ms(beyond).padStart(8)}`);
+    console.log(`  design-kit page (?demo=kit)            ${ms(kitMedian).padStart(8)}   (reference)`);
+    console.log(`  ratio: ${startRatio.toFixed(2)}x (goal at most 1.0x): ${startRatio <= 1 ? 'met' : 'NOT met'}`);
     console.log(`main bundle (dist/${sizes.entry}): ${kb(sizes.entryGzip)} gzip (${kb(sizes.entryRaw)} raw); with the start-up preloads and styles: ${kb(sizes.startGzip)} gzip`);
     const chunks = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js')).length;
     console.log(`  (${chunks} script chunks in dist/assets, built ${statSync('dist/index.html').mtime.toISOString()})`);
     const fresh = bundleSizes(outDir);
     console.log(`main bundle of the build measured above: ${kb(fresh.entryGzip)} gzip (${kb(fresh.entryRaw)} raw)`);
     const release = releaseReport(join(work, 'release'));
-    console.log(`release build: main bundle ${kb(release.entryGzip)} gzip, ${release.chunks} script chunks; developer pages: ${release.developer.length === 0 ? 'none (left out)' : release.developer.join(', ')}`);
+    const sizeRatio = release.firstLoadJsGzip / (FIRST_LOAD_GOAL_KIB * 1024);
+    console.log(`release build: first-load JavaScript (entry and its preloads) ${kb(release.firstLoadJsGzip)} gzip, reference ${FIRST_LOAD_GOAL_KIB} KiB`);
+    console.log(`  ratio: ${sizeRatio.toFixed(2)}x (goal at most 1.0x): ${sizeRatio <= 1 ? 'met' : 'NOT met'}`);
+    console.log(`  main bundle ${kb(release.entryGzip)} gzip, ${release.chunks} script chunks; developer pages: ${release.developer.length === 0 ? 'none (left out)' : release.developer.join(', ')}`);
     if (release.developer.length > 0) process.exitCode = 1;
   } finally {
     if (preview?.pid) {

@@ -14,6 +14,7 @@ import { NetworkUtil } from './Network/network_util';
 import { pageQueryParam } from './platform/lifecycle';
 import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
+import { prefetchStartScreens } from './root/start_prefetch';
 import { restoreDocuments } from './util/file_viewer/document_store';
 import { DEVELOPER_MODE, developerPages } from './debug/developer_mode';
 
@@ -38,7 +39,10 @@ function main(): void {
   // The file check is synchronous, so the stored documents are registered at start.
   restoreDocuments().catch((e: unknown) => console.warn('restoreDocuments', e));
   const demo = DEVELOPER_MODE ? demoPage(pageQueryParam('demo')) : null;
-  if (!demo) startPushSetup();
+  if (!demo) {
+    startPushSetup();
+    prefetchStartScreens();
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <IonApp>{demo ?? <CaptiveWrapper />}</IonApp>

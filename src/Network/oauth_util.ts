@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { format } from 'date-fns';
 import { decodeJwt } from 'jose';
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
@@ -62,16 +62,31 @@ export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
 export const REFRESH_AHEAD_MS = 60_000;
 const RULE = '/******************************************************/';
 
+// The OpenID client is fetched with the first login or refresh: a start from a stored session doesn't need it.
+let oauthModule: typeof OAuth | undefined;
+
+async function loadOAuth(): Promise<typeof OAuth> {
+  oauthModule ??= await import('oauth4webapi');
+  return oauthModule;
+}
+
+/** The client once loaded; only called after loadOAuth (discover loads it first). */
+function loadedOAuth(): typeof OAuth {
+  if (!oauthModule) throw new Error('OpenID client not loaded');
+  return oauthModule;
+}
+
 function clientId(): string {
   return import.meta.env.VITE_OAUTH_CLIENT_ID ?? '';
 }
 
-function client(): oauth.Client {
+function client(): OAuth.Client {
   return { client_id: clientId(), token_endpoint_auth_method: 'none' };
 }
 
 /** Plain HTTP for a developer build's servers, and in release builds only to this machine (the local simulator). */
 function requestOptions(issuer: URL, signal?: AbortSignal) {
+  const oauth = loadedOAuth();
   return {
     [oauth.customFetch]: oauthFetch,
     [oauth.allowInsecureRequests]: issuer.protocol === 'http:' && (OAuthUtil.plainHttpAnywhere || isLoopbackHost(issuer.hostname)),
@@ -102,15 +117,17 @@ function expiryOf(expiresIn: number | undefined): Date | null {
 
 /** The error's own words, in the form "[error: …, description: …]" that the password-reset parse reads. */
 function describeOAuthFailure(prefix: string, e: unknown): string {
-  if (e instanceof oauth.AuthorizationResponseError || e instanceof oauth.ResponseBodyError) {
+  const oauth = oauthModule;
+  if (oauth && (e instanceof oauth.AuthorizationResponseError || e instanceof oauth.ResponseBodyError)) {
     return `${prefix}: [error: ${e.error}, description: ${e.error_description ?? 'null'}]`;
   }
   if (e instanceof authBrowser.AuthBrowserError) return `${prefix}: [error: null, description: ${e.message}]`;
   return `${prefix}: ${e instanceof Error ? e.message : String(e)}`;
 }
 
-async function discover(issuerText: string, signal?: AbortSignal): Promise<oauth.AuthorizationServer> {
+async function discover(issuerText: string, signal?: AbortSignal): Promise<OAuth.AuthorizationServer> {
   try {
+    const oauth = await loadOAuth();
     const issuer = new URL(issuerText);
     const res = await oauth.discoveryRequest(issuer, { ...requestOptions(issuer, signal), algorithm: 'oidc' });
     return await oauth.processDiscoveryResponse(issuer, res);
@@ -236,6 +253,7 @@ export class OAuthUtil {
     const as = await discover(issuerText);
     const issuer = new URL(issuerText);
     const redirectUri = authBrowser.redirectUri();
+    const oauth = loadedOAuth();
     const verifier = oauth.generateRandomCodeVerifier();
     const state = oauth.generateRandomState();
     let authorizationUrl: URL;
@@ -415,6 +433,7 @@ export class OAuthUtil {
     await withDeadline(OAuthUtil.revokeTimeoutMs, async (signal) => {
       const as = await discover(urlHydra, signal);
       if (!as.revocation_endpoint) throw new OAuthError('revocation_failed', 'Failed to revoke token: no revocation endpoint');
+      const oauth = loadedOAuth();
       try {
         const res = await oauth.revocationRequest(as, client(), oauth.None(), refreshToken, {
           ...requestOptions(new URL(urlHydra), signal),
@@ -433,6 +452,7 @@ export class OAuthUtil {
     const run = async (sig: AbortSignal): Promise<TokenResponse> => {
       const as = await discover(urlHydra, sig);
       if (!refreshToken) throw new OAuthError('token_failed', 'Failed to refresh token: [error: null, description: no refresh token]');
+      const oauth = loadedOAuth();
       try {
         const res = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, {
           ...requestOptions(new URL(urlHydra), sig),

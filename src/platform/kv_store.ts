@@ -61,6 +61,11 @@ export function encodeKvValue(value: KvValue): string {
   return LIST_TAG + JSON.stringify(value);
 }
 
+/** The persisted text of a string list from each element's JSON text (as encodeKvValue writes it). */
+export function encodeKvStringList(elementTexts: readonly string[]): string {
+  return `${LIST_TAG}[${elementTexts.join(',')}]`;
+}
+
 function decodeHeld(raw: string): Held {
   if (raw.startsWith(STRING_TAG)) return raw.slice(STRING_TAG.length);
   if (raw.startsWith(BOOL_TAG)) {
@@ -214,10 +219,9 @@ export class KvStore {
     return value;
   }
 
-  private write(key: string, value: KvValue): Promise<boolean> {
+  private write(key: string, value: KvValue, raw = encodeKvValue(value)): Promise<boolean> {
     this.values.set(key, value);
     this.issuedDuringLoad?.push((values) => values.set(key, value));
-    const raw = encodeKvValue(value);
     return this.persistWrite(() => this.persistence.set(key, raw));
   }
 
@@ -227,6 +231,14 @@ export class KvStore {
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.write(key, [...value]);
+  }
+
+  /**
+   * As setStringList, with each element's JSON text (JSON.stringify of it)
+   * given by a caller that kept them: a long list is not escaped again.
+   */
+  setStringListEncoded(key: string, value: readonly string[], elementTexts: readonly string[]): Promise<boolean> {
+    return this.write(key, [...value], encodeKvStringList(elementTexts));
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {

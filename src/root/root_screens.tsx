@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { type ComponentType, type LazyExoticComponent } from 'react';
 
 import { AppState, type AppStateNotifier } from '../notifier/app_state_notifier';
+import { preloadable, type Preloadable } from '../util/routes/lazy_screen';
 import { SplashView } from '../view/splash_view';
 
 /** What a root screen is given; screens built without arguments simply ignore it. */
@@ -10,19 +11,33 @@ export interface RootScreenProps {
 
 export type RootScreen = ComponentType<RootScreenProps> | LazyExoticComponent<ComponentType<RootScreenProps>>;
 
+/** A root screen fetched on first use or ahead; MainContainer's Suspense shows the empty page meanwhile. */
+function rootScreen(load: () => Promise<ComponentType<RootScreenProps>>, name: string): Preloadable<RootScreenProps> {
+  return preloadable(load, name, false);
+}
+
+const loginMainView = () => import('../view/gestione_profili/login_main_view');
+
+/** The chooser and the tab view: fetched while the start-up waits run (see prefetchStartScreens). */
+export const startRootScreens = {
+  gestioneProfili: rootScreen(async () => (await loginMainView()).GestioneProfiliView, 'GestioneProfiliView'),
+  main: rootScreen(async () => (await import('../view/tab_view/tab_view_wrapper')).TabViewWrapper, 'TabViewWrapper'),
+};
+
 /**
  * The root screen of each session state. A feature adds its screen here as
- * a lazy import (React's `lazy`), e.g.
- *   [AppState.main]: lazy(() => import('../view/tab_view_wrapper').then((m) => ({ default: m.TabViewWrapper }))),
+ * a lazy import, e.g.
+ *   [AppState.main]: rootScreen(async () => (await import('../view/tab_view_wrapper')).TabViewWrapper, 'TabViewWrapper'),
  * A state without an entry shows an empty page.
  */
 export const rootScreens: Partial<Record<AppState, RootScreen>> = {
   [AppState.splash]: SplashView,
-  [AppState.gestioneProfili]: lazy(() =>
-    import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.GestioneProfiliView })),
+  [AppState.gestioneProfili]: startRootScreens.gestioneProfili,
+  [AppState.login]: rootScreen(async () => (await loginMainView()).LoginMainView, 'LoginMainView'),
+  [AppState.resetPassword]: rootScreen(
+    async () => (await import('../view/resetPassword/reset_password_main_view')).ResetPasswordMainView,
+    'ResetPasswordMainView',
   ),
-  [AppState.login]: lazy(() => import('../view/gestione_profili/login_main_view').then((m) => ({ default: m.LoginMainView }))),
-  [AppState.resetPassword]: lazy(() => import('../view/resetPassword/reset_password_main_view').then((m) => ({ default: m.ResetPasswordMainView }))),
-  [AppState.main]: lazy(() => import('../view/tab_view/tab_view_wrapper').then((m) => ({ default: m.TabViewWrapper }))),
+  [AppState.main]: startRootScreens.main,
 };
 

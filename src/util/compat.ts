@@ -409,3 +409,124 @@ function writeJson(value: unknown, out: string[], seen: Set<object>): void {
     seen.delete(value);
   }
 }
+
+/**
+ * The text stringifyJsonOrdered writes, built by the native JSON.stringify
+ * where that gives the same bytes: a plain object of JSON values (plain
+ * objects and arrays nested), with JsonDouble only as a direct member of a
+ * flat object (its whole values then get their ".0"). Anything else (Maps,
+ * toJson objects, undefined, non-finite numbers) goes to stringifyJsonOrdered.
+ */
+export function stringifyJsonFast(value: unknown): string {
+  if (!isPlainObject(value)) return stringifyJsonOrdered(value);
+  // The native writer goes fastest over plain numbers: the doubles are written as numbers, then
+  // the whole ones get their ".0".
+  let numbers: Record<string, unknown> | null = null;
+  let wholeDoubles: string[] | null = null;
+  let nested = false;
+  for (const key of Object.keys(value)) {
+    const item = value[key];
+    if (item instanceof JsonDouble) {
+      const n = item.value;
+      if (!Number.isFinite(n) || Object.is(n, -0)) return stringifyJsonOrdered(value);
+      if (Number.isInteger(n) && Math.abs(n) < 1e21) {
+        if (!SIMPLE_KEY.test(key)) return stringifyJsonOrdered(value);
+        (wholeDoubles ??= []).push(key);
+      }
+      (numbers ??= { ...value })[key] = n;
+    } else if (typeof item === 'object' && item !== null) {
+      nested = true;
+      if (!nativeSafe(item)) return stringifyJsonOrdered(value);
+    } else if (!nativeSafe(item)) {
+      return stringifyJsonOrdered(value);
+    }
+  }
+  if (wholeDoubles === null) return JSON.stringify(numbers ?? value);
+  // Only in a flat object is every unescaped `,"key":` a member of its own.
+  if (nested) return stringifyJsonOrdered(value);
+  return withDoubleEnds(JSON.stringify(numbers), wholeDoubles);
+}
+
+/**
+ * As stringifyJsonFast over `json` with its number members named in
+ * `doubles` written as doubles (as JsonDouble members would be), without
+ * making a JsonDouble of each.
+ */
+export function stringifyJsonWithDoubles(json: Record<string, unknown>, doubles: readonly string[]): string {
+  let whole: string[] | null = null;
+  for (const key of doubles) {
+    const n = json[key];
+    if (typeof n !== 'number') continue;
+    if (!Number.isFinite(n) || Object.is(n, -0) || !SIMPLE_KEY.test(key)) return slowWithDoubles(json, doubles);
+    if (Number.isInteger(n) && Math.abs(n) < 1e21) (whole ??= []).push(key);
+  }
+  if (!isPlainObject(json)) return slowWithDoubles(json, doubles);
+  for (const key of Object.keys(json)) {
+    const item = json[key];
+    if (typeof item === 'object' && item !== null) {
+      if (whole !== null || !nativeSafe(item)) return slowWithDoubles(json, doubles);
+    } else if (!nativeSafe(item)) {
+      return slowWithDoubles(json, doubles);
+    }
+  }
+  const text = JSON.stringify(json);
+  return whole === null ? text : withDoubleEnds(text, whole);
+}
+
+function slowWithDoubles(json: Record<string, unknown>, doubles: readonly string[]): string {
+  const target: Record<string, unknown> = isPlainObject(json) ? { ...json } : json;
+  for (const key of doubles) if (typeof target[key] === 'number') target[key] = new JsonDouble(target[key]);
+  return stringifyJsonOrdered(target);
+}
+
+const SIMPLE_KEY = /^[A-Za-z_$][\w$]*$/;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  // The native writer calls toJSON, the ordered one toJson: either makes them differ.
+  const own = value as { toJSON?: unknown; toJson?: unknown };
+  return own.toJSON === undefined && own.toJson === undefined;
+}
+
+/** Whether the native writer writes this value as stringifyJsonOrdered does. */
+function nativeSafe(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (value === null) return true;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (item === undefined || !nativeSafe(item)) return false;
+    }
+    return true;
+  }
+  if (!isPlainObject(value)) return false;
+  for (const key in value) if (!nativeSafe(value[key])) return false;
+  return true;
+}
+
+/** Appends ".0" to the numbers of the named members of a flat object's text. */
+function withDoubleEnds(text: string, keys: readonly string[]): string {
+  let out = text;
+  for (const key of keys) {
+    const head = `"${key}":`;
+    let at = out.startsWith(`{${head}`) ? 1 : out.indexOf(`,${head}`) + 1;
+    if (at === 0) continue;
+    at += head.length;
+    let end = at;
+    while (end < out.length && out[end] !== ',' && out[end] !== '}') end++;
+    out = `${out.slice(0, end)}.0${out.slice(end)}`;
+  }
+  return out;
+}

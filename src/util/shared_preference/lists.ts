@@ -1,5 +1,5 @@
 import { KvStore } from '../../platform/kv_store';
-import { stringifyJsonOrdered } from '../compat';
+import { stringifyJsonFast } from '../compat';
 import { logFailure } from './error_log';
 import { FormatException, type JsonMap, parseJsonObject } from './json';
 
@@ -7,6 +7,8 @@ import { FormatException, type JsonMap, parseJsonObject } from './json';
 export interface RecordCodec<T> {
   fromJson(json: JsonMap): T;
   toJson(record: T): unknown;
+  /** The record's text, when the codec writes it faster than through toJson (the same bytes). */
+  toText?(record: T): string;
 }
 
 /** How a list reader treats each kind of failure: logged (and a fallback), silent, or passed on. */
@@ -29,7 +31,74 @@ export class AbsentEntryException extends FormatException {
 
 /** Compact JSON text of each record, in list order. */
 export function encodeRecords<T>(list: readonly T[], codec: RecordCodec<T>): string[] {
-  return list.map((record) => stringifyJsonOrdered(codec.toJson(record)));
+  return list.map((record) => encodeRecord(record, codec));
+}
+
+/** Compact JSON text of one record. */
+export function encodeRecord<T>(record: T, codec: RecordCodec<T>): string {
+  return codec.toText ? codec.toText(record) : stringifyJsonFast(codec.toJson(record));
+}
+
+/**
+ * What was last stored under a key by the writers here: the texts, each
+ * one's JSON text inside the stored list, each record's key, and whether
+ * decoding a text and encoding it again gives the same text (true for texts
+ * that were already through that, false for records written as they were
+ * made). A merge that finds these very texts still stored keeps the settled
+ * texts of the records it doesn't change, without decoding them.
+ */
+export interface WrittenTexts {
+  readonly texts: readonly string[];
+  /** Undefined where not worked out yet. */
+  readonly elementTexts: ReadonlyArray<string | undefined>;
+  readonly pks: readonly unknown[];
+  readonly settled: readonly boolean[];
+}
+
+const written = new Map<string, WrittenTexts>();
+
+/** The record's "pk" member, for records that have one (the key merges find records by). */
+function pkOf(record: unknown): unknown {
+  return typeof record === 'object' && record !== null ? ((record as { pk?: unknown }).pk ?? null) : null;
+}
+
+/** Forgets every written list (tests: the next merge then takes the full road). */
+export function forgetWrittenTexts(): void {
+  written.clear();
+}
+
+/** The entry's texts as writeRecords left them, or null when the entry holds anything else now. */
+export function writtenTexts(store: KvStore, key: string): WrittenTexts | null {
+  const own = written.get(key);
+  if (!own) return null;
+  let now: string[] | null;
+  try {
+    now = store.getStringList(key);
+  } catch {
+    return null;
+  }
+  if (now === null || now.length !== own.texts.length) return null;
+  for (let i = 0; i < now.length; i++) if (now[i] !== own.texts[i]) return null;
+  return own;
+}
+
+/**
+ * Stores texts already encoded, with the JSON texts of those that have them
+ * (JSON.stringify of each); when most lack one, the store escapes the whole
+ * list in one go (faster than one by one) and they are left undefined.
+ */
+export async function storeTexts(key: string, entry: WrittenTexts): Promise<void> {
+  const store = await KvStore.getInstance();
+  const { texts, elementTexts } = entry;
+  let missing = 0;
+  for (const t of elementTexts) if (t === undefined) missing++;
+  written.set(key, entry);
+  if (missing * 3 > texts.length) {
+    await store.setStringList(key, texts);
+  } else {
+    const all = missing === 0 ? (elementTexts as readonly string[]) : elementTexts.map((t, i) => t ?? JSON.stringify(texts[i]));
+    await store.setStringListEncoded(key, texts, all);
+  }
 }
 
 /** The string list under `key`, or null when absent; a value of another kind fails. */
@@ -87,9 +156,13 @@ export async function writeRecords<T>(
   guarded = true,
 ): Promise<void> {
   try {
-    const encoded = encodeRecords(list, codec);
-    const store = await KvStore.getInstance();
-    await store.setStringList(key, encoded);
+    const texts = encodeRecords(list, codec);
+    await storeTexts(key, {
+      texts,
+      elementTexts: texts.map(() => undefined),
+      pks: list.map(pkOf),
+      settled: texts.map(() => false),
+    });
   } catch (e) {
     if (!guarded) throw e;
     await logFailure(e);

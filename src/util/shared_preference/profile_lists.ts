@@ -13,7 +13,7 @@ import { CompitoModel } from '../../model/registro/compito_model';
 import { RegistroModel } from '../../model/registro/registro_model';
 import { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import { VotiModel } from '../../model/voti/voti_model';
-import { JsonDouble, tryParseDateTime } from '../compat';
+import { JsonDouble, stringifyJsonWithDoubles, tryParseDateTime } from '../compat';
 import { PREFIX } from './keys';
 import {
   READ_ABSENT_SILENT,
@@ -49,6 +49,7 @@ function codecWithDoubles<T extends Encodable>(
       }
       return json;
     },
+    toText: (record) => stringifyJsonWithDoubles(record.toJson() as Record<string, unknown>, doubles),
   };
 }
 
@@ -69,6 +70,18 @@ export const CODECS = {
   listaDocenti: codec(DocenteModel.fromJson),
   listaMaterie: codec(MateriaModel.fromJson),
   listaPeriodi: codecWithDoubles(PeriodoModel.fromJson, ['mediaScrutinio']),
+} as const;
+
+function storedList<T>(prefix: string, c: RecordCodec<T>, guarded = true) {
+  return { key: (pk: string) => prefix + pk, codec: c, guarded };
+}
+
+/** The lists whose reader and writer below are plain (no order of their own): a merge may keep their stored texts. */
+export const STORED_LISTS = {
+  voti: storedList(PREFIX.voti, CODECS.voti),
+  promemoria: storedList(PREFIX.promemoria, CODECS.promemoria),
+  bacheca: storedList(PREFIX.bacheca, CODECS.bacheca),
+  documentiAlunno: storedList(PREFIX.documentiAlunno, CODECS.documentiAlunno),
 } as const;
 
 function reader<T>(prefix: string, c: RecordCodec<T>, policy: ReadPolicy) {

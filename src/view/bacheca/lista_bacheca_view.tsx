@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { BachecaNotifier, ordinaPerData } from '../../notifier/bacheca/bacheca_notifier';
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { MivraFabButton } from '../../util/MivraWidgets/mivra_fab_button';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
@@ -60,14 +61,12 @@ export function ListaBachecaView() {
 
   return (
     <SchermataLista titolo="Bacheca" stato={stato} messaggioErrore={MSG_ERRORE_CARICAMENTO} onRetry={ricarica} lista={() => <ListaBacheca />}>
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton
-          aria-label="Filtra i messaggi"
-          onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
-        >
-          <IonIcon icon={search} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
+      <MivraFabButton
+        label="Filtra i messaggi"
+        onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
+      >
+        <IonIcon icon={search} aria-hidden="true" />
+      </MivraFabButton>
     </SchermataLista>
   );
 }

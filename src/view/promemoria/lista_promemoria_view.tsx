@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { MivraToggle } from '../../util/MivraWidgets/mivra_toggle';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { PromemoriaUtil } from '../../util/promemoria/promemoria_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
@@ -44,9 +45,9 @@ function _CreatePromemoriaFuturi({ futuri }: { futuri: readonly PromemoriaModel[
 function _SwitchShowPromemoria({ util }: { util: PromemoriaUtil }) {
   return (
     <div className="promemoria-switch">
-      <IonToggle checked={util.showOld} onIonChange={() => util.showOldPromemoria()} labelPlacement="start" justify="end">
+      <MivraToggle checked={util.showOld} onChange={() => util.showOldPromemoria()}>
         <span className="promemoria-switch-testo">Mostra promemoria precedenti</span>
-      </IonToggle>
+      </MivraToggle>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
+import { MivraRefresher } from '../../util/MivraWidgets/mivra_refresher';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { notificationCount } from '../../notifier/change_notifier';
 import { DashboardNotifier, type DashBoard } from '../../notifier/dashboard/dashboard_notifier';
@@ -139,9 +140,7 @@ export function DashBoardView() {
     <>
       <MivraAppBarRoundedBottom title={profilo?.nome ?? ''} subtitle={dash.dataDash ?? ''} />
       <IonContent className="dashboard-view" data-testid="dashboard-view">
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <MivraRefresher onRefresh={onRefresh} />
         <div className="dashboard-stack">
           <div className="dashboard-wave">
             <MivraClipPath height={320} color={themeAppBarColor} />

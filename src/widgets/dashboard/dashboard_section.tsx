@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { larghezzaCard } from './dashboard_selezioni';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import { RowTitleAndButtonAll } from './row_title_and_button_all';
@@ -35,6 +36,11 @@ export interface DashboardSectionProps<T> {
   name?: string;
 }
 
+/** From this many cards on, a strip draws only those in view (a year's new grades can be thousands). */
+const STRIP_VIRTUALE_DA = 30;
+/** Cards drawn before the strip has measured itself (and where it never measures). */
+const PRIME_CARTE = 10;
+
 /**
  * The pattern of every dashboard section: title row with its link, a strip
  * of cards scrolling sideways, a gap; nothing at all without items.
@@ -47,13 +53,29 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
   return (
     <section className="dashboard-section" data-section={name} aria-label={titolo}>
       <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
-      <div className="dashboard-strip" style={{ minHeight: altezza }}>
-        {items.map((item, i) => (
-          <div key={chiavi[i]} className="dashboard-strip-item" style={{ minHeight: altezza - 16, width: larghezza }}>
-            {card(item, larghezza)}
-          </div>
-        ))}
-      </div>
+      {items.length < STRIP_VIRTUALE_DA ? (
+        <div className="dashboard-strip" style={{ minHeight: altezza }}>
+          {items.map((item, i) => (
+            <div key={chiavi[i]} className="dashboard-strip-item" style={{ minHeight: altezza - 16, width: larghezza }}>
+              {card(item, larghezza)}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <Virtuoso
+          horizontalDirection
+          className="dashboard-strip"
+          style={{ height: altezza }}
+          data={items}
+          initialItemCount={Math.min(PRIME_CARTE, items.length)}
+          computeItemKey={(i) => chiavi[i]!}
+          itemContent={(_i, item) => (
+            <div className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
+              {card(item, larghezza)}
+            </div>
+          )}
+        />
+      )}
       <div className="mivra-gap-20" />
     </section>
   );

@@ -42,6 +42,7 @@ export function votiKind(nuovo: boolean): DeltaKind<VotiModel> {
   return {
     read: lists.getValutazioniAlunno,
     write: lists.setValutazioniAlunno,
+    stored: lists.STORED_LISTS.voti,
     build: (e) => votoFrom(e, nuovo),
     replace: (next, cached) => {
       next.datEvento = cached.datEvento;
@@ -63,6 +64,7 @@ export function promemoriaKind(nuovo: boolean): DeltaKind<PromemoriaModel> {
   return {
     read: lists.getPromemoria,
     write: lists.setPromemoria,
+    stored: lists.STORED_LISTS.promemoria,
     build: (e) =>
       new PromemoriaModel({
         pk: optText(e, 'pk'),
@@ -89,6 +91,7 @@ export function bachecaKind(nuovo: boolean): DeltaKind<BachecaModel> {
   return {
     read: lists.getBacheca,
     write: lists.setBacheca,
+    stored: lists.STORED_LISTS.bacheca,
     build: (e) =>
       new BachecaModel({
         pk: optText(e, 'pk'),
@@ -182,6 +185,7 @@ export function documentiAlunnoKind(nuovo: boolean): DeltaKind<DocumentiAlunnoMo
   return {
     read: lists.getDocumentiAlunno,
     write: lists.setDocumentiAlunno,
+    stored: lists.STORED_LISTS.documentiAlunno,
     build: (e) =>
       new DocumentiAlunnoModel({
         pk: optText(e, 'pk'),

@@ -7,6 +7,10 @@ import {
   optObject,
 } from '../../../model/json_readers';
 import { FormatException, tryParseDateTime } from '../../compat';
+import { KvStore } from '../../../platform/kv_store';
+import { logFailure } from '../error_log';
+import { parseJsonObject } from '../json';
+import { type RecordCodec, type WrittenTexts, encodeRecord, storeTexts, writtenTexts } from '../lists';
 
 /** A record of a delta-merged list: found again by its key. */
 export interface Keyed {
@@ -77,6 +81,20 @@ export interface DeltaKind<T extends Keyed> {
   replace(next: T, cached: T): void;
   /** Last changes to the whole merged list before it is stored. */
   finish?(list: T[]): void;
+  /**
+   * Given when `read` and `write` are the plain reader and writer of a
+   * cached list (no order or other change of their own): a merge then keeps
+   * the stored texts of the records it doesn't change.
+   */
+  stored?: StoredList<T>;
+}
+
+/** Where and how a cached list is stored. */
+export interface StoredList<T> {
+  key(pk: string): string;
+  codec: RecordCodec<T>;
+  /** A failed write is logged (true) or passed on. */
+  guarded: boolean;
 }
 
 /** The stored list of a merge, worked out in memory (nothing is read or written here). */
@@ -134,6 +152,9 @@ export async function mergeDelta<T extends Keyed>(
       else inserts.push(record);
     }
   }
+  if (kind.stored && !kind.finish && (await mergeIntoWrittenTexts(pk, deletes, inserts, kind.stored, kind, rebuild))) {
+    return;
+  }
   const cached = await kind.read(pk);
   const stored = mergeInMemory(cached, deletes, inserts, kind, rebuild);
   kind.finish?.(stored);
@@ -144,4 +165,93 @@ export async function mergeDelta<T extends Keyed>(
 export function keepMarks<T extends Marked>(next: T, cached: T): void {
   next.isNuovo = cached.isNuovo;
   next.datEvento = cached.datEvento;
+}
+
+/**
+ * mergeInMemory and the write over the texts last stored by the list
+ * writers: only the cached records an entry replaces, and texts not yet
+ * settled, are decoded; only those and the new records are encoded. The
+ * stored list is the one the full merge would store (which decodes and
+ * encodes every record). False (nothing done) when the entry holds anything
+ * other than those texts.
+ */
+async function mergeIntoWrittenTexts<T extends Keyed>(
+  pk: string,
+  deletes: ReadonlySet<unknown>,
+  inserts: readonly T[],
+  stored: StoredList<T>,
+  kind: Pick<DeltaKind<T>, 'replace'>,
+  rebuild: boolean,
+): Promise<boolean> {
+  const key = stored.key(pk);
+  let own: WrittenTexts | null;
+  try {
+    own = writtenTexts(await KvStore.getInstance(), key);
+  } catch {
+    return false;
+  }
+  if (own === null) return false;
+  const texts = own.texts;
+  // A slot is a kept stored text (its index) or a record of the delta.
+  const slots: Array<number | T> = [];
+  const index = new Map<unknown, number>();
+  for (let i = 0; i < texts.length; i++) {
+    const recordPk = own.pks[i];
+    if (deletes.has(recordPk)) continue;
+    if (!index.has(recordPk)) index.set(recordPk, slots.length);
+    slots.push(i);
+  }
+  // Every stored record that must be decoded (replaced, or kept but not settled), before anything changes.
+  const decoded = new Map<number, T>();
+  const decode = (i: number): void => {
+    if (!decoded.has(i)) decoded.set(i, stored.codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`)));
+  };
+  try {
+    const seen = new Set<unknown>();
+    for (const record of inserts) {
+      const at = index.get(record.pk);
+      if (at !== undefined && !seen.has(record.pk)) decode(slots[at] as number);
+      seen.add(record.pk);
+    }
+    if (!rebuild) for (const slot of slots) if (typeof slot === 'number' && !own.settled[slot]) decode(slot);
+  } catch {
+    return false;
+  }
+  for (const record of inserts) {
+    const at = index.get(record.pk);
+    if (at === undefined) {
+      index.set(record.pk, slots.length);
+      slots.push(record);
+    } else {
+      const slot = slots[at]!;
+      kind.replace(record, typeof slot === 'number' ? decoded.get(slot)! : slot);
+      slots[at] = record;
+    }
+  }
+  try {
+    const out = { texts: [] as string[], elementTexts: [] as Array<string | undefined>, pks: [] as unknown[], settled: [] as boolean[] };
+    const push = (text: string, elementText: string | undefined, recordPk: unknown, settled: boolean) => {
+      out.texts.push(text);
+      out.elementTexts.push(elementText);
+      out.pks.push(recordPk);
+      out.settled.push(settled);
+    };
+    for (const slot of rebuild ? inserts : slots) {
+      if (typeof slot !== 'number') {
+        push(encodeRecord(slot, stored.codec), undefined, slot.pk, false);
+      } else if (own.settled[slot]) {
+        push(texts[slot]!, own.elementTexts[slot] ?? JSON.stringify(texts[slot]), own.pks[slot], true);
+      } else {
+        // Settled now: its JSON text is kept for the merges to come.
+        const record = decoded.get(slot)!;
+        const text = encodeRecord(record, stored.codec);
+        push(text, JSON.stringify(text), record.pk, true);
+      }
+    }
+    await storeTexts(key, out);
+  } catch (e) {
+    if (!stored.guarded) throw e;
+    await logFailure(e);
+  }
+  return true;
 }
