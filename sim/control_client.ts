@@ -141,6 +141,19 @@ export class SimControl {
     await this.call('PUT', '/settings', { accessTokenTtl: seconds });
   }
 
+  /** The register's clock for its day rules ("yyyy-MM-dd HH:mm:ss"). */
+  async clock(): Promise<string> {
+    return (await this.call<{ now: string }>('GET', '/clock')).now;
+  }
+
+  /**
+   * Pins the register's clock at a local date-time ("yyyy-MM-dd HH:mm:ss"), flowing from there,
+   * until `null` or a reset brings back the real time.
+   */
+  async setClock(at: string | null): Promise<string> {
+    return (await this.call<{ now: string }>('PUT', '/clock', { at })).now;
+  }
+
   async faults(): Promise<Fault[]> {
     return (await this.call<{ faults: Fault[] }>('GET', '/faults')).faults;
   }
