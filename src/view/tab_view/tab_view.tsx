@@ -45,7 +45,8 @@ function Icon({ path, size }: { path: string; size: number }) {
 function HomeBadge({ totale }: { totale: number }) {
   if (totale === 0) return null;
   return (
-    <span className="mivra-home-badge" data-testid="home-badge">
+    // The count is in the tab's name; the drawn number would repeat it.
+    <span className="mivra-home-badge" data-testid="home-badge" aria-hidden="true">
       <Icon path="assets/menu/pallino.svg" size={21} />
       <span className="mivra-home-badge-text">{String(totale)}</span>
     </span>
@@ -88,11 +89,14 @@ function SviluppoIconUnselected() {
   );
 }
 
-function BarItem({ label, selected, onTap, children }: { label: string; selected: boolean; onTap: () => void; children: ReactNode }) {
+/** A tab: named by its label, then by what `extra` says to assistive technology only. */
+function BarItem({ label, extra, selected, onTap, children }: { label: string; extra?: string; selected: boolean; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" role="tab" aria-selected={selected} aria-label={label} className="mivra-tab-item" onClick={onTap}>
+    // With extra words, the name comes from the content: a label would hide the drawn text's part in it.
+    <button type="button" role="tab" aria-selected={selected} aria-label={extra ? undefined : label} className="mivra-tab-item" onClick={onTap}>
       <span className="mivra-tab-icon">{children}</span>
       <span className={`mivra-tab-label${selected ? ' mivra-tab-label-selected' : ''}`}>{label}</span>
+      {extra && <span className="mivra-tab-sr-only">{extra}</span>}
     </button>
   );
 }
@@ -142,7 +146,7 @@ export function TabView() {
     <div className="mivra-tab-view">
       <BodyContainer currentIndex={currentIndex} bodies={bodies} />
       <nav className="mivra-tab-bar" role="tablist" aria-label="Schede">
-        <BarItem label="Home" selected={currentIndex === 0} onTap={() => onTap(0)}>
+        <BarItem label="Home" extra={menu.totale > 0 ? `, ${menu.totale} novità` : undefined} selected={currentIndex === 0} onTap={() => onTap(0)}>
           <HomeIcon selected={currentIndex === 0} totale={menu.totale} />
         </BarItem>
         <BarItem label="Diario" selected={currentIndex === 1} onTap={() => onTap(1)}>

@@ -32,7 +32,8 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
   return (
     <section className="dashboard-section" data-section={name} aria-label={titolo}>
       <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
-      <div className="dashboard-strip" style={{ height: altezza }}>
+      {/* Focusable, so that the keyboard can scroll the strip sideways. */}
+      <div className="dashboard-strip" tabIndex={0} style={{ height: altezza }}>
         {items.map((item, i) => (
           <div key={keyOf(item, i)} className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
             {card(item, larghezza)}

@@ -50,7 +50,9 @@ export function MenuItemCard(props: MenuItemCardProps) {
     <div className="mivra-menu-card" style={{ boxSizing: 'border-box', height: '100%', padding: '20px 8px 8px 8px' }}>
       <div
         role="button"
-        aria-label={title}
+        // With a new-items number the name comes from what is drawn (title, then number): a label
+        // would leave the number out or say it differently from the card.
+        aria-label={count ? undefined : title}
         data-disabled={disabled ? 'true' : 'false'}
         tabIndex={0}
         onClick={() => onTap()}
