@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test';
 import { SimControl, faults } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
+import { AppelloRoad } from './support/appello';
+import { BachecaRoad } from './support/bacheca';
 import { GIULIA, JOURNEY_DAY, JourneyRoad, dayFrom } from './support/main_road';
+import { Registro } from './support/registro';
 
 // A family's everyday journeys across the features, in a real browser against the simulator, on a
 // fixed Tuesday of the fixtures' school year (the page's and the register's clocks are pinned),
@@ -95,6 +98,176 @@ for (const size of SIZES) {
       await expect(app.menuCounter('Voti giornalieri')).toHaveCount(0);
       await app.tab('Home').click();
       await expect(app.dashboard.getByTestId('voto-nuovo')).toHaveCount(0);
+    });
+
+    test('2. attendance: yesterday\'s absence justified with a reason; calendar, counters and dashboard follow; the sister untouched', async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const appello = new AppelloRoad(page);
+      await app.loginOnJourneyDay(control);
+      const giuliaPrima = await control.items('giulia', 'appello');
+      await app.enter(/luca/i);
+      await app.waitForSync();
+      const totali = app.dashboard.locator('.totale-appello');
+      await expect(totali).toHaveText(['6', '3', '3']);
+
+      // Yesterday's absence, recorded by the teacher, arrives with the refresh.
+      await control.upsertItem('luca', 'appello', {
+        pk: 'A-IERI', data: YESTERDAY, codEvento: 'A', descrizione: 'Assenza giornaliera', giustificata: 'N', dataGiustificazione: '-',
+        commentoGiustificazione: null, daGiustificare: true, pkDocente: 'D201', nota: null,
+      });
+      await app.pullToRefresh();
+      await expect(totali).toHaveText(['7', '3', '3'], { timeout: 20_000 });
+      await app.waitRefreshEnded();
+
+      await app.dashboard.locator('.dashboard-riga-appello').first().click();
+      await expect(appello.calendario).toBeVisible({ timeout: 15_000 });
+      await expect(appello.giustificaButton).toHaveAccessibleName('EVENTI DA GIUSTIFICARE 6');
+      await expect(appello.dots(YESTERDAY)).toHaveCount(1);
+      await appello.giorno(YESTERDAY).click();
+      await expect(appello.dayList.getByText('(Da giustificare)')).toHaveCount(1);
+      await expectAccessible(page, 'the attendance screen');
+      await app.shot('appello');
+
+      await appello.giustificaButton.click();
+      await expect(app.appBar.getByText('GIUSTIFICA', { exact: true })).toBeVisible();
+      await appello.riga('A-IERI').click();
+      await app.top().getByRole('textbox', { name: 'MOTIVAZIONE' }).fill('Febbre');
+      await expectAccessible(page, 'the justification screen');
+      await app.shot('giustifica');
+      await control.clearCalls();
+      await app.top().getByRole('button', { name: 'GIUSTIFICA 1' }).click();
+      await expect(page.getByText('HAI GIUSTIFICATO!')).toBeVisible();
+      const sent = await posts('/giustifica');
+      expect(sent).toEqual([expect.objectContaining({ status: 200, bodyValues: expect.objectContaining({ assenze: 'A-IERI###', datGiorno: JOURNEY_DAY }) })]);
+      expect(JSON.stringify((await control.items('luca', 'appello')).find((e) => e.pk === 'A-IERI'))).toContain('Febbre');
+
+      // After the delta: the calendar's day, the counter, the dashboard.
+      await expect(appello.calendario).toBeVisible({ timeout: 15_000 });
+      await expect(appello.giustificaButton).toHaveAccessibleName('EVENTI DA GIUSTIFICARE 5');
+      await appello.giorno(YESTERDAY).click();
+      await expect(appello.dayList.getByText(/Giustificata il/)).toBeVisible();
+      await expect(appello.dayList.getByText('(Da giustificare)')).toHaveCount(0);
+      await app.back();
+      await expect(totali).toHaveText(['7', '3', '3']);
+
+      // Giulia, in the same account: nothing of hers changed.
+      expect(await control.items('giulia', 'appello')).toEqual(giuliaPrima);
+      await app.toChooser();
+      await app.enter(/giulia/i);
+      await expect(totali).toHaveText(['3', '2', '1']);
+      await appello.apriDalMenu();
+      await expect(appello.giustificaButton).toHaveAccessibleName(`EVENTI DA GIUSTIFICARE ${giuliaPrima.filter((e) => e.daGiustificare === true && e.giustificata === 'N').length}`);
+    });
+
+    test('3. noticeboard: a trip acknowledged and joined, its programme in the viewer; the pupil noticeboard and a note acknowledged', async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const bacheca = new BachecaRoad(page);
+      await app.loginOnJourneyDay(control);
+      await app.enter(/giulia/i);
+      await app.waitForSync();
+
+      await bacheca.daMenu('Bacheca');
+      await expect(bacheca.cardsBacheca.first()).toBeVisible();
+      await expectAccessible(page, 'the noticeboard');
+      await app.shot('bacheca');
+      await bacheca.cardBacheca('Uscita didattica').click();
+      await expect(bacheca.dettaglio.getByText('(scade il 08/01/27)')).toBeVisible();
+      await expectAccessible(page, 'the notice detail');
+      await app.shot('bacheca-dettaglio');
+      await bacheca.dettaglio.getByRole('button', { name: 'PRESA VISIONE' }).click();
+      await expect(page.getByText('PRESA VISIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('PRESA VISIONE CONFERMATA')).toHaveCount(0, { timeout: 5_000 });
+      await bacheca.dettaglio.getByRole('button', { name: 'ADESIONE' }).click();
+      await expect(page.getByText('ADESIONE CONFERMATA')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('ADESIONE CONFERMATA')).toHaveCount(0, { timeout: 5_000 });
+      const gita = (await control.items('giulia', 'bacheca')).find((b) => b.pk === 'B-2026-058')!;
+      expect([gita.isPresaVisione, gita.dataConfermaPresaVisione, gita.isPresaAdesioneConfermata]).toEqual([true, JOURNEY_DAY, true]);
+
+      await bacheca.dettaglio.getByRole('button', { name: /programma-uscita-didattica\.pdf/ }).click();
+      await expect(page.getByRole('heading', { name: 'PROGRAMMA-USCITA-DIDATTICA.PDF' })).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, 'the attachment in the viewer');
+      await app.shot('visualizzatore');
+      // Back from the viewer on the board, the detail closed.
+      await app.back();
+      await expect(bacheca.dettaglio).toHaveCount(0);
+      await app.back();
+
+      await bacheca.daMenu('Bacheca alunno');
+      const doc = bacheca.cardsDocumenti.filter({ hasText: 'Scheda di valutazione' });
+      await expectAccessible(page, 'the pupil noticeboard');
+      await app.shot('bacheca-alunno');
+      await doc.getByRole('button', { name: 'PRESA VISIONE' }).click();
+      await expect(app.dialog('Sei sicuro di voler apporre la presa visione?')).toBeVisible();
+      // Read once the dialog has faded in: a face half in reads as faint.
+      await app.settleAnimations();
+      await expectAccessible(page, 'the acknowledgement confirmation');
+      await app.shot('conferma-presa-visione');
+      await app.dialog('Sei sicuro').getByRole('button', { name: 'CONFERMA' }).click();
+      await expect(doc.getByRole('button', { name: 'PRESA VISIONE' })).toHaveCount(0, { timeout: 15_000 });
+      await app.back();
+
+      await bacheca.daMenu('Note');
+      const nota = bacheca.cardsNote.filter({ hasText: 'usato il cellulare' });
+      await expectAccessible(page, 'the notes');
+      await app.shot('note');
+      await nota.getByRole('button', { name: 'PRESA VISIONE' }).click();
+      await expect(nota.getByRole('button', { name: 'PRESA VISIONE' })).toHaveCount(0, { timeout: 15_000 });
+      expect((await posts('/presavisionenote')).map((c) => c.status)).toEqual([200]);
+      expect((await posts('/presavisionebachecaalunno')).map((c) => c.status)).toEqual([200]);
+    });
+
+    test('4. diary and homework: today, the next day with homework due, homework, topics, reminders, the week\'s timetable', async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const r = new Registro(page);
+      await app.loginOnJourneyDay(control);
+      await app.enter(/giulia/i);
+      await app.waitForSync();
+
+      await app.tab('Diario').click();
+      await expect(r.giornoCalendario(JOURNEY_DAY)).toHaveAttribute('aria-pressed', 'true');
+      await r.pagina('Compiti').click();
+      await expect(r.paginaDelGiorno.getByTestId('compiti-in-consegna')).toContainText('COMPITI CON CONSEGNA IL 22 DICEMBRE');
+      await expectAccessible(page, 'the diary on today');
+      await app.shot('diario');
+      // The next day with homework due, after the holidays.
+      await r.scegliGiorno('2027-01-07', JOURNEY_DAY);
+      await expect(r.paginaDelGiorno.getByTestId('compiti-in-consegna')).toContainText(/CONSEGNA IL 0?7 GENNAIO/);
+      await expectAccessible(page, 'the diary on a day with homework due');
+      await app.tab('Diario').click();
+      await expect(r.giornoCalendario(JOURNEY_DAY)).toHaveAttribute('aria-pressed', 'true');
+
+      const compiti = await r.apriDalMenu('Compiti assegnati', 'compiti-view');
+      await expect(r.toggle('consegna')).toHaveAttribute('aria-pressed', 'true');
+      await expect(compiti.locator('.compiti-intestazione').first()).toBeVisible();
+      await expectAccessible(page, 'homework by due date');
+      await app.shot('compiti-consegna');
+      await r.toggle('materia').click();
+      await r.pannello('Matematica').click();
+      await expect(compiti.getByText('Scheda di ripasso per le vacanze', { exact: false })).toBeVisible();
+      await expectAccessible(page, 'homework by subject');
+      await app.shot('compiti-materia');
+      await r.indietro();
+
+      const argomenti = await r.apriDalMenu('Attività svolta', 'argomenti-view');
+      await expect(argomenti.locator('.compiti-intestazione').first()).toHaveText('ATTIVITÀ DEL 21 DICEMBRE');
+      await expectAccessible(page, 'lesson topics');
+      await app.shot('argomenti');
+      await r.indietro();
+
+      // Reminders split a day before now: those of November and early December are past.
+      const promemoria = await r.apriDalMenu('Promemoria', 'promemoria-view');
+      await expect(promemoria.locator('.promemoria-card')).toHaveCount(3);
+      await expectAccessible(page, 'reminders');
+      await app.shot('promemoria');
+      await r.indietro();
+
+      const orario = await r.apriDalMenu('Orario', 'orario-view');
+      await expect(orario.getByRole('tab', { selected: true })).toHaveText('Mar');
+      await expect(orario.locator('.orario-card').first()).toBeVisible();
+      await orario.getByRole('tab', { name: 'Ven' }).click();
+      await expect(orario.locator('.orario-card')).toHaveCount(6);
+      await expectAccessible(page, 'the timetable');
+      await app.shot('orario');
     });
   });
 }
