@@ -9,9 +9,10 @@ import { errorRoutes } from './errors';
 import { orarioRoutes } from './orario';
 import { resetRoutes } from './reset';
 import { scrutiniRoutes } from './scrutini';
+import { ricevimentoRoutes } from './ricevimento';
 
 /**
  * Every REST endpoint, one module per area. A new area adds its module here; paths are relative
  * to the REST base ("/appdomari/api/rest").
  */
-export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...bachecaRoutes, ...scrutiniRoutes, ...appelloRoutes, ...condivisioneRoutes, ...errorRoutes];
+export const ROUTES: RouteDef[] = [...accountRoutes, ...resetRoutes, ...dashboardRoutes, ...dashboardAzioniRoutes, ...orarioRoutes, ...bachecaRoutes, ...scrutiniRoutes, ...appelloRoutes, ...condivisioneRoutes, ...ricevimentoRoutes, ...errorRoutes];

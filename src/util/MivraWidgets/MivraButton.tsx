@@ -33,7 +33,7 @@ export function MivraButton({
       type="button"
       className={className ? `mivra-button ${className}` : 'mivra-button'}
       disabled={disabled}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap && !disabled ? () => onTap() : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',

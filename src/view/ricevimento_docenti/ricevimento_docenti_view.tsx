@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { useRead, useWatch } from '../../notifier/provider';
+import { PrenotazioneNotifier, PrenotazioneState } from '../../notifier/ricevimento/prenotazione_notifier';
+import { RicevimentoNotifier, RicevimentoState } from '../../notifier/ricevimento/ricevimento_notifier';
+import { useUiContext } from '../../platform/navigation/ui_context';
+import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { MSG_OPZIONE_DISATTIVATA, puoGestirePrenotazioni } from '../../util/ricevimento/permessi_ricevimento';
+import { RouteNames } from '../../util/routes/route_names';
+import { avviso } from '../../widgets/ricevimento/avviso';
+import { CalendarioRicevimento } from './calendario_ricevimento';
+import { ListaDisponibilitaDocenti } from './lista_disponibilita_docenti';
+import { Attesa, Errore } from './ricevimento_comuni';
+import './ricevimento_docenti_view.css';
+
+export const MSG_NESSUNA_DISPONIBILITA = 'Non ci sono ancora disponibilità da parte dei docenti.';
+export const MSG_ERRORE_RETE = 'Si è verificato un errore di rete';
+
+function BarraPrenotazioni() {
+  const notifier = useWatch(PrenotazioneNotifier);
+  const app = useRead(AppStateNotifier);
+  const ui = useUiContext();
+  const profilo = app.profiloCorrente;
+  useEffect(() => {
+    if (notifier.state === PrenotazioneState.loading && profilo) void notifier.loadPrenotazioni(profilo);
+  });
+  console.log('Rebuild Prenotazione view');
+  if (notifier.state !== PrenotazioneState.endLoading) return null;
+  return (
+    <ShadowContainer radius={8} width="100%" className="ricevimento-view-largo">
+      <button type="button" className="ricevimento-barra" onClick={() => void ui.navigator.pushNamed(RouteNames.leTuePrenotazioni)}>
+        <span>{'mostra prenotazioni'.toUpperCase()}</span>
+        <span className="ricevimento-barra-badge" aria-label={`${notifier.getPrenotazioniAttive()} prenotazioni attive`}>
+          {notifier.getPrenotazioniAttive()}
+        </span>
+      </button>
+    </ShadowContainer>
+  );
+}
+
+function BloccoDisponibilita() {
+  const notifier = useWatch(RicevimentoNotifier);
+  const app = useRead(AppStateNotifier);
+  const ui = useUiContext();
+  const profilo = app.profiloCorrente;
+  // The failure's alert shows once per failed load, not at every rebuild.
+  const avvisato = useRef(false);
+  useEffect(() => {
+    if (notifier.state === RicevimentoState.loading && profilo) {
+      avvisato.current = false;
+      void notifier.loadDisponibilita(ui, profilo);
+    }
+    if (notifier.state === RicevimentoState.errorLoadDati && !avvisato.current) {
+      avvisato.current = true;
+      const t = setTimeout(() => {
+        if (ui.mounted) avviso(ui, MSG_ERRORE_RETE);
+      }, 200);
+      return () => clearTimeout(t);
+    }
+    return undefined;
+  });
+
+  const sceltaDocente = () => {
+    if (!puoGestirePrenotazioni(profilo)) {
+      avviso(ui, MSG_OPZIONE_DISATTIVATA);
+      return;
+    }
+    void ui.navigator.pushNamed(RouteNames.nuovaPrenotazioneGenerica);
+  };
+  const riprova = () => {
+    notifier.state = RicevimentoState.loading;
+    notifier.notifyListeners();
+  };
+
+  switch (notifier.state) {
+    case RicevimentoState.loading:
+      return <Attesa />;
+    case RicevimentoState.errorLoadDati:
+      return <Errore message={MSG_ERRORE_RETE} onRetry={riprova} />;
+    case RicevimentoState.endLoading:
+      if (notifier.inCaricamento) return <Attesa />;
+      if (notifier.mappaCalendario.size === 0) return <NoDataWidget message={MSG_NESSUNA_DISPONIBILITA} />;
+      return (
+        <div className="ricevimento-view-largo ricevimento-view-body" style={{ padding: 0 }}>
+          <CalendarioRicevimento mappaCalendario={notifier.mappaCalendario} />
+          <ListaDisponibilitaDocenti docenti={notifier.docentiGiorno} />
+          <MivraButton label="scelta docente" width={250} onTap={sceltaDocente} />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The meeting home: the bookings bar, the calendar of availability and the day's teachers. */
+export function RicevimentoDocentiView() {
+  const ricevimento = useRead(RicevimentoNotifier);
+  const prenotazione = useRead(PrenotazioneNotifier);
+  // Every opening reloads both (the states set before the first build).
+  useState(() => {
+    ricevimento.state = RicevimentoState.loading;
+    prenotazione.state = PrenotazioneState.loading;
+  });
+  return (
+    <>
+      <MivraAppBar title="Ricevimento" />
+      <IonContent className="ricevimento-view">
+        <div className="ricevimento-view-body">
+          <BarraPrenotazioni />
+          <BloccoDisponibilita />
+        </div>
+      </IonContent>
+    </>
+  );
+}
