@@ -160,7 +160,8 @@ export class SimControl {
 
   /**
    * Injects a fault on an endpoint: `path` is the path after the REST base ("/dashboard/what") or a
-   * full path ("/oauth2/token"). One-shot faults fire once; others until cleared.
+   * full path ("/oauth2/token"), or "*" for every call (an unreachable server). One-shot faults
+   * fire once; others until cleared.
    */
   async addFault(path: string, fault: FaultSpec, opts: { once?: boolean; method?: string } = {}): Promise<number> {
     return (await this.call<{ id: number }>('POST', '/faults', { path, fault, ...opts })).id;
