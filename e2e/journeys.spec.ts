@@ -269,5 +269,65 @@ for (const size of SIZES) {
       await expectAccessible(page, 'the timetable');
       await app.shot('orario');
     });
+
+    test('7. offline: cached screens show their data; screens fetched on demand say so and retry once the server is back', async ({ page }) => {
+      const app = new JourneyRoad(page);
+      await app.loginOnJourneyDay(control);
+      await app.enter(/giulia/i);
+      const caption = await app.waitForSync();
+
+      // The server goes away: every call of the app is dropped.
+      await control.addFault('*', faults.drop());
+      await app.pullToRefresh();
+      await app.waitRefreshEnded();
+      await expect(app.syncCaption).toHaveText(caption);
+      await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
+      await expectAccessible(page, 'the dashboard offline');
+
+      // From the cache, each with what it showed before.
+      const cached: [string, (top: ReturnType<JourneyRoad['top']>) => Promise<void>][] = [
+        ['Voti giornalieri', (top) => expect(top.getByTestId('media-voto-tile')).toHaveCount(13)],
+        ['Eventi appello', (top) => expect(top.getByRole('button', { name: /^EVENTI DA GIUSTIFICARE/ })).toBeVisible()],
+        ['Note', (top) => expect(top.locator('.nota-card')).toHaveCount(3)],
+        ['Bacheca', (top) => expect(top.locator('.bacheca-card').first()).toBeVisible()],
+        ['Bacheca alunno', (top) => expect(top.locator('.documento-alunno-card')).toHaveCount(3)],
+        ['Compiti assegnati', (top) => expect(top.locator('.compiti-intestazione').first()).toBeVisible()],
+        ['Attività svolta', (top) => expect(top.locator('.compiti-intestazione').first()).toHaveText('ATTIVITÀ DEL 21 DICEMBRE')],
+        ['Promemoria', (top) => expect(top.locator('.promemoria-card')).toHaveCount(3)],
+      ];
+      for (const [title, shows] of cached) {
+        await app.fromMenu(title);
+        await shows(app.top());
+        await expectAccessible(page, `${title} offline`);
+        await app.back();
+      }
+
+      // Fetched on demand: the error with its retry, which works once the server is back.
+      const onDemand: [string, (top: ReturnType<JourneyRoad['top']>) => Promise<void>][] = [
+        ['Orario', (top) => expect(top.locator('.orario-card').first()).toBeVisible()],
+        ['Voti scrutinio', (top) => expect(top.getByRole('button', { name: 'Riprova' })).toHaveCount(0)],
+        ['Giudizi', (top) => expect(top.getByRole('button', { name: 'Riprova' })).toHaveCount(0)],
+      ];
+      for (const [title, shows] of onDemand) {
+        await control.addFault('*', faults.drop());
+        await app.fromMenu(title);
+        const retry = app.top().getByRole('button', { name: 'Riprova' });
+        await expect(retry).toBeVisible({ timeout: 20_000 });
+        await expectAccessible(page, `${title}: the error`);
+        await app.shot(`offline-${title.replace(/\W+/g, '-').toLowerCase()}`);
+        await control.clearFaults();
+        await retry.click();
+        await shows(app.top());
+        await expectAccessible(page, `${title} after the retry`);
+        await app.back();
+      }
+
+      // Back online, nothing was lost: the next refresh brings the day's data again.
+      await app.tab('Home').click();
+      await app.pullToRefresh();
+      await app.waitRefreshEnded();
+      await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
+      await expect(app.dialogs).toHaveCount(0);
+    });
   });
 }
