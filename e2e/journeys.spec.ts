@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { SimControl, faults } from '../sim/control_client';
+import { USERS } from '../sim/test_helpers';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
 import { AppelloRoad } from './support/appello';
 import { BachecaRoad } from './support/bacheca';
 import { GIULIA, JOURNEY_DAY, JourneyRoad, dayFrom } from './support/main_road';
 import { Registro } from './support/registro';
+import { RicevimentoRoad } from './support/ricevimento';
 
 // A family's everyday journeys across the features, in a real browser against the simulator, on a
 // fixed Tuesday of the fixtures' school year (the page's and the register's clocks are pinned),
@@ -14,6 +16,13 @@ import { Registro } from './support/registro';
 
 const control = new SimControl(SIM_URL);
 const YESTERDAY = dayFrom(JOURNEY_DAY, -1);
+const OPZIONI_GIULIA = {
+  VALUTAZIONI_GIORNALIERE: true, VALUTAZIONI_PERIODICHE: true, ASSENZE_PER_DATA: true, NOTE_DISCIPLINARI: true,
+  ARGOMENTI_LEZIONE: true, COMPITI_ASSEGNATI: true, PROMEMORIA_CLASSE: true, ORARIO_SCOLASTICO: true, GIUDIZI: true,
+  GIUSTIFICAZIONI_ASSENZE: true, MODIFICA_RECAPITI: true, PRENOTAZIONE_ALUNNI: true, ABILITA_AUTOCERTIFICAZIONE_FAM: true,
+};
+const ANNA = { username: USERS.anna.username, password: USERS.anna.password };
+const MSG_OPZIONE_RICEVIMENTO = 'Questa opzione è stata momentaneamente disattivata dalla segreteria scolastica.';
 
 async function posts(path: string) {
   return (await control.calls(path)).filter((c) => c.method === 'POST');
@@ -328,6 +337,114 @@ for (const size of SIZES) {
       await app.waitRefreshEnded();
       await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
       await expect(app.dialogs).toHaveCount(0);
+    });
+
+    test('6. meetings: a free slot booked, its contacts changed, then cancelled; a full slot refused', async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const r = new RicevimentoRoad(page);
+      await app.loginOnJourneyDay(control);
+      await app.enter(/giulia/i);
+      await app.waitForSync();
+      await app.fromMenu('Ricevimento docenti');
+      await expect(r.calendario).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, 'the meeting home');
+      await app.shot('ricevimento');
+
+      const giorno = dayFrom(JOURNEY_DAY, 2);
+      await r.giorno(giorno).click();
+      await r.docente('FERRI').click();
+      await expect(r.slot('DS-711')).toContainText('2 prenotazioni su 2 posti disponibili');
+      await expectAccessible(page, "a teacher's slots");
+      await app.shot('ricevimento-slot');
+      // Full: refused before any form.
+      await r.slot('DS-711').click();
+      const pieno = app.dialog('Le disponibilità per questo ricevimento sono terminate');
+      await expect(pieno).toBeVisible();
+      await expectAccessible(page, 'the full slot notice');
+      await pieno.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(pieno).toHaveCount(0);
+
+      await r.slot('DS-712').click();
+      await expect(r.nuovaPrenotazione).toBeVisible();
+      await r.campo('Telefono').fill('333 1112222');
+      await r.campo('Email').fill('mario.rossi@example.it');
+      await expectAccessible(page, 'the new booking');
+      await app.shot('ricevimento-nuova');
+      await r.bottone('PRENOTA').click();
+      await expect(r.snack('Prenotazione salvata con successo')).toBeVisible({ timeout: 10_000 });
+      await r.indietro();
+      await expect(r.slot('DS-712')).toContainText('PRENOTAZIONE ATTIVA');
+      await r.indietro();
+
+      await r.barraPrenotazioni.click();
+      await r.prenotazioneCard('24 DIC 26').click();
+      await expect(r.dettaglio).toContainText('LA TUA PRENOTAZIONE');
+      await expectAccessible(page, "the booking's page");
+      await app.shot('ricevimento-dettaglio');
+      await r.bottone('MODIFICA').click();
+      await r.campo('Telefono').fill('340 9998888');
+      await r.bottone('SALVA MODIFICHE').click();
+      await expect(r.snack('Prenotazione modificata con successo')).toBeVisible({ timeout: 10_000 });
+      await expect(r.dettaglio.locator('.recapito-riga').filter({ hasText: 'TELEFONO' })).toContainText('340 9998888');
+
+      await r.bottone('ANNULLA PRENOTAZIONE').click();
+      const conferma = app.dialog('Vuoi annullare la tua prenotazione?');
+      await expect(conferma).toBeVisible();
+      await app.settleAnimations();
+      await expectAccessible(page, "the cancellation's confirmation");
+      await conferma.getByRole('button', { name: 'CONFERMA' }).click();
+      await expect(r.snack('Prenotazione annullata con successo')).toBeVisible({ timeout: 10_000 });
+      await expect(r.dettaglio).toContainText('ANNULLATA IL 22-12-2026');
+      await expect(r.bottone('ANNULLA PRENOTAZIONE')).toHaveCount(0);
+    });
+
+    test("8. a pupil's own account and a nursery pupil: what their options and school order allow, and nothing else", async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const r = new RicevimentoRoad(page);
+      // Giulia's own account, whose school does not let pupils book meetings.
+      await control.setOptions('giulia', { ...OPZIONI_GIULIA, PRENOTAZIONE_ALUNNI: false });
+      await app.loginOnJourneyDay(control, GIULIA);
+      await expect(app.cards).toHaveCount(1);
+      await app.enter(/giulia/i);
+      await app.waitForSync();
+      await app.tab('Menu').click();
+      for (const title of ['Voti giornalieri', 'Eventi appello', 'Note', 'Orario', 'Ricevimento docenti', 'Condivisione']) {
+        await expect(app.menuCard(title)).toHaveAttribute('data-disabled', 'false');
+      }
+      await app.menuCard('Ricevimento docenti').click();
+      await expect(r.calendario).toBeVisible({ timeout: 15_000 });
+      await r.giorno(dayFrom(JOURNEY_DAY, 2)).click();
+      await r.docente('FERRI').click();
+      const rifiuto = app.dialog(MSG_OPZIONE_RICEVIMENTO);
+      await expect(rifiuto).toBeVisible();
+      await expectAccessible(page, "the refusal on a pupil's own account");
+      await rifiuto.getByRole('button', { name: 'Chiudi' }).click();
+      expect(await posts('/ricevimento/aggiungi')).toEqual([]);
+
+      // Sofia, at nursery school: only what her school enables opens.
+      await app.toChooser();
+      await app.addAccount(ANNA);
+      await app.enter(/sofia/i);
+      await app.waitForSync();
+      await expectAccessible(page, "a nursery pupil's dashboard");
+      await app.shot('dashboard-infanzia');
+      await app.tab('Menu').click();
+      for (const [title, disabled] of [
+        ['Eventi appello', 'false'], ['Attività svolta', 'false'], ['Promemoria', 'false'], ['Bacheca', 'false'],
+        ['Voti giornalieri', 'true'], ['Voti scrutinio', 'true'], ['Note', 'true'], ['Compiti assegnati', 'true'], ['Orario', 'true'], ['Giudizi', 'true'],
+      ] as const) {
+        await expect(app.menuCard(title), title).toHaveAttribute('data-disabled', disabled);
+      }
+      await expectAccessible(page, "a nursery pupil's menu");
+      await app.shot('menu-infanzia');
+      await app.menuCard('Voti giornalieri').click();
+      const spento = app.dialog('Questa opzione è stata disattivata dalla segreteria scolastica.');
+      await expect(spento).toBeVisible();
+      await spento.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(spento).toHaveCount(0);
+      await app.menuCard('Eventi appello').click();
+      await expect(app.top().getByRole('group', { name: 'Calendario degli eventi appello' })).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "a nursery pupil's attendance");
     });
   });
 }
