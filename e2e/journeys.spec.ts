@@ -8,6 +8,7 @@ import { AppelloRoad } from './support/appello';
 import { BachecaRoad } from './support/bacheca';
 import { GIULIA, JOURNEY_DAY, JourneyRoad, dayFrom } from './support/main_road';
 import { Registro } from './support/registro';
+import { Condivisione, scegliFile } from './support/condivisione';
 import { RicevimentoRoad } from './support/ricevimento';
 
 // A family's everyday journeys across the features, in a real browser against the simulator, on a
@@ -337,6 +338,95 @@ for (const size of SIZES) {
       await app.waitRefreshEnded();
       await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
       await expect(app.dialogs).toHaveCount(0);
+    });
+
+    test("5. documents: a teacher's document opened; a PDF and a photo sent, one changed and one deleted; once seen, deletion refused", async ({ page }) => {
+      const app = new JourneyRoad(page);
+      const c = new Condivisione(page);
+      await app.loginOnJourneyDay(control);
+      await app.enter(/giulia/i);
+      await app.waitForSync();
+      await c.apriElenco();
+      await expectAccessible(page, 'the teachers of document sharing');
+      await app.shot('condivisione');
+
+      // A teacher's document and its file in the viewer.
+      await c.apriDocente('CONTI');
+      await expectAccessible(page, "a teacher's documents");
+      await app.shot('condivisione-docente');
+      await c.cardDocente('Schema riassuntivo sulla cellula').click();
+      await expect(c.paginaDocumento).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "a document's page");
+      await app.shot('condivisione-documento');
+      await c.paginaDocumento.locator('.file-docente-card .condivisione-text-allegati').first().getByRole('button').click();
+      await expect(c.viewer('schema-cellula.pdf')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
+      await expectAccessible(page, 'the PDF in the viewer');
+      await c.indietro();
+      await c.indietro();
+
+      // Two files to the teacher: a PDF and a photo, named after the pupil and the day.
+      await c.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
+      await expect(c.invio).toBeVisible({ timeout: 15_000 });
+      await scegliFile(page, () => c.invio.getByRole('button', { name: 'AGGIUNGI DOCUMENTO' }).click(), {
+        name: 'relazione.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% relazione\n'),
+      });
+      await scegliFile(page, () => c.invio.getByRole('button', { name: 'SCEGLI FOTO' }).click(), { name: 'IMG_0001.png', mimeType: 'image/png', buffer: Buffer.from('foto') });
+      const lista = c.invio.getByRole('list', { name: 'File da inviare' }).getByRole('listitem');
+      await expect(lista).toHaveText(['relazione.pdf', /^ROSSIGIULIA_20261222_\d{2}\.\d{2}\.\d{2}\.jpg$/]);
+      await c.invio.getByLabel('DESCRIZIONE').fill('Relazione di laboratorio');
+      await expectAccessible(page, 'the send form');
+      await app.shot('condivisione-invio');
+      await c.invio.getByRole('button', { name: 'INVIA' }).click();
+      await c.dialog('Documento caricato correttamente').getByRole('button', { name: 'OK' }).click();
+      await expect(c.invio).toHaveCount(0, { timeout: 15_000 });
+      const [ricevuto] = await control.uploads();
+      expect(ricevuto.files.map((f) => f.nomeFile)).toEqual(['relazione.pdf', expect.stringMatching(/^ROSSIGIULIA_20261222_/)]);
+      const inviati = c.cardDocente('Relazione di laboratorio');
+      await expect(inviati).toHaveCount(2, { timeout: 15_000 });
+
+      const azione = async (voce: 'modifica' | 'elimina') => {
+        await c.paginaFileScollegato.getByRole('button', { name: 'Azioni sul documento' }).click();
+        const foglio = page.getByRole('dialog', { name: 'Azioni sul documento' });
+        await expect(foglio).toBeVisible();
+        await foglio.getByRole('button', { name: voce }).click();
+      };
+      // One changed before the teacher sees it.
+      await inviati.first().click();
+      await expect(c.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "a sent file's page");
+      await app.shot('condivisione-file');
+      await azione('modifica');
+      await expect(c.modifica).toBeVisible({ timeout: 15_000 });
+      await c.modifica.getByLabel('DESCRIZIONE').fill('Relazione di laboratorio, corretta');
+      await expectAccessible(page, 'the edit form');
+      await c.modifica.getByRole('button', { name: 'INVIA' }).click();
+      await c.dialog('Documento modificato correttamente').getByRole('button', { name: 'OK' }).click();
+      await expect(c.modifica).toHaveCount(0, { timeout: 15_000 });
+      await expect(c.cardDocente('Relazione di laboratorio, corretta')).toHaveCount(1, { timeout: 15_000 });
+
+      // The other deleted.
+      await c.cardDocente(/^(?!.*corretta).*Relazione di laboratorio/).first().click();
+      await expect(c.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
+      await azione('elimina');
+      await expectAccessible(page, 'the delete confirmation');
+      await c.dialog('Sei sicuro di eliminare il documento?').getByRole('button', { name: 'Si' }).click();
+      await c.dialog('Documento cancellato correttamente').getByRole('button', { name: 'OK' }).click();
+      await expect(c.paginaFileScollegato).toHaveCount(0, { timeout: 15_000 });
+      await expect(inviati).toHaveCount(1);
+
+      // The teacher opens the changed one: from then on it stays.
+      const mandati = (await control.items('giulia', 'fileAlunniScollegati')).filter((f) => String(f.desDocumento).startsWith('Relazione'));
+      expect(mandati).toHaveLength(1);
+      await control.upsertItem('giulia', 'fileAlunniScollegati', { ...mandati[0], flgVisto: 'S' });
+      await inviati.first().click();
+      await expect(c.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
+      await azione('elimina');
+      await c.dialog('Sei sicuro di eliminare il documento?').getByRole('button', { name: 'Si' }).click();
+      await expect(c.dialog('non è più possibile cancellarlo')).toBeVisible({ timeout: 15_000 });
+      await expectAccessible(page, "the server's refusal");
+      expect((await posts('/cancella-documento')).map((call) => call.status)).toEqual([200, 409]);
+      expect((await control.items('giulia', 'fileAlunniScollegati')).map((f) => f.pk)).toContain(mandati[0].pk);
     });
 
     test('6. meetings: a free slot booked, its contacts changed, then cancelled; a full slot refused', async ({ page }) => {

@@ -90,7 +90,8 @@ export function PdfView({ data, onError }: PdfViewProps) {
   }, [doc]);
 
   return (
-    <div ref={box} className="mivra-pdf-view" style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#e0e0e0' }}>
+    // Focusable, so that the keyboard can scroll the pages.
+    <div ref={box} className="mivra-pdf-view" tabIndex={0} role="region" aria-label="Pagine del documento" style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#e0e0e0' }}>
       {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
         <canvas
           key={i}
