@@ -29,6 +29,8 @@ afterAll(() => sim.close());
 
 beforeEach(async () => {
   await control.reset();
+  // The register judges the trip's adhesion deadline (8 January 2027) on a day before it, whatever the run's date.
+  await control.setClock('2026-12-22 09:30:00');
   installMemoryKvStore();
   await SharedPreferenceUtil.setVersioneShared();
   profilo = await giuliaProfile(sim);
