@@ -1,5 +1,10 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+// The tests run with the developer build's settings (.env.development: developer mode, the local
+// simulator); settings given in the environment still win, as they do for a build.
+for (const [name, value] of Object.entries(loadEnv('development', process.cwd(), 'VITE_'))) process.env[name] ??= value;
 
 export default defineConfig({
   plugins: [react()],
@@ -24,7 +29,7 @@ export default defineConfig({
         test: {
           name: 'sim',
           environment: 'node',
-          include: ['sim/**/*.test.ts'],
+          include: ['sim/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 30000,
           hookTimeout: 30000,
         },

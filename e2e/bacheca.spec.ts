@@ -22,7 +22,7 @@ async function posts(path: string): Promise<CallRecord[]> {
 
 async function entra(page: Page): Promise<BachecaRoad> {
   const app = new BachecaRoad(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   return app;
 }
 

@@ -20,7 +20,7 @@ test.beforeEach(async () => {
 
 test('the teacher list: one row per teacher with the counts of both sides', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await expect(app.elenco.getByRole('heading', { name: 'DOCENTI' })).toBeVisible();
   await expect(app.elenco.locator('.condivisione-docente-row')).toHaveCount(9);
@@ -62,7 +62,7 @@ test('a teacher\'s page: documents and unlinked files newest first; the empty pa
     listaAllegati: [],
   });
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('CONTI');
   await expect(app.appBar.getByText('G. CONTI')).toBeVisible();
@@ -86,7 +86,7 @@ test('a teacher\'s page: documents and unlinked files newest first; the empty pa
 
 test('a document\'s page: the teacher\'s rows, the replies with their corrections, files opened in the viewer', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
 
   // The teacher's own file, its link, and an attachment with both a name and a link: four rows.
@@ -146,7 +146,7 @@ test('an unlinked file\'s page, and a refused download that opens nothing', asyn
     pkDocente: 'D108',
   });
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('SALA');
   await app.cardDocente('Certificato medico').click();
@@ -174,7 +174,7 @@ test('an unlinked file\'s page, and a refused download that opens nothing', asyn
 
 test('the dashboard\'s unlinked-file card opens that file\'s page', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.dashboard.locator('[data-section="condivisione"] .dashboard-strip-item').filter({ hasText: "Esercizi di inglese svolti durante l'assenza" }).click();
   await expect(app.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
   await expect(app.appBar.getByText('C. FERRI')).toBeVisible();

@@ -40,7 +40,7 @@ async function postDi(path: string) {
 
 test('two files sent as a reply: the progress, both parts with their bytes, the new replies on the page', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await apriInvioDaDocumento(app);
   await expect(app.appBar.getByText('L. BASSI')).toBeVisible();
   await expectAccessible(page, 'the send form');
@@ -93,7 +93,7 @@ test('two files sent as a reply: the progress, both parts with their bytes, the 
 
 test('a file over the size limit is refused before sending; a failed upload keeps the form', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('FERRI');
   await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
@@ -143,7 +143,7 @@ async function menu(app: Condivisione, page: Page, voce: 'modifica' | 'elimina')
 
 test('a file not yet seen: the edit form edits a draft, a saved change shows, then the file is deleted', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('FERRI');
   await apriFileInglese(app);
@@ -185,7 +185,7 @@ test('a file not yet seen: the edit form edits a draft, a saved change shows, th
 
 test('once the teacher has seen the file, the deletion is refused', async ({ page }) => {
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('FERRI');
   await apriFileInglese(app);
@@ -212,7 +212,7 @@ test('a reply not yet seen, on its document\'s page: the change closes only the 
     ],
   });
   const app = new Condivisione(page);
-  await app.entraGiulia();
+  await app.enterGiulia();
   await app.apriElenco();
   await app.apriDocente('BASSI');
   await app.cardDocente('Consegna della ricerca sul Medioevo').click();

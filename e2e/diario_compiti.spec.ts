@@ -18,7 +18,7 @@ test.beforeEach(async () => {
 test('the Diario tab: a day with topics and homework, moving between days and weeks, back to today on the tab', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   await r.road.tab('Diario').click();
   await expect(r.diario).toBeVisible();
   await expect(r.giornoCalendario(oggi())).toHaveAttribute('aria-pressed', 'true');
@@ -74,7 +74,7 @@ test('the Diario tab: a day with topics and homework, moving between days and we
 test('a homework item added on the server arrives in the diary after a refresh', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   await r.road.tab('Diario').click();
   await r.scegliGiorno('2026-12-22', oggi());
   await r.pagina('Compiti').click();
@@ -112,7 +112,7 @@ test('a homework item added on the server arrives in the diary after a refresh',
 test('the homework screen: due date, subject panels with "Mostra tutto", date given', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   const s = await r.apriDalMenu('Compiti assegnati', 'compiti-view');
   await expect(s.getByText('ORDINA PER')).toBeVisible();
   await expect(r.toggle('consegna')).toHaveAttribute('aria-pressed', 'true');
@@ -149,7 +149,7 @@ test('the homework screen: due date, subject panels with "Mostra tutto", date gi
 test('lesson topics by date and by subject', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   const s = await r.apriDalMenu('Attività svolta', 'argomenti-view');
   await expect(r.toggle('data')).toHaveAttribute('aria-pressed', 'true');
   const giorni = s.locator('.compiti-intestazione');
@@ -183,7 +183,7 @@ test('lesson topics by date and by subject', async ({ page }, testInfo) => {
 test('reminders: the upcoming ones, the past ones behind the switch', async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   const s = await r.apriDalMenu('Promemoria', 'promemoria-view');
   // The fixture's reminders split at 24 hours before now, as the app splits them.
   const giorni = ['2026-11-11', '2026-12-04', '2026-12-22', '2027-01-08', '2027-01-13'];
@@ -209,7 +209,7 @@ test('reminders: the upcoming ones, the past ones behind the switch', async ({ p
 test("the timetable's days: today's tab, a Friday in the answer's order, a Saturday without hours", async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.entraGiulia();
+  await r.road.enterGiulia();
   const s = await r.apriDalMenu('Orario', 'orario-view');
   const giorno = new Date().getDay();
   const attesa = ['Lun', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'][giorno]!;

@@ -193,6 +193,8 @@ test('4. an expired access token is renewed silently; a revoked session asks for
   await app.pullToRefresh();
   await app.waitRefreshEnded();
   await expect.poll(async () => (await app.storedAccount(MARIO.accountId))?.['isRepeatLogin'], { timeout: 20_000 }).toBe(true);
+  // The refresh says so at once with the repeat-login dialog; closed, the cached dashboard stays.
+  await app.closeNotice(MSG_REPEAT_LOGIN);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
 
   // On the chooser the repeat-login dialog; "Login" goes through the login page.
@@ -329,7 +331,9 @@ test('7. faulty download answers each end in their notice; the next refresh brin
   const voti = (await app.storedList('voti_', pk))!;
   for (const k of ['V-E2E-70', 'V-E2E-71', 'V-E2E-72', 'V-E2E-73']) expect(voti.find((v) => v['pk'] === k)?.['isNuovo'], k).toBe(true);
   const [download] = await posts(DASHBOARD);
-  expect(download?.bodyValues?.['dataultimoaggiornamento']).toBe(stamp);
+  // It asks from the stored stamp less the sync's safety margin (ten minutes on the same clock).
+  const wallMs = (text: unknown) => Date.parse(`${String(text).slice(0, 19).replace(' ', 'T')}Z`);
+  expect(wallMs(stamp) - wallMs(download?.bodyValues?.['dataultimoaggiornamento'])).toBe(10 * 60_000);
   await expect.poll(async () => await stampOf()).not.toBe(stamp);
   await expect(app.homeBadge).toHaveText('4');
   await expect(app.dialogs).toHaveCount(0);

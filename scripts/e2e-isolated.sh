@@ -6,9 +6,8 @@ slot="$1"; shift
 sim_port=$((7410 + slot)); app_port=$((4180 + slot))
 dist="/tmp/e2e-dist-$slot"
 cd "$(dirname "$0")/.."
-VITE_DEFAULT_REST_BASE="http://127.0.0.1:$sim_port/appdomari/api/rest" \
-VITE_DEFAULT_AUTH_BASE="http://127.0.0.1:$sim_port/oauth2" \
-  npx vite build --outDir "$dist" --emptyOutDir >/dev/null
+# The build's REST and auth bases follow SIM_PORT (vite.config.ts).
+SIM_PORT=$sim_port npx vite build --mode development --outDir "$dist" --emptyOutDir >/dev/null
 E2E_SIM_PORT=$sim_port E2E_APP_PORT=$app_port E2E_DIST="$dist" \
 E2E_REPORT="/tmp/e2e-report-$slot.json" E2E_OUTPUT="/tmp/e2e-results-$slot" \
   npx playwright test "$@"

@@ -1,22 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { faults, SimControl, SimControlError, type FaultSpec } from './control_client';
 import { startSimulator, type Simulator } from './server';
 import { headlessLogin, refreshTokens } from './test_login';
-import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
+import { PROFILES, rest, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 let refreshToken: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
+useSimulator(async (s) => {
+  ({ sim, control } = s);
   const t = await headlessLogin({ issuer: sim.issuer, ...USERS.mario });
   bearer = t.accessToken;
   refreshToken = t.refreshToken!;
 });
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
 
 const body = { dataultimoaggiornamento: '2026-12-01 10:00:00', opzioni: '{}' };
 const call = (path = '/dashboard/dashboard', signal?: AbortSignal) =>

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { SimControl } from './control_client';
 import type { Simulator } from './server';
 import { headlessLogin } from './test_login';
-import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -10,14 +10,10 @@ let mario: string; // access tokens
 let anna: string;
 let giulia: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  [mario, anna, giulia] = await Promise.all(
-    [USERS.mario, USERS.anna, USERS.giulia].map(async (u) => (await headlessLogin({ issuer: sim.issuer, ...u })).accessToken),
-  );
+useSimulator(async (s) => {
+  ({ sim, control } = s);
+  [mario, anna, giulia] = await Promise.all([USERS.mario, USERS.anna, USERS.giulia].map((u) => accessToken(sim, u)));
 });
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
 
 const what = { body: { dataultimoaggiornamento: '2026-12-01 10:00:00', opzioni: '{}', 'lista-x-auth-token': '[]' } };
 

@@ -4,6 +4,7 @@ import { CallLog, PUBLIC_HEADERS, type CallRecord } from './calllog';
 import { CONTROL_BASE, handleControl, type ControlRuntime } from './control/api';
 import { SimState } from './data/state';
 import { FaultTable, type Fault } from './faults';
+import { FAVICON_PATHS, FAVICON_SVG } from './favicon';
 import { FILES } from './files';
 import { answerPreflight, applyCors } from './http/cors';
 import { dispatchRest, REST_BASE, sendResult, type RestRuntime } from './http/rest';
@@ -195,6 +196,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (restRel !== undefined) {
       await dispatchRest(rest, req, res, reqUrl, restRel, record);
+      return;
+    }
+    if (FAVICON_PATHS.includes(path) && req.method === 'GET') {
+      sendResult(res, { text: FAVICON_SVG, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'max-age=86400' } });
       return;
     }
     const fileMatch = /^\/files\/([^/]+)$/.exec(path);

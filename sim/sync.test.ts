@@ -1,26 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
-import { formatStamp } from './data/time';
+import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
-import { headlessLogin } from './test_login';
-import { PROFILES, rest, startWithControl, USERS } from './test_helpers';
+import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia });
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
-const nowStamp = () => formatStamp(Date.now());
-const settle = () => new Promise((r) => setTimeout(r, 5));
+const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
 
 /** Where each list sits in the answer. */
 const PATHS: Record<ListName, (d: any) => any[]> = { // any: the answer is probed field by field
@@ -111,7 +104,7 @@ describe('deltas', () => {
     expect(d.promemoria).toEqual([
       expect.objectContaining({ operazione: 'I', pk: 'R-NEW', docente: 'BASSI LAURA', desAnnotazioni: 'Colloqui generali' }),
     ]);
-    expect(d.promemoria[0].datEvento >= stamp).toBe(true);
+    expect(parseStamp(d.promemoria[0].datEvento)! >= parseStampInZone(stamp)!).toBe(true);
     expect(d.bacheca).toEqual([expect.objectContaining({ operazione: 'I', pk: 'B-2026-081', messaggio: 'Rientro il 7 gennaio' })]);
     expect(d.noteDisciplinari).toEqual([{ operazione: 'D', pk: 'N44110-01' }]);
     expect(d.prenotazioniAlunni).toEqual([{ operazione: 'D', pk: 'PR-9002', prenotazione: { pk: 'PR-9002' } }]);

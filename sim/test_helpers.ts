@@ -1,6 +1,7 @@
 // The fixture users and profiles (the one place the tests take them from: unit, simulator and
 // browser tests) and shared pieces of the simulator's own tests.
 import { SimControl } from './control_client';
+import { formatSyncStamp } from './data/time';
 import type { Simulator } from './server';
 
 /**
@@ -24,6 +25,42 @@ export async function startWithControl(): Promise<{ sim: Simulator; control: Sim
   const { startSimulator } = await import('./server');
   const sim = await startSimulator({ port: 0, control: true });
   return { sim, control: new SimControl(sim.url) };
+}
+
+/**
+ * The set-up of a test file that runs against the simulator: one simulator with its control client for the
+ * whole file (closed after it), its data reset before each test unless `reset` is false (`{ tokens: true }`
+ * also drops the issued tokens). `started` takes them once the simulator is up, before the first test (e.g.
+ * to log the file's users in); `start` replaces how the simulator is started.
+ * Vitest's global hooks are used because browser tests load this module too, outside Vitest.
+ */
+export function useSimulator(
+  started: (set: { sim: Simulator; control: SimControl }) => unknown,
+  options: { reset?: { tokens?: boolean } | false; start?: () => Promise<{ sim: Simulator; control: SimControl }> } = {},
+): void {
+  const reset = options.reset ?? {};
+  let set: { sim: Simulator; control: SimControl } | undefined;
+  beforeAll(async () => {
+    set = await (options.start ?? startWithControl)();
+    await started(set);
+  });
+  afterAll(() => set?.sim.close());
+  if (reset !== false) beforeEach(() => set!.control.reset(reset));
+}
+
+/** A sync stamp with milliseconds, so that a change a few milliseconds later lies after it. */
+export function stampNow(): string {
+  // On the school's clock, as the app sends it.
+  return formatSyncStamp(Date.now());
+}
+
+/** A few milliseconds' wait, so that a change lies after a stamp taken just before. */
+export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
+
+/** The access token of `user`, logged in on `sim` as the app does. */
+export async function accessToken(sim: Simulator, user: { username: string; password: string }): Promise<string> {
+  const { headlessLogin } = await import('./test_login');
+  return (await headlessLogin({ issuer: sim.issuer, username: user.username, password: user.password })).accessToken;
 }
 
 /** Profile tokens ("x-auth-token") by account and pupil. */
@@ -115,4 +152,9 @@ export async function rest(sim: Simulator, path: string, call: RestCall = {}): P
     json = undefined;
   }
   return { status: res.status, text, json, headers: res.headers };
+}
+
+/** A POST of `body` to `path` by rossi.mario (his access token `bearer`) for one of his profiles, Giulia's unless told. */
+export function postAsMario(sim: Simulator, bearer: string, path: string, body: unknown, profile: string = PROFILES.marioGiulia): Promise<RestAnswer> {
+  return rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
 }

@@ -37,7 +37,7 @@ function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // The file check is synchronous, so the stored documents are registered at start.
   restoreDocuments().catch((e: unknown) => console.warn('restoreDocuments', e));
-  const demo = demoPage(pageQueryParam('demo'));
+  const demo = DEVELOPER_MODE ? demoPage(pageQueryParam('demo')) : null;
   if (!demo) startPushSetup();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

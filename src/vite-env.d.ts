@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_MEETING_HOST?: string;
   readonly VITE_LINK_PRIVACY?: string;
   readonly VITE_LINK_SUPPORTO?: string;
+  /** The school's time zone, in which the server reads the sync stamps (default "Europe/Rome"). */
+  readonly VITE_SCHOOL_TIME_ZONE?: string;
+  /** How long the splash waits for its profile checks in all, in ms (default 5000). */
+  readonly VITE_SPLASH_CHECK_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

@@ -2,20 +2,11 @@
 // sheet and filter dialog, the notes and the pupil noticeboard.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { MARIO, MainRoad } from './main_road';
+import { MainRoad } from './main_road';
 
 export class BachecaRoad extends MainRoad {
   constructor(page: Page) {
     super(page);
-  }
-
-  /** Login as the parent and into Giulia's dashboard, after the first download. */
-  async entraGiulia(): Promise<void> {
-    await this.open();
-    await expect(this.welcome).toBeVisible({ timeout: 15_000 });
-    await this.addAccount(MARIO);
-    await this.enter(/giulia/i);
-    await this.waitForSync();
   }
 
   /** Opens a feature from the Menu tab and waits for its bar. */

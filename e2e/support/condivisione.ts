@@ -2,20 +2,11 @@
 // page, a document's page, an unlinked file's page, the send and edit forms, and the file viewer.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { MARIO, MainRoad } from './main_road';
+import { MainRoad } from './main_road';
 
 export class Condivisione extends MainRoad {
   constructor(page: Page) {
     super(page);
-  }
-
-  /** First start to Giulia's dashboard after her first download. */
-  async entraGiulia(): Promise<void> {
-    await this.open();
-    await expect(this.welcome).toBeVisible({ timeout: 15_000 });
-    await this.addAccount(MARIO);
-    await this.enter(/giulia/i);
-    await this.waitForSync();
   }
 
   /** The visible page of a route. */

@@ -2,22 +2,13 @@
 // the main road's.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-import { MARIO, MainRoad } from './main_road';
+import { MainRoad } from './main_road';
 
 export class Registro {
   readonly road: MainRoad;
 
   constructor(readonly page: Page) {
     this.road = new MainRoad(page);
-  }
-
-  /** First start, login as the parent, Giulia's dashboard after its first download. */
-  async entraGiulia(): Promise<void> {
-    await this.road.open();
-    await expect(this.road.welcome).toBeVisible({ timeout: 15_000 });
-    await this.road.addAccount(MARIO);
-    await this.road.enter(/giulia/i);
-    await this.road.waitForSync();
   }
 
   // ---- the Diario tab

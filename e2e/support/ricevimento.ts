@@ -11,9 +11,7 @@ export class RicevimentoRoad extends MainRoad {
 
   /** From nothing to the meeting home of the account's first matching pupil. */
   async apriRicevimento(user: User, pupil: RegExp = /giulia/i): Promise<void> {
-    await this.open();
-    await expect(this.welcome).toBeVisible({ timeout: 15_000 });
-    await this.addAccount(user);
+    await this.loginFromWelcome(user);
     await this.enter(pupil);
     await this.waitForSync();
     await this.tab('Menu').click();

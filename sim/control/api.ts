@@ -195,8 +195,32 @@ const HANDLERS: Record<string, Handler> = {
   'GET /stamps': (rt) => ({ stamps: Object.fromEntries(rt.sim.reportedStamps) }),
 };
 
+const LOOPBACK_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why a request may not drive the control interface, or null. Only JSON
+ * (a page of another site cannot send it without a preflight, which this
+ * interface never answers) and only under a loopback Host (a name of
+ * another site that resolves here is refused).
+ */
+export function controlRequestRefusal(req: IncomingMessage): { status: number; error: string } | null {
+  const host = req.headers.host ?? '';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    hostname = '';
+  }
+  if (!LOOPBACK_HOSTNAMES.has(hostname)) return { status: 403, error: 'the control interface answers only to a loopback Host' };
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return { status: 415, error: 'the control interface takes only Content-Type: application/json' };
+  return null;
+}
+
 /** Serves one request under the control base; only reached on an instance started with control on. */
 export async function handleControl(rt: ControlRuntime, req: IncomingMessage, url: URL): Promise<RouteResult> {
+  const refused = controlRequestRefusal(req);
+  if (refused) return { status: refused.status, json: { error: refused.error } };
   const rel = url.pathname.slice(CONTROL_BASE.length) || '/';
   const handler = HANDLERS[`${req.method} ${rel}`];
   if (!handler) return { status: 404, json: { error: `no control operation ${req.method} ${rel}` } };

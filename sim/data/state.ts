@@ -13,7 +13,7 @@ import {
   type Teacher,
   type WholePart,
 } from './lists';
-import { parseStamp } from './time';
+import { parseStamp, parseStampInZone } from './time';
 
 export type UserRec = UserFixture;
 
@@ -244,9 +244,9 @@ export class SimState {
 
   // ---- sync ----
 
-  /** Midnight of the school year's first day, local time. */
+  /** Midnight of the school year's first day, in the school's time zone, where the sync stamps are read. */
   yearStart(p: PupilRec): number {
-    return parseStamp(p.anno.dataInizio) ?? 0;
+    return parseStampInZone(p.anno.dataInizio) ?? 0;
   }
 
   changedSince(p: PupilRec, since: number): boolean {

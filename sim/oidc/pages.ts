@@ -19,6 +19,7 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="it">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" type="image/svg+xml" href="/favicon.svg">
 <title>${esc(title)}</title><style>${STYLE}</style></head>
 <body><main>${body}</main></body>
 </html>`;

@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatStamp } from '../data/time';
+import { formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 import { MSG_EVENTO_NON_TROVATO, MSG_GIA_GIUSTIFICATO, MSG_GIUSTIFICAZIONI_DISATTIVE, MSG_NESSUN_EVENTO, MSG_TIPI_DIVERSI } from './appello';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const luca = { codMin: USERS.mario.codMin, profile: PROFILES.marioLuca };
 const giustifica = (assenze: unknown, descrizione: unknown = 'Influenza', datGiorno: unknown = '2026-12-21') =>
@@ -23,7 +17,7 @@ const giustifica = (assenze: unknown, descrizione: unknown = 'Influenza', datGio
 const evento = async (pk: string) => (await control.items('luca', 'appello')).find((e) => e.pk === pk)!;
 
 test('justifies every event named, and the next delta carries them and nothing else', async () => {
-  const stamp = formatStamp(Date.now());
+  const stamp = formatSyncStamp(Date.now());
   await new Promise((r) => setTimeout(r, 5));
   const res = await giustifica('A44287-08###A44287-09###', 'Febbre\nalta');
   expect(res.status).toBe(200);

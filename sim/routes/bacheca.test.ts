@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
-import { formatDay, formatStamp } from '../data/time';
+import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, postAsMario, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import {
   MSG_ADESIONE_NON_RICHIESTA,
   MSG_ADESIONE_SCADUTA,
@@ -17,21 +16,10 @@ let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
-const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
-  rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 
-function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const deltaSince = async (stamp: string) =>
   (await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' })).json.data.dati[0].bacheca as Record<string, unknown>[];
 const stored = async (pk: string) => (await control.items('giulia', 'bacheca')).find((i) => i.pk === pk)!;

@@ -1,22 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
-import { formatStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, postAsMario, PROFILES, settle, stampNow, USERS, useSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  bearer = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = (profile: string) => ({
   Authorization: `Bearer ${bearer}`,
@@ -24,8 +17,7 @@ const headers = (profile: string) => ({
   'x-auth-token': profile,
   'mivra-client-version': '1.0.0',
 });
-const post = (path: string, body: unknown, profile: string = PROFILES.marioGiulia) =>
-  rest(sim, path, { bearer, codMin: USERS.mario.codMin, profile, body });
+const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 const download = (body: Record<string, unknown>, profile?: string) =>
   post('/downloaddocumentocondiviso', { pk: null, pkAllegato: null, pkFileAlunno: null, codDestinatario: 'DO', ...body }, profile);
 
@@ -34,11 +26,6 @@ async function fetchBytes(url: string): Promise<{ status: number; type: string |
   return { status: res.status, type: res.headers.get('content-type'), bytes: Buffer.from(await res.arrayBuffer()) };
 }
 
-function stampNow(): string {
-  const ms = Date.now();
-  return `${formatStamp(ms)}.${String(ms % 1000).padStart(3, '0')}`;
-}
-const settle = () => new Promise((r) => setTimeout(r, 5));
 async function deltaSince(stamp: string) {
   const res = await post('/dashboard/dashboard', { dataultimoaggiornamento: stamp, opzioni: '{}' });
   return res.json.data.dati[0].fileCondivisi as { listaFile: Record<string, unknown>[]; fileAlunniScollegati: Record<string, unknown>[] };

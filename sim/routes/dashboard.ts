@@ -1,4 +1,4 @@
-import { parseStamp } from '../data/time';
+import { parseStampInZone } from '../data/time';
 import type { ProfileRef } from '../data/state';
 import { fail, textField, type RouteContext, type RouteDef } from '../http/route';
 
@@ -7,10 +7,10 @@ function need(p: ProfileRef | undefined): ProfileRef {
   return p;
 }
 
-/** The sync stamp the app sends ("yyyy-MM-dd HH:mm:ss", with or without milliseconds). */
+/** The sync stamp the app sends ("yyyy-MM-dd HH:mm:ss", with or without milliseconds), on the school's clock. */
 async function stampOf(ctx: RouteContext): Promise<{ text: string; ms: number }> {
   const text = textField(await ctx.json(), 'dataultimoaggiornamento');
-  const ms = parseStamp(text);
+  const ms = parseStampInZone(text);
   if (text === undefined || ms === undefined) fail(400, 'Data di ultimo aggiornamento non valida');
   return { text, ms };
 }

@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startSimulator, type Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, USERS } from '../test_helpers';
+import { expect, test } from 'vitest';
+import type { Simulator } from '../server';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 
 let sim: Simulator;
 let mario: string;
 
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  mario = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
+useSimulator(async (s) => ({ sim, mario } = { sim: s.sim, mario: await accessToken(s.sim, USERS.mario) }));
 
 const orario = (datGiorno: unknown) =>
   rest(sim, '/orario-giorno', { bearer: mario, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia, body: { datGiorno } });

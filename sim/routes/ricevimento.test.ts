@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 import { giornoDa, MSG_FUORI_PERIODO, MSG_GIA_ANNULLATA, MSG_GIA_PRENOTATO, MSG_OPZIONE_DISATTIVA, MSG_POSTI_ESAURITI, MSG_PRENOTAZIONE_NON_TROVATA } from './ricevimento';
 
 let sim: Simulator;
@@ -10,13 +9,10 @@ let control: SimControl;
 let mario: string;
 let giulia: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  mario = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-  giulia = (await headlessLogin({ issuer: sim.issuer, ...USERS.giulia })).accessToken;
+useSimulator(async (s) => {
+  ({ sim, control } = s);
+  [mario, giulia] = [await accessToken(sim, USERS.mario), await accessToken(sim, USERS.giulia)];
 });
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
 
 const stampOf = (d: Date) => `${giornoDa(0, d)} ${d.toTimeString().slice(0, 8)}`;
 

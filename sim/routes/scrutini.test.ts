@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import type { Simulator } from '../server';
-import { headlessLogin } from '../test_login';
-import { PROFILES, rest, startWithControl, USERS } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let mario: string;
 
-beforeAll(async () => {
-  ({ sim, control } = await startWithControl());
-  mario = (await headlessLogin({ issuer: sim.issuer, ...USERS.mario })).accessToken;
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+useSimulator(async (s) => ({ sim, control, mario } = { ...s, mario: await accessToken(s.sim, USERS.mario) }));
 
 const post = (path: string, profile: string = PROFILES.marioGiulia) =>
   rest(sim, path, { bearer: mario, codMin: USERS.mario.codMin, profile, body: {} });

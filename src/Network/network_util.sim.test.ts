@@ -2,7 +2,7 @@
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { PROFILES, USERS } from '../../sim/test_helpers';
@@ -11,7 +11,7 @@ import { SviluppoUtil } from '../debug/sviluppo_util';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, type SessionHooks } from './network_util';
 import { makeAccount } from './test_support';
-import { startTestSimulator } from '../test/sim_support';
+import { useTestSimulator } from '../test/sim_support';
 import { testUiContext } from '../test/ui_context';
 
 const PROFILE_A = PROFILES.marioGiulia;
@@ -19,11 +19,10 @@ const PROFILE_B = PROFILES.giuliaOwn;
 
 let sim: Simulator;
 
-beforeAll(async () => {
+useTestSimulator((s) => {
   installMemoryKvStore();
-  ({ sim } = await startTestSimulator());
-});
-afterAll(() => sim.close());
+  sim = s.sim;
+}, { reset: false });
 
 const accountA = () => makeAccount({ id: USERS.mario.accountId, codMin: USERS.mario.codMin, bearer: 'bearer-a', tokens: [PROFILE_A] });
 const accountB = () => makeAccount({ id: USERS.giulia.accountId, codMin: USERS.giulia.codMin, bearer: 'bearer-b', tokens: [PROFILE_B] });

@@ -12,6 +12,7 @@ import { canOpenUrl, openUrl } from '../platform/launcher';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { DEVELOPER_MODE } from '../debug/developer_mode';
+import { segnalaMancataRisposta } from './mancata_risposta';
 
 /** A request header map: names to values, in the order they are sent. */
 export type HeaderMap = Record<string, string>;
@@ -63,6 +64,8 @@ export interface HttpPostOptions {
   silent?: boolean;
   /** No notice cards (a 410 with a body still shows its card). */
   suppressError?: boolean;
+  /** Ends the wait early: the call then completes as one without an answer. */
+  signal?: AbortSignal;
 }
 
 export const MSG_SERVER_500 = 'Si è verificato un errore dal server';
@@ -200,7 +203,7 @@ export class NetworkUtil {
     headers['mivra-client-version'] = NetworkUtil.versione;
   }
 
-  private static send(method: 'GET' | 'POST', url: string, headers: HeaderMap, body?: string): Promise<ServerAnswer> {
+  private static send(method: 'GET' | 'POST', url: string, headers: HeaderMap, body?: string, signal?: AbortSignal): Promise<ServerAnswer> {
     const request: SentRequest = { method, url, headers: { ...headers } };
     const parsed = new URL(url);
     return http
@@ -210,6 +213,7 @@ export class NetworkUtil {
         headers: wireHeaders(headers, body !== undefined),
         body: body === undefined ? undefined : http.encodeUtf8(body),
         timeoutMs: NetworkUtil.timeoutMs,
+        signal,
       })
       .then((answer) => ({ ...answer, request }));
   }
@@ -218,12 +222,12 @@ export class NetworkUtil {
     context: UiContext,
     url: string,
     headers: HeaderMap,
-    { body = null, silent = false, suppressError = false }: HttpPostOptions = {},
+    { body = null, silent = false, suppressError = false, signal }: HttpPostOptions = {},
   ): Promise<NetworkResponse> {
     await NetworkUtil.putVersion(headers);
     const text = JSON.stringify(body ?? null);
     trace(`POST ${url}`, text);
-    return NetworkUtil.handleServerResponse(context, NetworkUtil.send('POST', url, headers, text), silent, {
+    return NetworkUtil.handleServerResponse(context, NetworkUtil.send('POST', url, headers, text, signal), silent, {
       suppressError,
     });
   }
@@ -249,6 +253,7 @@ export class NetworkUtil {
       answer = await pending;
     } catch (e) {
       trace(`no answer: ${e instanceof Error ? e.message : String(e)}`);
+      segnalaMancataRisposta(e instanceof http.HttpTimeoutError ? 'timeout' : 'rete');
       return new NetworkResponse(null, null);
     } finally {
       if (dialog !== undefined) MivraWdgUtil.hideLoadingDialog(context, dialog);

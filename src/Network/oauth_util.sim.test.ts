@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../sim/server';
 import { PROFILES, USERS } from '../../sim/test_helpers';
 import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
@@ -13,7 +13,7 @@ import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
 import { makeAccount } from './test_support';
-import { startTestSimulator } from '../test/sim_support';
+import { useTestSimulator } from '../test/sim_support';
 import { testUiContext } from '../test/ui_context';
 
 // The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
@@ -107,12 +107,11 @@ async function expectNoSecretsIn(texts: string[], secrets: (string | null | unde
   }
 }
 
-beforeAll(async () => {
+useTestSimulator((s) => {
   installMemoryKvStore();
   installMemorySecureStore();
-  ({ sim } = await startTestSimulator());
-});
-afterAll(() => sim.close());
+  sim = s.sim;
+}, { reset: false });
 beforeEach(async () => {
   await SviluppoUtil.clearError();
   sim.log.clear();
@@ -167,10 +166,12 @@ describe('doLogin', () => {
     );
   });
 
-  it('a login from a profile uses its account for the issuer and the hint; the tokens go to a new account', async () => {
+  it("a login from a profile uses its account for the issuer and the hint; the tokens go to a new account on the profile's servers", async () => {
     const h = hooks();
     loginAs(MARIO);
-    const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, urlHydra: sim.issuer, tokens: ['t'] });
+    // Neither base is the build's default: the new account must not move to the production servers.
+    const restBase = 'https://scuola-prova.example.it/appdomari/api/rest';
+    const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, url: restBase, urlHydra: sim.issuer, tokens: ['t'] });
     old.sub = MARIO.id;
     await OAuthUtil.doLogin(testUiContext().context, { profiloCorrente: old.profili[0] });
     expect(seenAuthorization!.origin + seenAuthorization!.pathname).toBe(`${sim.issuer}/auth`);
@@ -180,7 +181,54 @@ describe('doLogin', () => {
     expect(profiloCorrente).toBe(old.profili[0]);
     expect(old.bearer).toBeNull();
     expect(account.bearer).toBeTruthy();
-    expect([account.url, account.urlHydra]).toEqual([import.meta.env.VITE_DEFAULT_REST_BASE, import.meta.env.VITE_DEFAULT_AUTH_BASE]);
+    expect([account.url, account.urlHydra]).toEqual([restBase, sim.issuer]);
+    expect(sim.issuer).not.toBe(import.meta.env.VITE_DEFAULT_AUTH_BASE);
+  });
+
+  describe('release builds', () => {
+    beforeEach(() => {
+      OAuthUtil.plainHttpAnywhere = false;
+    });
+    afterEach(() => {
+      OAuthUtil.plainHttpAnywhere = true;
+    });
+
+    it.each([
+      ['a plain-http REST base', { endpoint: 'http://scuola.example.it/appdomari/api/rest', endpointHydra: 'https://auth.example.it/oauth2' }],
+      ['a plain-http authorization server', { endpoint: 'https://scuola.example.it/appdomari/api/rest', endpointHydra: 'http://192.168.1.20:7401/oauth2' }],
+      ['a base that is no address', { endpoint: 'scuola', endpointHydra: 'https://auth.example.it/oauth2' }],
+    ])('%s is refused with the login notice before anything is sent', async (_name, bases) => {
+      const h = hooks();
+      const sent = vi.spyOn(globalThis, 'fetch');
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, bases);
+      expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(authorize).not.toHaveBeenCalled();
+      expect(h.login).not.toHaveBeenCalled();
+      sent.mockRestore();
+    });
+
+    it("a re-login of a profile on a plain-http server is refused the same way", async () => {
+      const h = hooks();
+      const sent = vi.spyOn(globalThis, 'fetch');
+      const old = makeAccount({ id: MARIO.accountId, codMin: MARIO.codMin, url: 'https://scuola.example.it/appdomari/api/rest', urlHydra: 'http://auth.example.it/oauth2', tokens: ['t'] });
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, { profiloCorrente: old.profili[0] });
+      expect(t.cards()).toEqual([MSG_LOGIN_FAILED]);
+      expect(sent).not.toHaveBeenCalled();
+      expect(h.login).not.toHaveBeenCalled();
+      sent.mockRestore();
+    });
+
+    it('plain http to this machine (the local simulator) still logs in', async () => {
+      const h = hooks();
+      loginAs(MARIO);
+      const t = testUiContext();
+      await OAuthUtil.doLogin(t.context, { endpoint: sim.restBase, endpointHydra: sim.issuer });
+      expect(t.cards()).toEqual([]);
+      expect(h.login).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a password-reset demand reaches goToResetPassword with the user name and the school code', async () => {
@@ -264,18 +312,27 @@ describe('refreshToken', () => {
     );
   });
 
-  it('asks only once the expiry has passed, never for a logged-out account', async () => {
+  it('asks only once less than a minute is left, never for a logged-out account', async () => {
     hooks();
     const account = await loggedIn();
     const t = testUiContext();
     const now = new Date(2027, 0, 10, 9, 0, 0);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    account.dateExpireToken = new Date(now);
+    account.dateExpireToken = new Date(now.getTime() + 60_000);
     expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
     expect(tokenCalls()).toBe(0);
 
+    // A token with 59 s left would expire on the way: it is renewed.
+    const bearer = account.bearer;
+    account.dateExpireToken = new Date(now.getTime() + 59_000);
+    expect((await OAuthUtil.refreshToken(t.context, account.profili[0])).errorCode).toBeNull();
+    expect(tokenCalls()).toBe(1);
+    expect(account.bearer).not.toBe(bearer);
+    sim.log.clear();
+
     account.bearer = 'YYYY';
+    account.dateExpireToken = new Date(now);
     vi.setSystemTime(new Date(now.getTime() + 1000));
     await OAuthUtil.refreshToken(t.context, account.profili[0]);
     expect(tokenCalls()).toBe(0);
@@ -325,6 +382,21 @@ describe('refreshToken', () => {
     const errors = (await logRecords()).map((r) => r.error);
     expect(errors.filter((e) => e === 'ERRORE REFRESH TOKEN')).toHaveLength(2);
     await expectNoSecretsIn((await logRecords()).map((r) => `${r.error} ${r.stack}`), ['non-valido']);
+  });
+
+  it.each([503, 500, 429])('a %i from the token endpoint is "network_failed": the session stays', async (status) => {
+    hooks();
+    const account = await loggedIn(`MIIC8F400Q_busy${status}`);
+    await SharedPreferenceUtil.mergeAccount(account);
+    const refreshToken = account.refreshToken;
+    sim.faults.add('/oauth2/token', { kind: 'status', status, body: { error: 'temporarily_unavailable' } }, { once: true });
+    const res = await OAuthUtil.refreshToken(testUiContext().context, account.profili[0]);
+    expect(res.errorCode).toBe('network_failed');
+    expect(account.isRepeatLogin).toBe(false);
+    expect(account.refreshToken).toBe(refreshToken);
+    expect((await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!.isRepeatLogin).toBe(false);
+    // Once the server answers again the same refresh token still works.
+    expect((await OAuthUtil.refreshToken(testUiContext().context, account.profili[0])).errorCode).toBeNull();
   });
 
   it('a refresh past its limit reports "time_out", changes nothing and logs nothing', async () => {

@@ -6,9 +6,11 @@ import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase, productionRestBase } from '../model/account_model';
+import { isLoopbackHost, isSecureBase } from '../model/base_urls';
 import type { ProfiloModel } from '../model/profilo_model';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import * as authBrowser from '../platform/auth_browser';
+import { withCrossTabLock } from '../platform/cross_tab_lock';
 import { HttpTimeoutError, HttpTransportError, oauthFetch } from '../platform/http';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
@@ -56,6 +58,8 @@ export const MSG_LOGIN_FAILED = 'Si è verificato un errore alla login';
 export const MSG_NETWORK = 'Errore di rete. Verificare la connessione del telefono.';
 export const MSG_TIMEOUT = 'Timeout. Verificare la connessione del telefono.';
 
+/** How long before its expiry an access token is renewed. */
+export const REFRESH_AHEAD_MS = 60_000;
 const RULE = '/******************************************************/';
 
 function clientId(): string {
@@ -66,13 +70,26 @@ function client(): oauth.Client {
   return { client_id: clientId(), token_endpoint_auth_method: 'none' };
 }
 
-/** Plain HTTP only for a developer's local issuer; release builds insist on HTTPS. */
+/** Plain HTTP for a developer build's servers, and in release builds only to this machine (the local simulator). */
 function requestOptions(issuer: URL, signal?: AbortSignal) {
   return {
     [oauth.customFetch]: oauthFetch,
-    [oauth.allowInsecureRequests]: DEVELOPER_MODE && issuer.protocol === 'http:',
+    [oauth.allowInsecureRequests]: issuer.protocol === 'http:' && (OAuthUtil.plainHttpAnywhere || isLoopbackHost(issuer.hostname)),
     signal,
   };
+}
+
+/** A server base that this build does not talk to (plain http in a release build). */
+export class InsecureBaseError extends Error {
+  constructor(readonly base: string) {
+    super(`Indirizzo del server non sicuro: ${base}`);
+    this.name = 'InsecureBaseError';
+  }
+}
+
+function checkBases(...bases: (string | null | undefined)[]): void {
+  if (OAuthUtil.plainHttpAnywhere) return;
+  for (const base of bases) if (!isSecureBase(base)) throw new InsecureBaseError(String(base));
 }
 
 function stampText(date: Date | null): string {
@@ -145,13 +162,26 @@ export class OAuthUtil {
   /** The bound of a refresh, from the request to the answer. */
   static refreshTimeoutMs = 120_000;
 
+  /** The bound of a revocation at logout, discovery included. */
+  static revokeTimeoutMs = 15_000;
+
+  /**
+   * Developer builds may use plain-http servers anywhere; release builds
+   * only https, or plain http to this machine.
+   */
+  static plainHttpAnywhere = DEVELOPER_MODE;
+
   /** Logs in and hands the new account to the profile loading; every failure ends in the login notice. */
   static async doLogin(context: UiContext, { endpoint, endpointHydra, profiloCorrente }: DoLoginOptions = {}): Promise<void> {
     const account = new AccountModel();
     try {
-      account.url = endpoint ?? productionRestBase();
-      account.urlHydra = endpointHydra ?? productionAuthBase();
-      const forAuthorization = profiloCorrente?.account ?? account;
+      // A new login of a profile stays on that profile's servers.
+      const previous = profiloCorrente?.account;
+      account.url = endpoint ?? previous?.url ?? productionRestBase();
+      account.urlHydra = endpointHydra ?? previous?.urlHydra ?? productionAuthBase();
+      const forAuthorization = previous ?? account;
+      // Refused before anything is sent, the error report included.
+      checkBases(account.url, account.urlHydra, forAuthorization.urlHydra ?? productionAuthBase());
       const result = await OAuthUtil.doOAuthLogin(context, forAuthorization);
       if (!result) throw new Error('Nessuna risposta di autorizzazione');
       account.bearer = result.accessToken;
@@ -166,7 +196,9 @@ export class OAuthUtil {
       await NetworkUtil.sessionHooks.login(context, account, profiloCorrente);
     } catch (e) {
       console.log(errorText(e), stackText(e));
-      void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      if (!(e instanceof InsecureBaseError)) {
+        void ErroreUtil.salvaErroreLogin(context, new ErrorModel(errorText(e), stackText(e)), account.url ?? undefined);
+      }
       void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message: MSG_LOGIN_FAILED }));
     }
   }
@@ -260,8 +292,9 @@ export class OAuthUtil {
   ): Promise<RefreshTokenResponse> {
     const account = profilo.account;
     if (!account) throw new Error('Il profilo non ha un account');
+    // Renewed while a minute is still left, so that a request sent now does not arrive with an expired token.
     const now = Date.now();
-    if (account.dateExpireToken !== null && now <= account.dateExpireToken.getTime()) return new RefreshTokenResponse();
+    if (account.dateExpireToken !== null && now + REFRESH_AHEAD_MS <= account.dateExpireToken.getTime()) return new RefreshTokenResponse();
     if (account.bearer === BEARER_LOGGED_OUT) return new RefreshTokenResponse();
 
     const key = account.id ?? account;
@@ -290,7 +323,40 @@ export class OAuthUtil {
     return new RefreshTokenResponse(code);
   }
 
-  private static async runRefresh(context: UiContext, account: AccountModel): Promise<string | null> {
+  /**
+   * One refresh per account across the app's tabs: each refresh token is
+   * used once (the server rotates it), so a tab that waited for another
+   * takes the tokens that one stored instead of sending the used one again.
+   */
+  private static runRefresh(context: UiContext, account: AccountModel): Promise<string | null> {
+    return withCrossTabLock(`mivra-refresh:${account.id ?? ''}`, async (shared) => {
+      if (shared && (await OAuthUtil.takeStoredTokens(account))) return null;
+      return OAuthUtil.exchangeRefreshToken(context, account);
+    });
+  }
+
+  /** Takes the stored tokens when another tab renewed them; true when they need no refresh. */
+  private static async takeStoredTokens(account: AccountModel): Promise<boolean> {
+    if (account.id === null) return false;
+    let stored: AccountModel | undefined;
+    try {
+      stored = (await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id);
+    } catch {
+      return false;
+    }
+    if (!stored || stored.refreshToken === null || stored.refreshToken === account.refreshToken) return false;
+    // Only a renewal newer than this tab's own: an older save holds a refresh token already used.
+    const expiry = stored.dateExpireToken;
+    if (expiry === null || (account.dateExpireToken !== null && expiry.getTime() <= account.dateExpireToken.getTime())) return false;
+    account.refreshToken = stored.refreshToken;
+    if (stored.bearer === null || Date.now() + REFRESH_AHEAD_MS > expiry.getTime()) return false;
+    account.bearer = stored.bearer;
+    account.dateExpireToken = expiry;
+    account.isRepeatLogin = false;
+    return true;
+  }
+
+  private static async exchangeRefreshToken(context: UiContext, account: AccountModel): Promise<string | null> {
     const oldExpiry = account.dateExpireToken;
     try {
       const limit = OAuthUtil.refreshTimeoutMs;
@@ -339,6 +405,29 @@ export class OAuthUtil {
     }
   }
 
+  /**
+   * Revokes a refresh token at the revocation endpoint that the server at
+   * `urlHydra` advertises (RFC 7009). Fails on any error, on a server
+   * without the endpoint and past `revokeTimeoutMs`.
+   */
+  static async revokeRefreshToken(refreshToken: string, urlHydra: string): Promise<void> {
+    checkBases(urlHydra);
+    await withDeadline(OAuthUtil.revokeTimeoutMs, async (signal) => {
+      const as = await discover(urlHydra, signal);
+      if (!as.revocation_endpoint) throw new OAuthError('revocation_failed', 'Failed to revoke token: no revocation endpoint');
+      try {
+        const res = await oauth.revocationRequest(as, client(), oauth.None(), refreshToken, {
+          ...requestOptions(new URL(urlHydra), signal),
+          additionalParameters: { token_type_hint: 'refresh_token' },
+        });
+        await oauth.processRevocationResponse(res);
+      } catch (e) {
+        if (e instanceof HttpTimeoutError || signal.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
+        throw new OAuthError('revocation_failed', describeOAuthFailure('Failed to revoke token', e), { cause: e });
+      }
+    });
+  }
+
   /** One refresh-token exchange with the authorization server at `urlHydra`. */
   static async doOAuthRefresh(refreshToken: string | null, urlHydra: string, signal?: AbortSignal): Promise<TokenResponse> {
     const run = async (sig: AbortSignal): Promise<TokenResponse> => {
@@ -349,6 +438,11 @@ export class OAuthUtil {
           ...requestOptions(new URL(urlHydra), sig),
           additionalParameters: { scope: SCOPES.join(' ') },
         });
+        // A server error or a rate limit is no refusal of the grant: the session stays, as with no answer.
+        if (res.status >= 500 || res.status === 429) {
+          await res.body?.cancel().catch(() => undefined);
+          throw new OAuthError('network_failed', `Failed to refresh token: [error: null, description: HTTP ${res.status}]`);
+        }
         const tokens = await oauth.processRefreshTokenResponse(as, client(), res);
         return {
           accessToken: tokens.access_token,
@@ -356,6 +450,7 @@ export class OAuthUtil {
           accessTokenExpirationDateTime: expiryOf(tokens.expires_in),
         };
       } catch (e) {
+        if (e instanceof OAuthError) throw e;
         if (e instanceof HttpTimeoutError || sig.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
         if (e instanceof HttpTransportError) {
           // No answer from the token endpoint is not a refusal: the session stays.

@@ -82,19 +82,28 @@ describe('SviluppoUtil', () => {
     expect(text).not.toContain('b-456');
   });
 
-  it('fails reads and appends on a broken entry until the log is cleared', async () => {
-    persistence.data.set(KEY, encodeKvValue(['{"error":"ok","stack":""}', 'not json']));
+  it('drops unreadable records: reads and appends go on with the readable ones', async () => {
+    persistence.data.set(KEY, encodeKvValue(['{"error":"ok","stack":""}', 'not json', '{"error":"x","data":7}', '[]']));
     KvStore.setPersistence(persistence);
-    await expect(SviluppoUtil.getFromShared()).rejects.toThrow('not valid JSON');
-    await expect(SviluppoUtil.setShared('x', '')).rejects.toThrow();
-    await SviluppoUtil.clearError();
+    expect((await SviluppoUtil.getFromShared()).map((r) => r.error)).toEqual(['ok']);
+    await SviluppoUtil.setShared('nuovo', '');
+    expect(stored().map((t) => (JSON.parse(t) as { error: string }).error)).toEqual(['ok', 'nuovo']);
+  });
+
+  it('passes a log of the wrong kind on to its reader; an append starts it again', async () => {
+    const store = await KvStore.getInstance();
+    await store.setString(KEY, '[]');
+    await expect(SviluppoUtil.getFromShared()).rejects.toThrow();
     await SviluppoUtil.setShared('x', '');
     expect(stored()).toHaveLength(1);
   });
 
-  it('passes a log of the wrong kind on as an error', async () => {
-    const store = await KvStore.getInstance();
-    await store.setString(KEY, '[]');
-    await expect(SviluppoUtil.getFromShared()).rejects.toThrow();
+  it('a log write that fails never fails the caller', async () => {
+    await SviluppoUtil.setShared('prima', '');
+    persistence.failWrites = true;
+    await expect(SviluppoUtil.setShared('x', '')).resolves.toBeUndefined();
+    persistence.failLoad = true;
+    KvStore.setPersistence(persistence);
+    await expect(SviluppoUtil.setShared('y', '')).resolves.toBeUndefined();
   });
 });

@@ -15,6 +15,8 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Limit for the whole exchange, from the send to the last body byte. */
   timeoutMs?: number;
+  /** Largest answer body accepted; a longer one fails with HttpTooLargeError (read no further where the transport streams). */
+  maxBytes?: number;
   signal?: AbortSignal;
 }
 
@@ -30,6 +32,14 @@ export class HttpTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`Request timed out after ${timeoutMs} ms`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The answer's body is longer than the request allows. */
+export class HttpTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super(`Answer larger than ${maxBytes} bytes`);
+    this.name = 'HttpTooLargeError';
   }
 }
 
@@ -67,12 +77,14 @@ async function withLimit<T>(
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const onOuterAbort = () => controller.abort();
-  if (outer) {
-    if (outer.aborted) controller.abort();
-    else outer.addEventListener('abort', onOuterAbort, { once: true });
-  }
+  let rejectLimit: (e: Error) => void = () => undefined;
+  // An abort from outside ends the wait also where the transport ignores the signal.
+  const onOuterAbort = () => {
+    controller.abort();
+    rejectLimit(new HttpTransportError('aborted'));
+  };
   const limit = new Promise<never>((_, reject) => {
+    rejectLimit = reject;
     if (timeoutMs === undefined) return;
     timer = setTimeout(() => {
       timedOut = true;
@@ -80,12 +92,16 @@ async function withLimit<T>(
       reject(new HttpTimeoutError(timeoutMs));
     }, timeoutMs);
   });
+  if (outer) {
+    if (outer.aborted) onOuterAbort();
+    else outer.addEventListener('abort', onOuterAbort, { once: true });
+  }
   try {
     // The race keeps the limit even where the transport ignores the signal.
     return await Promise.race([work(controller.signal), limit]);
   } catch (e) {
     if (timedOut) throw new HttpTimeoutError(timeoutMs ?? 0);
-    if (e instanceof HttpTimeoutError || e instanceof HttpTransportError) throw e;
+    if (e instanceof HttpTimeoutError || e instanceof HttpTransportError || e instanceof HttpTooLargeError) throw e;
     throw new HttpTransportError(e instanceof Error ? e.message : String(e), { cause: e });
   } finally {
     if (timer !== undefined) clearTimeout(timer);
@@ -104,11 +120,45 @@ const fetchTransport: Transport = {
         signal,
         redirect: 'follow',
       });
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      const bytes = req.maxBytes === undefined ? new Uint8Array(await res.arrayBuffer()) : await readAtMost(res, req.maxBytes);
       return { status: res.status, statusText: res.statusText, headers: [...res.headers.entries()], bytes };
     });
   },
 };
+
+/** The body, refused as soon as its announced or received length passes `maxBytes`. */
+async function readAtMost(res: Response, maxBytes: number): Promise<Uint8Array> {
+  const announced = Number(res.headers.get('content-length'));
+  if (Number.isFinite(announced) && announced > maxBytes) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new HttpTooLargeError(maxBytes);
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpTooLargeError(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+function headerValue(headers: HeaderList, name: string): string | undefined {
+  return headers.find(([k]) => k.toLowerCase() === name)?.[1];
+}
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
   const copy = new ArrayBuffer(bytes.byteLength);
@@ -160,7 +210,12 @@ const nativeTransport: Transport = {
       if (typeof data === 'string') bytes = base64ToBytes(data);
       else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
       else bytes = encodeUtf8(data === undefined || data === null ? '' : JSON.stringify(data));
-      return { status: res.status, statusText: '', headers: Object.entries(res.headers ?? {}), bytes };
+      const headers = Object.entries(res.headers ?? {});
+      // The native layer reads the whole answer: the limit can only be checked after it.
+      if (req.maxBytes !== undefined && (bytes.byteLength > req.maxBytes || Number(headerValue(headers, 'content-length')) > req.maxBytes)) {
+        throw new HttpTooLargeError(req.maxBytes);
+      }
+      return { status: res.status, statusText: '', headers, bytes };
     });
   },
 };

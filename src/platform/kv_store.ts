@@ -152,8 +152,23 @@ export class KvStore {
   private persistWrite(step: () => Promise<void>): Promise<boolean> {
     return this.enqueue(step).then(
       () => true,
-      () => false,
+      () => {
+        this.failedWrites++;
+        return false;
+      },
     );
+  }
+
+  /**
+   * How many writes failed to persist since the store was loaded (storage
+   * full, quota exceeded…). A caller that must not go on over a lost write
+   * reads it before and after its writes (and `flush`).
+   */
+  failedWrites = 0;
+
+  /** Resolves once every write issued so far has been persisted or has failed. */
+  flush(): Promise<void> {
+    return this.enqueue(() => Promise.resolve());
   }
 
   /** Re-reads every entry from storage, after the writes already issued. */

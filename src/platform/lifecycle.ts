@@ -75,14 +75,14 @@ export class BrowserLifecycle implements LifecycleSource {
 
   onLink(listener: LinkListener): () => void {
     this.links.add(listener);
-    if (this.developerMode) {
+    if (DEVELOPER_MODE && this.developerMode) {
       this.win.__mivraTestLink = (url: string) => {
         for (const l of [...this.links]) l(url);
       };
     }
     return () => {
       this.links.delete(listener);
-      if (this.links.size === 0) delete this.win.__mivraTestLink;
+      if (DEVELOPER_MODE && this.links.size === 0) delete this.win.__mivraTestLink;
     };
   }
 }

@@ -74,10 +74,10 @@ function readPlist(path: string): Record<string, PlistValue> {
   return plistValue(top) as Record<string, PlistValue>;
 }
 
-/** Both .env files as the release build (the one the sync copies) reads them. */
+/** The settings of the release build (the one the sync copies): .env alone. */
 function releaseEnv(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const file of ['.env', '.env.release']) {
+  for (const file of ['.env']) {
     if (!existsSync(join(ROOT, file))) continue;
     for (const line of read(file).split('\n')) {
       const m = line.match(/^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/);

@@ -99,7 +99,7 @@ export class CaptiveState {
   async onLink(url: string): Promise<void> {
     if (!this.mounted) return;
     // Turning on the developer tools and wiping the store are developer-build features.
-    if (!this.developerMode) return;
+    if (!DEVELOPER_MODE || !this.developerMode) return;
     if (linkHasQueryParam(url, 'aprilink')) {
       this.restart = true;
       this.linkFlag = true;

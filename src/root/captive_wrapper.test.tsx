@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 
 import { SviluppoNotifier } from '../debug/sviluppo_notifier';
@@ -106,4 +107,21 @@ test('a state without a root screen shows an empty page and warns', async () => 
   await act(() => vi.advanceTimersByTimeAsync(3000));
   expect(screen.getByTestId('root-screen-empty')).toBeEmptyDOMElement();
   expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('"login"'));
+});
+
+test.each([
+  ['with the development checks (a double mount)', true],
+  ['without them', false],
+])('a closing notice queued for the rebuilt root is shown, %s', async (_name, strict) => {
+  const captive = new CaptiveState({ lifecycle: quiet, developerMode: true });
+  const app = <CaptiveWrapper state={captive} />;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  await act(() => vi.advanceTimersByTimeAsync(3000));
+  expect(screen.getByTestId('chooser')).toBeInTheDocument();
+  const notifier = objects[0] as AppStateNotifier;
+
+  notifier.showAfterRebuild(<p>Logout effettuato con successo</p>);
+  await act(async () => notifier.goToScegliProfilo());
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  expect(screen.getByText('Logout effettuato con successo')).toBeInTheDocument();
 });

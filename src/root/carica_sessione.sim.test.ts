@@ -7,22 +7,21 @@ import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { KvStore, installMemoryKvStore } from '../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
 import { installMemorySecureStore } from '../platform/secure_store';
+import { limiteControlliAvvioMs, prendiControlliMancati } from '../util/dashboard/controlli_mancati';
 import { GIULIA, MARIO, copyOf, simAccount } from '../util/dashboard/sim_test_support';
 import { readsState, testUiContext } from '../test/ui_context';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
-import { startTestSimulator } from '../test/sim_support';
+import { useTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let mario: AccountModel;
 let giulia: AccountModel;
 
-beforeAll(async () => {
-  ({ sim } = await startTestSimulator());
-  mario = await simAccount(sim, MARIO);
-  giulia = await simAccount(sim, GIULIA);
-});
-afterAll(() => sim.close());
+useTestSimulator(async (s) => {
+  sim = s.sim;
+  [mario, giulia] = [await simAccount(sim, MARIO), await simAccount(sim, GIULIA)];
+}, { reset: false });
 
 let notifier: AppStateNotifier;
 let ctx: ReturnType<typeof testUiContext>;
@@ -130,4 +129,53 @@ test('a failed push-token request keeps the token the session already had', asyn
   await caricaSessione(notifier, ctx.context);
   expect(notifier.clientID).toBe('earlier-token');
   expect(console.log).toHaveBeenCalledWith('Errore nel prendere il token Firebase');
+});
+
+describe('a stalled network at the start', () => {
+  afterEach(() => void prendiControlliMancati());
+
+  test('the checks hold the splash at most their limit in all; the unanswered ones are logged and left to the dashboard', async () => {
+    await SharedPreferenceUtil.mergeAccount(copyOf(mario));
+    await SharedPreferenceUtil.mergeAccount(copyOf(giulia));
+    await SharedPreferenceUtil.setIdProfiloSelezionato(giulia.profili[0]!.pk!);
+    // The server takes the request and answers far later than anybody waits.
+    sim.faults.add('/dashboard/what', faults.delay(60_000));
+
+    const start = Date.now();
+    await caricaSessione(notifier, ctx.context);
+    const waited = Date.now() - start;
+    expect(waited).toBeGreaterThan(limiteControlliAvvioMs() - 300);
+    expect(waited).toBeLessThan(limiteControlliAvvioMs() + 1500);
+    // Every account and profile from the cache, the selection restored.
+    expect([...notifier.accounts.keys()]).toEqual([mario.id, giulia.id]);
+    expect(notifier.profiloCorrente?.pk).toBe(giulia.profili[0]!.pk);
+    const pks = [...notifier.accounts.values()].flatMap((a) => a.profili.map((p) => p.pk));
+    expect(prendiControlliMancati()).toEqual(pks);
+    const log = (await SviluppoUtil.getFromShared()).map((r) => r.error ?? '');
+    expect(log.filter((e) => e.includes("senza risposta all'avvio"))).toHaveLength(3);
+    await waitForChooser();
+  });
+
+  test('connections dropped at once: every profile checked as before, none left to the dashboard', async () => {
+    await SharedPreferenceUtil.mergeAccount(copyOf(mario));
+    await SharedPreferenceUtil.mergeAccount(copyOf(giulia));
+    sim.faults.add('/dashboard/what', faults.drop());
+    const start = Date.now();
+    await caricaSessione(notifier, ctx.context);
+    expect(Date.now() - start).toBeLessThan(2000);
+    expect(whatCalls()).toHaveLength(3);
+    expect(prendiControlliMancati()).toEqual([]);
+    await waitForChooser();
+  });
+
+  test.each([
+    [undefined, 5000],
+    ['', 5000],
+    ['2500', 2500],
+    ['0', 0],
+    ['tanti', 5000],
+    ['-1', 5000],
+  ])('limit setting %o: %d ms', (setting, ms) => {
+    expect(limiteControlliAvvioMs(setting)).toBe(ms);
+  });
 });

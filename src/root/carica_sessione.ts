@@ -4,6 +4,7 @@ import type { AccountModel } from '../model/account_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { getPushToken } from '../platform/push';
+import { limiteControlliAvvioMs, segnaControlloMancato } from '../util/dashboard/controlli_mancati';
 import { DashboardNetworkUtil } from '../util/dashboard/dashboard_network_util';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { readAppVersion } from './app_version';
@@ -13,6 +14,12 @@ export const SPLASH_HOLD_MS = 2000;
 
 function log(error: string, stack: string): void {
   void SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
+}
+
+function controlloMancato(figlio: string | null, pk: string | null): void {
+  segnaControlloMancato(pk);
+  log(`Controllo del profilo ${figlio ?? ''} senza risposta all'avvio`, 'caricaSessione');
+  console.debug(`splash: no answer to the check of ${figlio ?? ''} in time`);
 }
 
 async function storedAccounts(): Promise<AccountModel[]> {
@@ -49,13 +56,28 @@ export async function caricaSessione(
     notifier.profiloCorrente = null;
     await SharedPreferenceUtil.setVersioneShared().catch(() => undefined);
   } else {
+    // On a stalled network the checks together hold the splash no longer than this; the ones
+    // left unanswered count as failed and the dashboard checks those profiles again.
+    const limite = new AbortController();
+    const timer = setTimeout(() => limite.abort(), limiteControlliAvvioMs());
+    const scaduto = new Promise<void>((resolve) => limite.signal.addEventListener('abort', () => resolve(), { once: true }));
     try {
       for (const account of accounts) {
         for (const profilo of account.profili) {
           profilo.account = account;
           profilo.isCaricato = true;
+          if (limite.signal.aborted) {
+            controlloMancato(profilo.figlio, profilo.pk);
+            continue;
+          }
           try {
-            await DashboardNetworkUtil.what(context, profilo, notifier.clientID);
+            const check = DashboardNetworkUtil.what(context, profilo, notifier.clientID, { signal: limite.signal });
+            await Promise.race([check, scaduto]);
+            if (limite.signal.aborted) {
+              controlloMancato(profilo.figlio, profilo.pk);
+              // A check still running (its token renewal cannot be cut short) ends on its own.
+              check.catch((e: unknown) => log(errorText(e), stackText(e)));
+            }
           } catch (e) {
             // One failed check must not leave the following profiles and accounts out of the session.
             log(errorText(e), stackText(e));
@@ -72,6 +94,8 @@ export async function caricaSessione(
       }
     } catch (e) {
       console.error(errorText(e), stackText(e));
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import type { ProfiloModel } from '../model/profilo_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
-import { installMemoryKvStore } from '../platform/kv_store';
 import {
   BachecaUtil,
   DOWNLOAD_ALLEGATO_ALUNNO_URL,
@@ -14,31 +13,21 @@ import {
   PRESA_VISIONE_BACHECA_ALUNNO_URL,
 } from './bacheca_util';
 import { DASHBOARD_URL } from './dashboard/get_data_diff';
-import { giuliaProfile, syncContext } from './dashboard/sync_test_support';
+import { syncContext } from './dashboard/sync_test_support';
 import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { startTestSimulator } from '../test/sim_support';
+import { useGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await control.reset();
+useGiuliaOnSimulator(async (s) => {
+  ({ sim, control, profilo, app } = s);
   // The register judges the trip's adhesion deadline (8 January 2027) on a day before it, whatever the run's date.
   await control.setClock('2026-12-22 09:30:00');
-  installMemoryKvStore();
-  await SharedPreferenceUtil.setVersioneShared();
-  profilo = await giuliaProfile(sim);
   profilo.opzioni = { NOTE_DISCIPLINARI: true };
-  // Only the selected profile is read of the session state.
-  app = { profiloCorrente: profilo } as AppStateNotifier;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await control.clearCalls();
 });
 
 const calls = (path: string) => control.calls(path);

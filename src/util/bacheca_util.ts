@@ -44,10 +44,35 @@ export function mostraRifiuto(context: UiContext, root: JsonObject, key: 'messag
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
 }
 
-function profiloDi(appStateNotifier: AppStateNotifier): ProfiloModel & { account: NonNullable<ProfiloModel['account']> } {
+/** A profile with its account, as every call needs. */
+export type ProfiloConAccount = ProfiloModel & { account: NonNullable<ProfiloModel['account']> };
+
+/**
+ * One call of the noticeboards and notes: the token refreshed, `body` posted to `path`; the answer's root
+ * when the server accepted it ("success" true), otherwise null, a refusal's reason (`motivo`) shown.
+ */
+export async function chiamataAccettata(
+  context: UiContext,
+  profilo: ProfiloConAccount,
+  path: string,
+  body: Record<string, unknown>,
+  motivo: 'message' | 'msg' = 'message',
+): Promise<JsonObject | null> {
+  const refresh = await OAuthUtil.refreshToken(context, profilo);
+  if (refresh.errorCode) return null;
+  const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), { body });
+  const root = rispostaServer(response);
+  if (root === null) return null;
+  const success = esitoServer(root);
+  if (success === true) return root;
+  if (success === false) mostraRifiuto(context, root, motivo);
+  return null;
+}
+
+function profiloDi(appStateNotifier: AppStateNotifier): ProfiloConAccount {
   const profilo = appStateNotifier.profiloCorrente;
   if (!profilo?.account) throw new Error('BachecaUtil: no profile is selected');
-  return profilo as ProfiloModel & { account: NonNullable<ProfiloModel['account']> };
+  return profilo as ProfiloConAccount;
 }
 
 /** The noticeboards' server calls; made for one use, with the session state set by its maker. */
@@ -68,19 +93,9 @@ export class BachecaUtil {
    * ("N"; the server keeps the state). The delta download is the caller's.
    */
   async presaVisioneAdesione(context: UiContext, prgMessaggio: string, presaVisione: 'S' | 'N'): Promise<boolean> {
-    const profilo = profiloDi(this.stato());
-    const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return false;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${PRESA_VISIONE_ADESIONE_URL}`, profilo.getHeader(), {
-      body: { prgMessaggio, presaVisione },
-    });
-    const root = rispostaServer(response);
-    if (root === null) return false;
-    const success = esitoServer(root);
-    if (success === true) return true;
-    if (success === false) mostraRifiuto(context, root, 'message');
-    return false;
+    return (await chiamataAccettata(context, profiloDi(this.stato()), PRESA_VISIONE_ADESIONE_URL, { prgMessaggio, presaVisione })) !== null;
   }
+
 
   /** The download address of a class-noticeboard attachment, or null (the refusal already shown). */
   async downloadAllegato(context: UiContext, uid: string): Promise<string | null> {
@@ -92,24 +107,13 @@ export class BachecaUtil {
    * acceptance the delta download has run when this answers true.
    */
   async presaVisioneBachecaAlunno(context: UiContext, prgMessaggio: string): Promise<boolean> {
-    const profilo = profiloDi(this.stato());
-    const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return false;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${PRESA_VISIONE_BACHECA_ALUNNO_URL}`, profilo.getHeader(), {
-      body: { prgMessaggio },
-    });
-    const root = rispostaServer(response);
-    if (root === null) return false;
-    const success = esitoServer(root);
-    if (success === true) {
-      const network = new DashboardNetworkUtil();
-      network.appStateNotifier = this.stato();
-      await network.getDataDiff(context);
-      return true;
-    }
-    if (success === false) mostraRifiuto(context, root, 'message');
-    return false;
+    if ((await chiamataAccettata(context, profiloDi(this.stato()), PRESA_VISIONE_BACHECA_ALUNNO_URL, { prgMessaggio })) === null) return false;
+    const network = new DashboardNetworkUtil();
+    network.appStateNotifier = this.stato();
+    await network.getDataDiff(context);
+    return true;
   }
+
 
   /** The download address of a pupil document's file, or null (the refusal already shown). */
   static async downloadAllegatoAlunno(context: UiContext, uid: string, appStateNotifier: AppStateNotifier): Promise<string | null> {
@@ -117,20 +121,10 @@ export class BachecaUtil {
   }
 
   private static async indirizzo(context: UiContext, path: string, uid: string, appStateNotifier: AppStateNotifier): Promise<string | null> {
-    const profilo = profiloDi(appStateNotifier);
-    const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return null;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), {
-      body: { uid },
-    });
-    const root = rispostaServer(response);
+    const root = await chiamataAccettata(context, profiloDi(appStateNotifier), path, { uid }, 'msg');
     if (root === null) return null;
-    const success = esitoServer(root);
-    if (success === true) {
-      const url = jsonMember(root, 'url');
-      return typeof url === 'string' && url !== '' ? url : null;
-    }
-    if (success === false) mostraRifiuto(context, root, 'msg');
-    return null;
+    const url = jsonMember(root, 'url');
+    return typeof url === 'string' && url !== '' ? url : null;
   }
+
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SimControl, faults, type FaultSpec } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { MultipartRequest } from '../platform/http';
@@ -8,29 +8,18 @@ import type { ProfiloModel } from '../model/profilo_model';
 import { MSG_GENERIC, MSG_SESSION_401, NetworkUtil, type SessionHooks } from '../Network/network_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { memoryFile } from '../platform/file_picker';
-import { installMemoryKvStore } from '../platform/kv_store';
 import { componiInvio, CondivisioneDocumentiUtil, MSG_INVIO_NON_RIUSCITO, MSG_SESSIONE_SCADUTA, type VistaInvio } from './condivisione_documenti_util';
-import { giuliaProfile, syncContext } from './dashboard/sync_test_support';
-import { SharedPreferenceUtil } from './shared_preference_util';
-import { startTestSimulator } from '../test/sim_support';
+import { syncContext } from './dashboard/sync_test_support';
+import { useGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await control.reset();
-  installMemoryKvStore();
-  await SharedPreferenceUtil.setVersioneShared();
-  profilo = await giuliaProfile(sim);
-  app = { profiloCorrente: profilo } as AppStateNotifier;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+useGiuliaOnSimulator((s) => {
+  ({ sim, control, profilo, app } = s);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await control.clearCalls();
 });
 afterEach(() => {
   sim.faults.clear();

@@ -1,9 +1,7 @@
 import type { ProfiloModel } from '../model/profilo_model';
-import { NetworkUtil } from '../Network/network_util';
-import { OAuthUtil } from '../Network/oauth_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
-import { esitoServer, mostraRifiuto, rispostaServer } from './bacheca_util';
+import { chiamataAccettata, type ProfiloConAccount } from './bacheca_util';
 
 export const PRESA_VISIONE_NOTE_URL = '/presavisionenote';
 
@@ -13,16 +11,6 @@ export class NoteDisciplinariUtil {
   async presaVisione(context: UiContext, appStateNotifier: AppStateNotifier, pk: string): Promise<boolean> {
     const profilo: ProfiloModel | null = appStateNotifier.profiloCorrente;
     if (!profilo?.account) throw new Error('NoteDisciplinariUtil: no profile is selected');
-    const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return false;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${PRESA_VISIONE_NOTE_URL}`, profilo.getHeader(), {
-      body: { pk },
-    });
-    const root = rispostaServer(response);
-    if (root === null) return false;
-    const success = esitoServer(root);
-    if (success === true) return true;
-    if (success === false) mostraRifiuto(context, root, 'message');
-    return false;
+    return (await chiamataAccettata(context, profilo as ProfiloConAccount, PRESA_VISIONE_NOTE_URL, { pk })) !== null;
   }
 }

@@ -66,10 +66,10 @@ describe('elaboraMessaggi', () => {
       'Ci sono novità in bacheca per Carla;\nCi sono novità nei voti, nelle assenze per Anna',
     ],
     [
-      'the selected profile among the keys with every code off',
+      'the selected profile among the keys with every code off: no empty notification on either road',
       { profili: profili({ 'tok-anna': ['COM', 'GEN'] }) },
       stato,
-      true,
+      false,
       false,
       '',
     ],
@@ -219,6 +219,20 @@ describe('the roads through the browser stand-in', () => {
     await source.deliver(data);
     expect(shownNotifications()).toEqual([]);
     expect(await SharedPreferenceUtil.getForceSplash()).toBe(false);
+  });
+
+  test.each([
+    ['a general message', { tipo: 'Avviso della scuola', codiceNotifica: 'GEN' }],
+    ['a switched-on code', { tipo: 'Voti', codiceNotifica: 'VOT' }],
+  ])('%s with a title and no text: both roads show it and force the splash', async (_name, data) => {
+    await NotifichePushUtil.inizializza();
+    for (const background of [false, true]) {
+      clearShownNotifications();
+      await SharedPreferenceUtil.setForceSplash(false);
+      await source.deliver(data, { background });
+      expect(shownNotifications().map((n) => [n.title, n.body ?? null])).toEqual([[data.tipo, null]]);
+      expect(await SharedPreferenceUtil.getForceSplash()).toBe(true);
+    }
   });
 
   test('the background road shows news of another profile', async () => {

@@ -153,8 +153,7 @@ export class NotifichePushUtil {
     try {
       const stato = await NotifichePushUtil.leggiStato();
       const risultato = NotifichePushUtil.elaboraMessaggi(message.data, false, stato);
-      // A notification with no text tells nothing: nothing is shown and no reload is forced.
-      if (!risultato.notifica || !risultato.messaggio) return;
+      if (!risultato.notifica) return;
       await SharedPreferenceUtil.setForceSplash(true);
       await NotifichePushUtil.localNotifications().show({
         id: randomId(),
@@ -196,7 +195,8 @@ export class NotifichePushUtil {
    * The decision shared by both roads, over the message's data map and what
    * the store holds. On the background road a "profili" message is shown when
    * some stored profile has news it has switched on; on the foreground road
-   * when the selected profile is among its keys. Throws a
+   * when the selected profile is among its keys and some profile has such
+   * news. Throws a
    * MessaggioPushMalformato for a "profili" or "assenze" of another shape.
    */
   static elaboraMessaggi(data: PushData, background: boolean, stato: StatoNotifiche): RisultatoNotifica {
@@ -234,6 +234,9 @@ export class NotifichePushUtil {
       }
       messaggio = testo;
       mostra = testo !== '';
+      // The selected profile among the keys with every code switched off: an empty notification
+      // would tell nothing, so neither road shows one.
+      riguardaSelezionato &&= mostra;
     } else {
       messaggio = get('messaggio') ?? null;
       const codice = get('codiceNotifica');

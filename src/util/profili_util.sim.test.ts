@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { PROFILES, rest, USERS } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
+import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
+import { OAuthUtil } from '../Network/oauth_util';
 import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
 import { installMemoryKvStore, KvStore } from '../platform/kv_store';
 import { installMemorySecureStore, type MemorySecureStore } from '../platform/secure_store';
@@ -21,7 +23,7 @@ import {
 } from './profili/messages';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { loginAccount, startTestSimulator } from '../test/sim_support';
+import { loginAccount, useTestSimulator } from '../test/sim_support';
 import { readsFrom, testUiContext, type ShownCard } from '../test/ui_context';
 
 type User = keyof typeof USERS;
@@ -37,11 +39,9 @@ let control: SimControl;
 let secure: MemorySecureStore;
 let notifier: AppStateNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
 
 beforeEach(async () => {
-  await control.reset({ tokens: true });
   installMemoryKvStore();
   secure = installMemorySecureStore();
   notifier = new AppStateNotifier();
@@ -308,6 +308,56 @@ describe('logout and removal', () => {
     expect((await SharedPreferenceUtil.getAccounts())[0]).toMatchObject({ bearer: 'YYYY', isRepeatLogin: true });
     // The closing card waits for the rebuilt root: one opened here would be closed by the rebuild.
     expect(notifier.takePendingCards().map((c) => pick((c as ReactElement<ShownCard>).props))).toEqual([{ title: 'Avviso', message: closing }]);
+  });
+
+  /** A refresh-token grant with `refreshToken`, as the app would send it. */
+  async function refreshWith(refreshToken: string) {
+    const res = await fetch(`${sim.issuer}/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: sim.clientId }),
+    });
+    return { status: res.status, body: (await res.json()) as { error?: string } };
+  }
+
+  const revocations = async () => (await control.calls('/oauth2/token/revocation')).filter((c) => c.method === 'POST');
+
+  it('logout revokes the refresh token at the provider: it renews nothing afterwards', async () => {
+    const account = (await login('mario')).account;
+    const refreshToken = account.refreshToken!;
+    await control.clearCalls();
+    await ProfiliUtil.logout(testUiContext(readsFrom([notifier])).context, notifier.accounts, notifier, account.profili[0]);
+    await vi.waitFor(async () => expect((await revocations()).map((c) => c.status)).toEqual([200]));
+    // After the server's own logout, so that its call still carried a valid session.
+    const paths = (await control.calls()).map((c) => c.path);
+    expect(paths.indexOf('/appdomari/api/rest/rimuoviprofilo')).toBeLessThan(paths.indexOf('/oauth2/token/revocation'));
+    expect(await refreshWith(refreshToken)).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+  });
+
+  it.each([
+    ['refused', faults.status(503, { error: 'temporarily_unavailable' }), /revocation_failed/],
+    ['unreachable', faults.drop(), /revocation_failed/],
+    ['too slow', faults.delay(5_000), /time_out/],
+  ])('a revocation %s leaves the logout whole and is only logged', async (_name, fault, logged) => {
+    OAuthUtil.revokeTimeoutMs = 300;
+    try {
+      const account = (await login('mario')).account;
+      const refreshToken = account.refreshToken!;
+      await SviluppoUtil.clearError();
+      await control.addFault('/oauth2/token/revocation', fault);
+      const started = Date.now();
+      await ProfiliUtil.logout(testUiContext(readsFrom([notifier])).context, notifier.accounts, notifier, account.profili[0]);
+      expect(Date.now() - started).toBeLessThan(2_000);
+      expect(account).toMatchObject({ bearer: 'YYYY', isRepeatLogin: true, refreshToken: null });
+      expect(await credenziali(MARIO)).toMatchObject({ bearer: 'YYYY', refreshToken: null });
+      expect(notifier.takePendingCards().map((c) => pick((c as ReactElement<ShownCard>).props))).toEqual([
+        { title: 'Avviso', message: MSG_SESSIONE_TERMINATA },
+      ]);
+      await vi.waitFor(async () => expect((await SviluppoUtil.getFromShared()).map((r) => r.error).join('\n')).toMatch(logged));
+      expect(JSON.stringify(await SviluppoUtil.getFromShared())).not.toContain(refreshToken);
+    } finally {
+      OAuthUtil.revokeTimeoutMs = 15_000;
+    }
   });
 
   it.each([

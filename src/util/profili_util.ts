@@ -1,6 +1,6 @@
 import { ErrorModel, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
-import { AccountModel, BEARER_LOGGED_OUT } from '../model/account_model';
+import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase } from '../model/account_model';
 import { type JsonObject, asFlag, asText, isJsonObject, jsonMember, optList, reqFlag, reqText } from '../model/json_readers';
 import { NetworkResponse } from '../model/network_response';
 import { type FlagMap, ProfiloModel } from '../model/profilo_model';
@@ -63,6 +63,15 @@ function accountOf(profilo: ProfiloModel): AccountModel {
 }
 
 /** Records a caught failure in the diagnostics log; a failing log write is only printed. */
+/** The logout's revocation: a failure goes to the diagnostics log (never the token) and nowhere else. */
+async function revocaRefreshToken(refreshToken: string, urlHydra: string): Promise<void> {
+  try {
+    await OAuthUtil.revokeRefreshToken(refreshToken, urlHydra);
+  } catch (e) {
+    await registra(e);
+  }
+}
+
 async function registra(error: unknown): Promise<void> {
   console.log(errorText(error));
   try {
@@ -433,8 +442,9 @@ export class ProfiliUtil {
 
   /**
    * Logs the profile's account out on this device: bearer "YYYY", a new login
-   * needed, the refresh token gone from the credential store; profiles and
-   * their data stay.
+   * needed, the refresh token gone from the credential store and revoked at
+   * the authorization server; profiles and their data stay. The revocation
+   * runs after the local logout and a failed one changes nothing of it.
    */
   static logout(
     context: UiContext,
@@ -443,10 +453,12 @@ export class ProfiliUtil {
     profilo: ProfiloModel,
   ): Promise<void> {
     return ProfiliUtil.chiudiAccount(context, accounts, notifier, profilo, async (account) => {
+      const refreshToken = account.refreshToken;
       account.bearer = BEARER_LOGGED_OUT;
       account.isRepeatLogin = true;
       account.refreshToken = null;
       await SharedPreferenceUtil.mergeAccount(account);
+      if (refreshToken) void revocaRefreshToken(refreshToken, account.urlHydra ?? productionAuthBase());
     });
   }
 

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { productionAuthBase, productionRestBase } from '../model/base_urls';
+import { ambientiFrom, type Ambiente } from '../model/base_urls';
 import { OAuthUtil } from '../Network/oauth_util';
 import { useUiContext, type UiContext } from '../platform/navigation/ui_context';
 import { MivraComponentLink } from '../util/MivraWidgets/link/MivraComponentLink';
@@ -8,43 +8,11 @@ import { MivraAppBar } from '../util/MivraWidgets/navBar/MivraAppBar';
 import { ShadowContainer } from '../util/MivraWidgets/ShadowContainer';
 import { DEVELOPER_MODE } from '../debug/developer_mode';
 
-/** One environment: its REST base and its authorization-server base. */
-export interface Ambiente {
-  readonly label: string;
-  readonly endpoint: string;
-  readonly endpointHydra: string;
-}
+export type { Ambiente } from '../model/base_urls';
 
-function setting(name: string, fallback: string): string {
-  const value: unknown = import.meta.env[name];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/**
- * The four environments, from build settings. Production is a plain login's
- * default; "locale" is the developer machine, in local builds the register
- * simulator (VITE_DEFAULT_REST_BASE / VITE_DEFAULT_AUTH_BASE).
- */
+/** The four environments, from build settings. */
 export function ambienti(): readonly Ambiente[] {
-  const sviluppoAuth = setting('VITE_SVILUPPO_AUTH_BASE', 'https://sviluppo.domari.mivrasoft.it/oauth2');
-  return [
-    { label: 'produzione', endpoint: productionRestBase(), endpointHydra: productionAuthBase() },
-    {
-      label: 'staging',
-      endpoint: setting('VITE_STAGING_REST_BASE', 'https://staging.domari.mivrasoft.it/appdomari/api/rest'),
-      endpointHydra: setting('VITE_STAGING_AUTH_BASE', 'https://staging.domari.mivrasoft.it/oauth2'),
-    },
-    {
-      label: 'sviluppo',
-      endpoint: setting('VITE_SVILUPPO_REST_BASE', 'https://sviluppo.domari.mivrasoft.it/appdomari/api/rest'),
-      endpointHydra: sviluppoAuth,
-    },
-    {
-      label: 'locale',
-      endpoint: setting('VITE_DEFAULT_REST_BASE', 'http://127.0.0.1:8180/appdomari/api/rest'),
-      endpointHydra: setting('VITE_DEFAULT_AUTH_BASE', sviluppoAuth),
-    },
-  ];
+  return ambientiFrom(import.meta.env);
 }
 
 /** Logs in against the given environment; the login decides what is shown next. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { faults, type SimControl } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import { USERS } from '../../../sim/test_helpers';
@@ -9,7 +9,7 @@ import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { loginAccount, startTestSimulator } from '../../test/sim_support';
+import { loginAccount, useTestSimulator } from '../../test/sim_support';
 import { readsFrom, testUiContext } from '../../test/ui_context';
 import { GIUSTIFICA_URL, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { getDataDiff } from '../../util/dashboard/get_data_diff';
@@ -31,11 +31,9 @@ let pop: ReturnType<typeof vi.fn>;
 let t: ReturnType<typeof testUiContext>;
 let context: UiContext;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
-  await control.reset();
   installMemoryKvStore();
   await SharedPreferenceUtil.setVersioneShared();
   const id = 'MIIC8F400Q_rossi.mario';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { faults, SimControl } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import { USERS } from '../../../sim/test_helpers';
@@ -11,16 +11,14 @@ import { ProfiliUtil } from '../../util/profili_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AppStateNotifier } from '../app_state_notifier';
 import { ProfiloNotifier } from './profilo_notifier';
-import { loginAccount, startTestSimulator } from '../../test/sim_support';
+import { loginAccount, useTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
 
 beforeEach(async () => {
-  await control.reset({ tokens: true });
   installMemoryKvStore();
   installMemorySecureStore();
   vi.restoreAllMocks();

@@ -1,3 +1,4 @@
+import { StrictMode, useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ChangeNotifier } from '../../notifier/change_notifier';
@@ -140,5 +141,31 @@ describe('overlay handles', () => {
     expect(screen.getByText('tall').closest('.mivra-sheet')).toHaveStyle({ height: '56.25%' });
     expect(screen.getByText('short').closest('.mivra-sheet')).toHaveStyle({ height: '40%' });
     expect(screen.getByText('css').closest('.mivra-sheet')).toHaveStyle({ height: '80vh', maxHeight: '56.25%' });
+  });
+});
+
+describe('a host mounted twice by the development checks', () => {
+  const pending = ['Logout effettuato'];
+  /** Opens the cards waiting for it once, as a root screen does with the session's closing notices. */
+  function OpensPending() {
+    const ui = useUiContext();
+    useEffect(() => {
+      for (const text of pending.splice(0)) ui.rootOverlay.showDialog(<p>{text}</p>);
+    }, [ui]);
+    return null;
+  }
+
+  test('keeps the dialogs opened on its first mount; a real unmount still closes them', async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <Navigator home={<><OpensPending /><GrabUi /></>} />
+      </StrictMode>,
+    );
+    await act(async () => await Promise.resolve());
+    expect(screen.getByText('Logout effettuato')).toBeInTheDocument();
+    let closed!: Promise<unknown>;
+    act(() => void (closed = ui.rootOverlay.showDialog(<p>altro</p>).closed));
+    unmount();
+    await expect(closed).resolves.toBeUndefined();
   });
 });

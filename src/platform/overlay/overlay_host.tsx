@@ -65,8 +65,19 @@ const EntryContext = createContext<OverlayHandle<unknown> | null>(null);
 export function OverlayStoreProvider({ store, children }: { store: OverlayStore; children?: ReactNode }) {
   const parent = useContext(HostsContext);
   const hosts = useMemo(() => ({ nearest: store, root: parent.root ?? store }), [store, parent.root]);
-  // A host going away (a root rebuild) takes its overlays with it.
-  useEffect(() => () => store.closeAll(), [store]);
+  // A host going away (a root rebuild) takes its overlays with it; one that is only unmounted and
+  // mounted again at once (React's development checks) keeps them, such as the cards a root
+  // screen opened on its first mount.
+  const mountedStore = useRef<OverlayStore | null>(null);
+  useEffect(() => {
+    mountedStore.current = store;
+    return () => {
+      mountedStore.current = null;
+      queueMicrotask(() => {
+        if (mountedStore.current !== store) store.closeAll();
+      });
+    };
+  }, [store]);
   return <HostsContext.Provider value={hosts}>{children}</HostsContext.Provider>;
 }
 

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -74,6 +75,47 @@ function useFocusOnOpen(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
+/** How much taller than its box a sheet's content is: the largest overflow of the sheet or a scrolling box in it. */
+function contentOverflowPx(sheet: HTMLElement): number {
+  let extra = sheet.scrollHeight - sheet.clientHeight;
+  for (const el of sheet.querySelectorAll<HTMLElement>('*')) {
+    if (el.scrollHeight <= el.clientHeight) continue;
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') extra = Math.max(extra, el.scrollHeight - el.clientHeight);
+  }
+  return Math.max(0, extra);
+}
+
+/**
+ * A sheet opens at its own size or, when its content (and the action at its end) needs more and
+ * fits under the cap, at the height that shows it whole; longer content (a list) keeps the sheet's
+ * own size and scrolls. Content that grows while it opens (texts filled in later) is followed
+ * until the user moves the sheet. `grow` gets the height wanted, in pixels.
+ */
+function useGrowToContent(sheetRef: RefObject<HTMLElement | null>, grow: (neededPx: number) => void, followRef: RefObject<boolean>): void {
+  const growRef = useRef(grow);
+  growRef.current = grow;
+  useLayoutEffect(() => {
+    const sheet = sheetRef.current;
+    if (!sheet) return;
+    const measure = () => {
+      if (!followRef.current) return;
+      const extra = contentOverflowPx(sheet);
+      if (extra > 0.5) growRef.current(sheet.offsetHeight + extra);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const el of sheet.querySelectorAll<HTMLElement>('*')) observer.observe(el);
+    // Long enough for late texts and fonts; the sheet stays as it is afterwards.
+    const stop = setTimeout(() => observer.disconnect(), 1500);
+    return () => {
+      clearTimeout(stop);
+      observer.disconnect();
+    };
+  }, [sheetRef, followRef]);
+}
+
 interface SheetProps<O> {
   options: O;
   handle: OverlayHandle<unknown>;
@@ -83,17 +125,28 @@ interface SheetProps<O> {
 }
 
 /** A bottom sheet of a fixed fraction of the host's height, closed by dragging it down. */
-export function FixedSheet({ options, handle, children }: SheetProps<SheetOptions>) {
+export function FixedSheet({ options, handle, hostRef, children }: SheetProps<SheetOptions>) {
   const maxFactor = Math.max(0, Math.min(1, options.maxHeightFactor ?? DEFAULT_MAX_SHEET_FACTOR));
   const factor = Math.max(0, Math.min(options.heightFactor ?? 0.5, maxFactor));
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);
   const sheetRef = useRef<HTMLDivElement>(null);
+  const [grownPx, setGrownPx] = useState<number | null>(null);
+  const follow = useRef(true);
+  useGrowToContent(
+    sheetRef,
+    (needed) => {
+      const cap = (hostRef.current?.clientHeight ?? 0) * maxFactor;
+      if (needed <= cap + 0.5) setGrownPx((g) => Math.max(g ?? 0, Math.min(needed, cap)));
+    },
+    follow,
+  );
   useFocusOnOpen(sheetRef);
   const canDrag = options.dismissOnDrag ?? true;
   const handlers = useVerticalDrag({
     canStart: (target) => canDrag && !insideScrollable(target, sheetRef.current),
     move: (dy) => {
+      follow.current = false;
       pullRef.current = Math.max(0, pullRef.current + dy);
       setPull(pullRef.current);
     },
@@ -114,7 +167,7 @@ export function FixedSheet({ options, handle, children }: SheetProps<SheetOption
       aria-label={options.label}
       data-dragging={pull > 0 || undefined}
       style={{
-        height: options.height ?? `${factor * 100}%`,
+        height: grownPx !== null ? `${grownPx}px` : (options.height ?? `${factor * 100}%`),
         maxHeight: `${maxFactor * 100}%`,
         transform: pull ? `translateY(${pull}px)` : undefined,
       }}
@@ -148,6 +201,20 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
   const state = useRef<SheetDragState>({ size: sizes.initial, scrollTop: 0, pull: 0 });
   const scrollEl = useRef<HTMLElement | null>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
+  const follow = useRef(true);
+  useGrowToContent(
+    sheetRef,
+    (needed) => {
+      const available = (hostRef.current?.clientHeight ?? 0) * maxFactor;
+      if (available <= 0) return;
+      if (needed > available * sizes.max + 0.5) return;
+      const size = Math.min(sizes.max, needed / available);
+      if (size <= state.current.size) return;
+      state.current = { ...state.current, size };
+      setView((v) => ({ ...v, size }));
+    },
+    follow,
+  );
   useFocusOnOpen(sheetRef);
   const registerScroll = useCallback((el: HTMLElement | null) => {
     scrollEl.current = el;
@@ -157,6 +224,7 @@ export function DraggableSheet({ options, handle, hostRef, children }: SheetProp
   const handlers = useVerticalDrag({
     canStart: () => true,
     move: (dy) => {
+      follow.current = false;
       const el = scrollEl.current;
       const next = dragSheet({ ...state.current, scrollTop: el?.scrollTop ?? 0 }, dy, {
         sizes,

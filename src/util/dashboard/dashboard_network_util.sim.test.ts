@@ -4,25 +4,25 @@ import type { Simulator } from '../../../sim/server';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { AccountModel } from '../../model/account_model';
 import { NetworkUtil } from '../../Network/network_util';
+import { OAuthUtil } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../../platform/push';
 import { installMemorySecureStore } from '../../platform/secure_store';
-import { dateTimeText } from '../compat';
+import { stampInZone, syncStampNow } from './sync_stamp';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { MARIO, copyOf, simAccount } from './sim_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
-import { startTestSimulator } from '../../test/sim_support';
+import { useTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
-beforeAll(async () => {
-  ({ sim } = await startTestSimulator());
+useTestSimulator(async (s) => {
+  sim = s.sim;
   logged = await simAccount(sim, MARIO);
-});
-afterAll(() => sim.close());
+}, { reset: false });
 
 let account: AccountModel;
 let notifier: AppStateNotifier;
@@ -54,10 +54,10 @@ const answer = (dato: Record<string, unknown> | null) => faults.status(200, { su
 describe('DashboardNetworkUtil.what: outcomes', () => {
   test('unchanged: stamp taken before the request, account saved, the same stamp reported', async () => {
     const p = giulia();
-    p.dataDashboard = dateTimeText(new Date(Date.now() + 60_000));
-    const before = dateTimeText(new Date());
+    p.dataDashboard = stampInZone(new Date(Date.now() + 60_000));
+    const before = syncStampNow();
     await DashboardNetworkUtil.what(ctx.context, p, 'push-token');
-    const after = dateTimeText(new Date());
+    const after = syncStampNow();
     expect([p.isModificato, p.mostraPallino]).toEqual([false, false]);
     expect(p.dataDashboard! >= before && p.dataDashboard! <= after).toBe(true);
     expect((await storedAccount())?.profili[0]?.dataDashboard).toBe(p.dataDashboard);
@@ -186,6 +186,39 @@ describe('DashboardNetworkUtil.what: request', () => {
     const body = options!.body as Record<string, unknown>;
     expect(body['opzioni']).toBe('{"VALUTAZIONI_GIORNALIERE":true}');
     expect(JSON.parse(String(body['lista-x-auth-token']))).toEqual(MARIO.profili.map((x) => x.token));
+  });
+});
+
+describe('DashboardNetworkUtil.what: a token that went stale on the way', () => {
+  test('a 401 for a token renewed meanwhile renews and asks once more; the account stays online', async () => {
+    account = await simAccount(sim, MARIO);
+    notifier.accounts = new Map([[account.id!, account]]);
+    const p = giulia();
+    p.dataDashboard = stampInZone(new Date(Date.now() + 60_000));
+    const sent = account.bearer;
+    sim.faults.add('/dashboard/what', faults.expiredSession(), { once: true });
+    const real = NetworkUtil.httpPost.bind(NetworkUtil);
+    vi.spyOn(NetworkUtil, 'httpPost').mockImplementation(async (...args) => {
+      const answer = await real(...args);
+      if (args[1].endsWith('/dashboard/what') && answer.statusCode === 401) {
+        // Another caller renews the token while this request is on its way.
+        account.dateExpireToken = new Date(Date.now() - 1000);
+        await OAuthUtil.refreshToken(ctx.context, p);
+      }
+      return answer;
+    });
+    await DashboardNetworkUtil.what(ctx.context, p, null);
+    expect(account.bearer).not.toBe(sent);
+    expect(whatCalls().map((c) => c.status)).toEqual([401, 200]);
+    expect(account.isRepeatLogin).toBe(false);
+    expect([p.isModificato, p.mostraPallino]).toEqual([false, false]);
+  });
+
+  test('a 401 for a token still current is a refused session: no second request', async () => {
+    const p = giulia();
+    sim.faults.add('/dashboard/what', faults.expiredSession(), { once: true });
+    await DashboardNetworkUtil.what(ctx.context, p, null);
+    expect(whatCalls().map((c) => c.status)).toEqual([401]);
   });
 });
 

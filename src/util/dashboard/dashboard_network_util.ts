@@ -1,17 +1,18 @@
 import { ErrorModel, errorText } from '../../debug/error_model';
 import { redactSecrets } from '../../debug/redact';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
-import { BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
+import { type AccountModel, BEARER_LOGGED_OUT, BEARER_REPEAT_LOGIN } from '../../model/account_model';
 import { isJsonObject, jsonMember, optFlag, reqFlag, reqList, reqObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
+import { segnalaMancataRisposta } from '../../Network/mancata_risposta';
 import { NetworkUtil } from '../../Network/network_util';
-import { OAuthUtil } from '../../Network/oauth_util';
+import { OAuthUtil, REFRESH_AHEAD_MS } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dateTimeText } from '../compat';
 import { mergeSchede } from '../shared_preference/merges';
 import { SharedPreferenceUtil } from '../shared_preference_util';
-import { aggiornaDataDashboard, stampInviato } from './aggiorna_data';
+import { aggiornaDataDashboard } from './aggiorna_data';
+import { stampRichiesta, syncStampNow } from './sync_stamp';
 import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
 import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
@@ -38,6 +39,13 @@ function primoDato(body: string | null): { isModificato: boolean; mostraPallino:
   };
 }
 
+/** Whether the token sent is no longer the one to use: renewed since, or now near its expiry. */
+function tokenWornOut(account: AccountModel, sentBearer: string | null): boolean {
+  if (account.bearer !== sentBearer) return true;
+  const expiry = account.dateExpireToken;
+  return expiry !== null && expiry.getTime() <= Date.now() + REFRESH_AHEAD_MS;
+}
+
 /** The profile check with the server and the report of the sync stamp. */
 export class DashboardNetworkUtil {
   /** The session state, set by whoever makes an instance (the delta download uses it). */
@@ -52,13 +60,23 @@ export class DashboardNetworkUtil {
    * Asks the server whether the profile changed since its stamp and records
    * the answer on the profile (and its account). Shows nothing of its own.
    */
-  static async what(context: UiContext, profilo: ProfiloModel, clientId: string | null): Promise<void> {
+  static async what(
+    context: UiContext,
+    profilo: ProfiloModel,
+    clientId: string | null,
+    { signal }: { signal?: AbortSignal } = {},
+  ): Promise<void> {
     const account = profilo.account;
     if (!account) throw new Error('what: the profile has no account');
     if (account.bearer === BEARER_REPEAT_LOGIN || account.bearer === BEARER_LOGGED_OUT) return;
 
     const refresh = await OAuthUtil.refreshToken(context, profilo);
-    if (refresh.errorCode) return;
+    if (refresh.errorCode) {
+      // A renewal without an answer is the network's failure, not the session's (the time-out was already told).
+      if (refresh.errorCode === 'time_out') segnalaMancataRisposta('timeout', true);
+      else if (refresh.errorCode === 'network_failed' || refresh.errorCode === 'discovery_failed') segnalaMancataRisposta('rete');
+      return;
+    }
 
     if (profilo.isModificato === true && profilo.mostraPallino === true) {
       await logWhat(`Non chiamo what per ${profilo.figlio}`);
@@ -68,24 +86,39 @@ export class DashboardNetworkUtil {
     await logWhat(`Chiamo what per ${profilo.figlio}`);
     console.debug(`what: checking ${profilo.figlio}`);
 
-    const nuovoStamp = dateTimeText(new Date());
-    const headers = profilo.getHeader();
-    headers['x-client-id'] = clientId ?? '';
+    const nuovoStamp = syncStampNow();
 
     const stored = await SharedPreferenceUtil.getAccounts();
     const tokens = (stored.find((a) => a.id === account.id)?.profili ?? [])
       .filter((p) => p.figlio === profilo.figlio)
       .map((p) => p.token);
 
-    const response = await NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
-      body: {
-        dataultimoaggiornamento: stampInviato(profilo),
-        opzioni: JSON.stringify(profilo.opzioni),
-        'lista-x-auth-token': JSON.stringify(tokens),
-      },
-      silent: true,
-      suppressError: true,
-    });
+    const post = () => {
+      const headers = profilo.getHeader();
+      headers['x-client-id'] = clientId ?? '';
+      return NetworkUtil.httpPost(context, `${account.url}${WHAT_URL}`, headers, {
+        body: {
+          dataultimoaggiornamento: stampRichiesta(profilo),
+          opzioni: JSON.stringify(profilo.opzioni),
+          'lista-x-auth-token': JSON.stringify(tokens),
+        },
+        silent: true,
+        suppressError: true,
+        signal,
+      });
+    };
+    const sentBearer = account.bearer;
+    const repeatLoginBefore = account.isRepeatLogin;
+    let response = await post();
+    if (response.statusCode === 401 && tokenWornOut(account, sentBearer)) {
+      // The token went stale on the way (renewed meanwhile, or expired): renew and ask once more.
+      const again = await OAuthUtil.refreshToken(context, profilo);
+      if (!again.errorCode) {
+        response = await post();
+        // The first answer's 401 marked the account for a new login; the session proved valid.
+        if (response.statusCode !== 401) account.isRepeatLogin = repeatLoginBefore;
+      }
+    }
 
     let salvaAccount = false;
     let riportaStamp = false;

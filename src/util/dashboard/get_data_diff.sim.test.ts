@@ -1,16 +1,18 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
-import { NetworkUtil } from '../../Network/network_util';
-import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
+import { MSG_GENERIC, NetworkUtil } from '../../Network/network_util';
+import { KvStore, type MemoryKvPersistence, installMemoryKvStore } from '../../platform/kv_store';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { PREFIX, SharedPreferenceUtil } from '../shared_preference_util';
-import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
+import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOSTA_ILLEGGIBILE, getDataDiff, type GetDataDiffOptions } from './get_data_diff';
 import { giuliaProfile } from './sync_test_support';
+import { stampEarlier, stampInZone } from './sync_stamp';
 import { testUiContext } from '../../test/ui_context';
-import { startTestSimulator } from '../../test/sim_support';
+import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -27,13 +29,13 @@ let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let pk: string;
+let persistence: MemoryKvPersistence;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
+useTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
   await control.reset();
-  installMemoryKvStore();
+  persistence = installMemoryKvStore();
   await SharedPreferenceUtil.setVersioneShared();
   profilo = await giuliaProfile(sim);
   pk = profilo.pk!;
@@ -113,7 +115,7 @@ describe('first full download and later deltas', () => {
     await download();
 
     const sent = posts.mock.calls.find((c) => c[1].endsWith(DASHBOARD_URL))![3]!.body!;
-    expect(sent['dataultimoaggiornamento']).toBe(first);
+    expect(sent['dataultimoaggiornamento']).toBe(stampEarlier(first!));
     expect(JSON.parse(sent['opzioni'] as string)).toMatchObject({ VALUTAZIONI_GIORNALIERE: true });
 
     const voti = (await list(PREFIX.voti))!;
@@ -126,6 +128,74 @@ describe('first full download and later deltas', () => {
     expect(profilo.dataDashboard! > first!).toBe(true);
   });
 });
+
+describe('the sync stamp', () => {
+  const BOARD = { pk: 'B-NEW', data: '2026-12-21', messaggio: 'Uscita anticipata', listaAllegati: [] };
+  const GRADE = { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 };
+
+  it('is taken on the school\'s clock whatever the device\'s zone, so a change after it arrives', async () => {
+    const zone = process.env.TZ;
+    try {
+      // A phone one zone east of the school, then one far east.
+      for (const tz of ['Europe/Athens', 'Asia/Tokyo']) {
+        process.env.TZ = tz;
+        await control.reset();
+        profilo.dataDashboard = null;
+        await download();
+        expect(profilo.dataDashboard).toBe((await control.stamps())[profilo.token!]);
+        // Rome's wall clock, as the server reads it.
+        const rome = new Date().toLocaleString('sv-SE', { timeZone: 'Europe/Rome' });
+        expect(Math.abs(wallMs(profilo.dataDashboard!) - wallMs(rome))).toBeLessThan(10_000);
+        await control.upsertItem('giulia', 'voti', { ...GRADE, pk: `V-${tz}` });
+        await download();
+        expect(pks(await list(PREFIX.voti))).toContain(`V-${tz}`);
+      }
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
+  it('a device clock a few minutes fast misses nothing', async () => {
+    await download();
+    // The stamp a phone three minutes fast would have stored.
+    profilo.dataDashboard = stampInZone(new Date(Date.now() + 3 * 60_000));
+    await control.upsertItem('giulia', 'voti', GRADE);
+    await download();
+    expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
+  });
+
+  it('what arrives twice changes nothing: no duplicate, no mark on an item already seen', async () => {
+    await download();
+    await control.upsertItem('giulia', 'voti', GRADE);
+    await control.upsertItem('giulia', 'bacheca', BOARD);
+    await control.upsertItem('giulia', 'registro', { pk: 'RG-NEW', datGiorno: '2027-01-07', ora: 1, pkMateria: 'M04', pkDocente: 'D102', attivita: 'Ripasso', compiti: [{ compito: 'Esercizi 1-5', dataConsegna: '2027-01-09' }] });
+    await control.upsertItem('giulia', 'promemoria', { pk: 'R-NEW', datGiorno: '2027-01-20', pkDocente: 'D101', desAnnotazioni: 'Colloqui' });
+    await download();
+    expect((await list(PREFIX.voti))!.find((v) => v['pk'] === 'V-NEW')).toMatchObject({ isNuovo: true });
+
+    // The family has seen everything.
+    const store = await KvStore.getInstance();
+    for (const key of store.getKeys().filter((k) => k.endsWith(pk))) {
+      const value = store.get(key);
+      if (Array.isArray(value)) {
+        await store.setStringList(key, value.map((t) => t.replace(/"isNuovo":true/g, '"isNuovo":false')));
+      }
+    }
+    const snapshot = () => Object.fromEntries(store.getKeys().filter((k) => k.endsWith(pk)).map((k) => [k, store.get(k)]));
+    const before = snapshot();
+    const posts = vi.spyOn(NetworkUtil, 'httpPost');
+    await download();
+    const answered = await posts.mock.results.find((_r, i) => posts.mock.calls[i]![1].endsWith(DASHBOARD_URL))!.value;
+    // The margin brought the same entries once more…
+    expect(answered.body).toContain('"V-NEW"');
+    expect(answered.body).toContain('"B-NEW"');
+    // …and the cache is as it was.
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+/** A wall-clock text "yyyy-MM-dd HH:mm:ss[.SSS]" as if it were UTC, to compare two of them. */
+const wallMs = (text: string) => Date.parse(`${text.replace(' ', 'T').slice(0, 19)}Z`);
 
 describe('option gates', () => {
   type State = 'on' | 'off' | 'absent';
@@ -218,16 +288,17 @@ describe('failures', () => {
     await download();
     const first = profilo.dataDashboard;
     const opzioni = { ...profilo.opzioni };
+    const docenti = await list(PREFIX.listaDocenti);
     await control.upsertItem('giulia', 'voti', { pk: 'V-NEW', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 8 });
-    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: 'non una lista' });
     await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
+    // A whole list of the wrong kind is no entry to leave out: its merge fails.
+    await control.setWhole('giulia', 'listaDocentiClasse', 'non una lista');
     profilo.isModificato = true;
     profilo.mostraPallino = true;
 
     const t = await download();
 
     expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
-    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-BAD');
     // Merges after the failing one did not run.
     expect(pks(await list(PREFIX.documentiAlunno))).not.toContain('DA-NEW');
     expect(profilo.dataDashboard).toBe(first);
@@ -237,15 +308,69 @@ describe('failures', () => {
     expect((await control.stamps())[profilo.token!]).toBe(first);
     const reports = await control.reports();
     expect(reports.map((r) => r.path)).toEqual(['/salvaErroriLog']);
-    expect(String(reports[0]!.error)).toContain('listaAllegati');
+    expect(String(reports[0]!.error)).toContain('listaDocentiClasse');
     expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
     expect(t.loadingOpen()).toBe(false);
+    expect((await SviluppoUtil.getFromShared()).map((r) => r.error).join('\n')).toContain('listaDocentiClasse');
 
-    // The next download asks again from the old stamp and gets the whole change once the item is fixed.
-    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: [] });
+    // The next download asks again from the old stamp and gets the whole change once the list is fixed.
+    await control.reset();
+    await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
     await download();
-    expect(pks(await list(PREFIX.bacheca))).toContain('B-BAD');
     expect(pks(await list(PREFIX.documentiAlunno))).toContain('DA-NEW');
+    expect(await list(PREFIX.listaDocenti)).toEqual(docenti);
+    expect(profilo.dataDashboard! > first!).toBe(true);
+  });
+
+  it('unreadable entries are left out and reported once; the rest is merged and the stamp moves on', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    const voto = { pk: 'V-BAD', datGiorno: '2026-12-21', pkMateria: 'M04', pkDocente: 'D102', codTipo: 'V', codCodice: '8', valore: 'otto' };
+    await control.upsertItem('giulia', 'voti', voto);
+    await control.upsertItem('giulia', 'voti', { ...voto, pk: 'V-NEW', valore: 8 });
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-BAD', data: '2026-12-21', messaggio: 'x', listaAllegati: null });
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-NEW', data: '2026-12-21', messaggio: 'y', listaAllegati: [] });
+    await control.upsertItem('giulia', 'bachecaAlunno', { pk: 'DA-NEW', data: '2026-12-21', messaggio: 'dopo' });
+
+    const t = await download();
+
+    expect(pks(await list(PREFIX.voti))).toContain('V-NEW');
+    expect(pks(await list(PREFIX.voti))).not.toContain('V-BAD');
+    expect(pks(await list(PREFIX.bacheca))).toContain('B-NEW');
+    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-BAD');
+    expect(pks(await list(PREFIX.documentiAlunno))).toContain('DA-NEW');
+    expect(profilo.dataDashboard! > first!).toBe(true);
+    expect((await control.stamps())[profilo.token!]).toBe(profilo.dataDashboard);
+    expect(t.cards()).toEqual([]);
+    const reports = await control.reports();
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0]!.error)).toContain(MSG_VOCI_SALTATE);
+    expect(String(reports[0]!.stack)).toMatch(/voti\[\d+\] pk="V-BAD"/);
+    expect(String(reports[0]!.stack)).toMatch(/bacheca\[\d+\] pk="B-BAD"/);
+
+    // Once reported they are not asked for again.
+    await download();
+    expect(await control.reports()).toHaveLength(1);
+  });
+
+  it('a cache write that fails fails the download before the stamp moves; the next one brings it all', async () => {
+    await download();
+    const first = profilo.dataDashboard;
+    await control.upsertItem('giulia', 'bacheca', { pk: 'B-NEW', data: '2026-12-21', messaggio: 'y', listaAllegati: [] });
+    persistence.failWrites = true;
+    const t = await download();
+    persistence.failWrites = false;
+
+    expect(profilo.dataDashboard).toBe(first);
+    expect((await control.stamps())[profilo.token!]).toBe(first);
+    expect(t.cards()).toEqual([MSG_AGGIORNAMENTO_FALLITO]);
+    expect((await SviluppoUtil.getFromShared()).map((r) => r.error).join('\n')).toMatch(/CacheWriteError: Scrittura della cache non riuscita/);
+
+    // What the store holds after a restart: the new notice was never written, and it is asked for again.
+    KvStore.setPersistence(persistence);
+    expect(pks(await list(PREFIX.bacheca))).not.toContain('B-NEW');
+    await download();
+    expect(pks(await list(PREFIX.bacheca))).toContain('B-NEW');
     expect(profilo.dataDashboard! > first!).toBe(true);
   });
 
@@ -262,6 +387,19 @@ describe('failures', () => {
     expect(t.loadingOpen()).toBe(false);
     expect(profilo.dataDashboard).toBeNull();
     expect(await list(PREFIX.voti)).toBeNull();
+  });
+
+  it.each([
+    ['500 with msg', faults.serverError('Servizio non disponibile'), ['Servizio non disponibile']],
+    ['not JSON', faults.nonJson(502), [MSG_GENERIC]],
+    ['no answer: only the download tells it', faults.drop(), [MSG_RISPOSTA_ILLEGGIBILE]],
+  ] as const)('error answer with the cards of the status handling on (after an acknowledgement): %s, told once', async (_name, fault, cards) => {
+    await control.addFault(DASHBOARD_URL, fault, { once: true });
+    const t = await download();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.cards()).toEqual(cards);
+    expect(t.loadingOpen()).toBe(false);
+    expect(profilo.dataDashboard).toBeNull();
   });
 
   it('a 2xx answer that is not JSON takes the failure case even with the dialog hidden', async () => {

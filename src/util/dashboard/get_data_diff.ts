@@ -2,31 +2,44 @@ import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { redactSecrets } from '../../debug/redact';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { isJsonObject, jsonMember } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { ErroreUtil } from '../../Network/errore_util';
 import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
+import { KvStore } from '../../platform/kv_store';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import type { OverlayHandle } from '../../platform/overlay/overlay_store';
-import { dateTimeText } from '../compat';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 import { ProfiliUtil } from '../profili_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
-import { aggiornaDataDashboard, stampInviato } from './aggiorna_data';
+import { aggiornaDataDashboard } from './aggiorna_data';
+import { stampRichiesta, syncStampNow } from './sync_stamp';
 import { bumpDownloadEpoch } from './cache_epoch';
+import { EntryScreen, type SkippedEntry } from './entry_checks';
 import { mergeDati, primoDato } from './merge_dati';
 
 export const DASHBOARD_URL = '/dashboard/dashboard';
 export const MSG_AGGIORNAMENTO_FALLITO = 'Non è stato possibile aggiornare i dati. Riprova più tardi';
 export const MSG_RISPOSTA_ILLEGGIBILE = 'Si è verificato un errore.';
+/** The report's title for the entries that could not be read and were left out. */
+export const MSG_VOCI_SALTATE = 'Voci non leggibili escluse dalla sincronizzazione';
 
 export interface GetDataDiffOptions {
   /** No loading dialog and no card of the download's own about an error answer. */
   hideLoadingDialog?: boolean;
   /** Handed to the network layer's status handling (its cards). */
   suppressError?: boolean;
+}
+
+/** Some of the download's writes did not reach storage. */
+export class CacheWriteError extends Error {
+  constructor(count: number) {
+    super(`Scrittura della cache non riuscita (${count})`);
+    this.name = 'CacheWriteError';
+  }
 }
 
 /** The message of an error answer: "data"."msg" ("" without one), or the fixed text for an unreadable answer. */
@@ -43,8 +56,27 @@ function messaggioErrore(body: string | null): string {
   }
 }
 
+/** Whether the network layer's status handling showed a notice card for this failed answer. */
+function cardShownByStatusHandling(status: number | null, body: string | null, suppressError: boolean): boolean {
+  if (status === null || status === 456) return false;
+  return !suppressError || (status === 410 && (body ?? '') !== '');
+}
+
 function mostraAvviso(context: UiContext, message: string): void {
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }));
+}
+
+// Entries already reported, by profile: the stamp's margin brings the latest ones twice.
+const reported = new Map<string, Set<string>>();
+const REPORTED_CAP = 500;
+
+function notYetReported(pk: string, skipped: readonly SkippedEntry[]): SkippedEntry[] {
+  let seen = reported.get(pk);
+  if (!seen) reported.set(pk, (seen = new Set()));
+  const fresh = skipped.filter((s) => !seen.has(s.fingerprint));
+  for (const s of fresh) seen.add(s.fingerprint);
+  while (seen.size > REPORTED_CAP) seen.delete(seen.values().next().value!);
+  return fresh;
 }
 
 /** One download of `profilo`, start to end; never throws. */
@@ -56,7 +88,7 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
   const refresh = await OAuthUtil.refreshToken(context, profilo);
   if (refresh.errorCode) return;
 
-  const nuovoStamp = dateTimeText(new Date());
+  const nuovoStamp = syncStampNow();
   let dialog: OverlayHandle<void> | undefined = hide ? undefined : MivraWdgUtil.showLoadingDialog(context);
   const closeDialog = () => {
     dialog?.close();
@@ -65,15 +97,16 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
 
   try {
     const response = await NetworkUtil.httpPost(context, `${account.url}${DASHBOARD_URL}`, profilo.getHeader(), {
-      body: { dataultimoaggiornamento: stampInviato(profilo), opzioni: JSON.stringify(profilo.opzioni) },
+      body: { dataultimoaggiornamento: stampRichiesta(profilo), opzioni: JSON.stringify(profilo.opzioni) },
       silent: true,
       suppressError: options.suppressError ?? false,
     });
 
     if (!response.isSuccess) {
       const message = messaggioErrore(response.body);
-      if (!hide) {
-        closeDialog();
+      closeDialog();
+      // Each failure is told once: not again when the status handling already showed its card.
+      if (!hide && !cardShownByStatusHandling(response.statusCode, response.body, options.suppressError ?? false)) {
         mostraAvviso(context, message);
       }
       return;
@@ -92,7 +125,13 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       // Readers of the cache learn that it changes from here (also when a step fails) and again at the end.
       merging = true;
       bumpDownloadEpoch();
-      const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList);
+      const store = await KvStore.getInstance();
+      const failedBefore = store.failedWrites;
+      const screen = new EntryScreen();
+      const { gates } = await mergeDati(profilo.pk, dati, ProfiliUtil.getMapFromList, screen);
+      // A merge that was not persisted must be asked for again: the stamp stays.
+      await store.flush();
+      if (store.failedWrites > failedBefore) throw new CacheWriteError(store.failedWrites - failedBefore);
       // Only now, after the last merge, does the profile take the new stamp.
       profilo.opzioni = gates;
       profilo.dataDashboard = nuovoStamp;
@@ -100,10 +139,18 @@ async function scarica(context: UiContext, profilo: ProfiloModel, options: GetDa
       profilo.mostraPallino = false;
       await aggiornaDataDashboard(context, profilo);
       await SharedPreferenceUtil.mergeAccount(account);
+      const nuove = notYetReported(profilo.pk, screen.skipped);
+      if (nuove.length > 0) {
+        const report = new ErrorModel(`${MSG_VOCI_SALTATE} (${nuove.length})`, screen.describe(nuove));
+        console.log(`getDataDiff: ${report.error}\n${report.stack}`);
+        await SviluppoUtil.setShared(new ErrorModel(report.error, report.stack));
+        await ErroreUtil.salvaErroreSuLog(context, profilo, report);
+      }
     } catch (e) {
       Object.assign(profilo, before);
       closeDialog();
       console.log(`getDataDiff: ${errorText(e)}\n${redactSecrets(stackText(e))}`);
+      await SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e)));
       await ErroreUtil.salvaErroreSuLog(context, profilo, new ErrorModel(errorText(e), stackText(e)));
       mostraAvviso(context, MSG_AGGIORNAMENTO_FALLITO);
     } finally {

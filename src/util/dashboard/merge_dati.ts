@@ -14,6 +14,7 @@ import {
 import type { FlagMap } from '../../model/profilo_model';
 import { parseJsonOrdered } from '../compat';
 import { SharedPreferenceUtil, VERSIONE_SHARED } from '../shared_preference_util';
+import { ENTRY_CHECKS, EntryScreen, type SkippedEntry } from './entry_checks';
 
 // The cache side of the delta download: no network and no UI here, so that
 // benchmarks and tests can run it on a saved answer.
@@ -66,13 +67,15 @@ export async function mergeDati(
   pk: string,
   dati: JsonObject,
   mapFromList: (list: readonly unknown[] | null) => FlagMap,
-): Promise<{ gates: FlagMap; flags: DerivedFlags }> {
+  screen: EntryScreen = new EntryScreen(),
+): Promise<{ gates: FlagMap; flags: DerivedFlags; skipped: SkippedEntry[] }> {
   const ricaricaDati = reqFlag(dati, 'ricaricaDati');
   const gates = mapFromList(optList(dati, 'opzioni'));
   const versione = ricaricaDati ? null : await SharedPreferenceUtil.getVersioneFromShared();
   const flags = derivedFlags(ricaricaDati, reqFlag(dati, 'classiExtra'), versione);
   const { nuovo, classiExtra } = flags;
-  const member = (key: string) => jsonMember(dati, key);
+  // Each list reaches its merge without the entries the merge could not read (reported by the caller).
+  const member = (key: keyof typeof ENTRY_CHECKS) => screen.readable(key, jsonMember(dati, key), ENTRY_CHECKS[key]);
   const on = (code: string) => gate(gates, code) === 'on';
   const off = (code: string) => gate(gates, code) === 'off';
 
@@ -81,7 +84,7 @@ export async function mergeDati(
     await SharedPreferenceUtil.mergeListaValutazioni(pk, member('voti'), flags.nuovoVoti, flags.oldVersion);
     await SharedPreferenceUtil.setMediaGenerale(pk, reqDouble(dati, 'mediaGenerale'));
     await SharedPreferenceUtil.setMediaPerMese(pk, reqObject(dati, 'mediaPerMese'));
-    const medie = member('mediaMaterie');
+    const medie = jsonMember(dati, 'mediaMaterie');
     // A malformed map is the writer's to log; it leaves the stored averages as they were.
     await SharedPreferenceUtil.setMediaMaterie(pk, isJsonObject(medie) ? medie : null);
     await SharedPreferenceUtil.mergeListaPeriodi(pk, member('listaPeriodi'));
@@ -111,8 +114,12 @@ export async function mergeDati(
 
   await SharedPreferenceUtil.mergeBacheca(pk, member('bacheca'), nuovo);
   const fileCondivisi = reqObject(dati, 'fileCondivisi');
-  await SharedPreferenceUtil.mergeFileCondivisiDocenti(pk, jsonMember(fileCondivisi, 'listaFile'), nuovo);
-  await SharedPreferenceUtil.mergeFileAlunniScollegati(pk, jsonMember(fileCondivisi, 'fileAlunniScollegati'), nuovo);
+  const fileList = (key: 'listaFile' | 'fileAlunniScollegati') => {
+    const list = `fileCondivisi.${key}` as const;
+    return screen.readable(list, jsonMember(fileCondivisi, key), ENTRY_CHECKS[list]);
+  };
+  await SharedPreferenceUtil.mergeFileCondivisiDocenti(pk, fileList('listaFile'), nuovo);
+  await SharedPreferenceUtil.mergeFileAlunniScollegati(pk, fileList('fileAlunniScollegati'), nuovo);
   await SharedPreferenceUtil.mergeDocumentiAlunno(pk, member('bachecaAlunno'), nuovo);
 
   if (off(OPZIONE.compiti) && off(OPZIONE.argomenti)) {
@@ -120,7 +127,8 @@ export async function mergeDati(
     await SharedPreferenceUtil.clearAttivita(pk);
   } else {
     const registroNuovo = !ricaricaDati && (on(OPZIONE.compiti) || on(OPZIONE.argomenti)) ? !classiExtra : nuovo;
-    await SharedPreferenceUtil.mergeRegistro(pk, member('registro'), registroNuovo, classiExtra);
+    const registro = screen.readable('registro', jsonMember(dati, 'registro'), ENTRY_CHECKS[classiExtra ? 'registroRebuild' : 'registro']);
+    await SharedPreferenceUtil.mergeRegistro(pk, registro, registroNuovo, classiExtra);
   }
 
   await SharedPreferenceUtil.mergeListaPrenotazioni(pk, member('prenotazioniAlunni'), nuovo);
@@ -141,7 +149,7 @@ export async function mergeDati(
   // The grades were rebuilt from this answer: later downloads merge them.
   if (flags.oldVersion) await SharedPreferenceUtil.setVersioneShared();
 
-  return { gates, flags };
+  return { gates, flags, skipped: screen.skipped };
 }
 
 /** The first element of "data"."dati" of a 2xx answer; undefined for an empty list. */

@@ -74,9 +74,24 @@ export interface FetchedBytes {
   bytes: Uint8Array;
 }
 
-/** A GET without headers and without a time limit. */
+/**
+ * The bounds of a document download: the whole exchange, and the file's
+ * size (the whole file is held in memory and in the store).
+ */
+export const DOCUMENT_DOWNLOAD_LIMITS = {
+  timeoutMs: 120_000,
+  maxBytes: 50 * 1024 * 1024,
+};
+
+/** A GET without headers, within DOCUMENT_DOWNLOAD_LIMITS. */
 export async function fetchDocument(address: string): Promise<FetchedBytes> {
-  const answer = await http.send({ method: 'GET', url: new URL(address).href, headers: [] });
+  const answer = await http.send({
+    method: 'GET',
+    url: new URL(address).href,
+    headers: [],
+    timeoutMs: DOCUMENT_DOWNLOAD_LIMITS.timeoutMs,
+    maxBytes: DOCUMENT_DOWNLOAD_LIMITS.maxBytes,
+  });
   return { status: answer.status, bytes: answer.bytes };
 }
 

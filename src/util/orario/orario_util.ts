@@ -70,6 +70,19 @@ export class Orario {
 }
 
 /** The timetable of one day, fetched from the server (never cached). */
+/** The hours of a "dati" answer in the answer's order; throws when they are not lists of slots. */
+export function creaOrari(dati: ReadonlyMap<string, unknown>): Orario[] {
+  const lista: Orario[] = [];
+  for (const slots of dati.values()) {
+    if (!Array.isArray(slots)) throw new TypeError('a timetable hour is not a list of slots');
+    const orario = new Orario();
+    orario.docenti = [];
+    orario.init(slots);
+    lista.push(orario);
+  }
+  return lista;
+}
+
 export class OrarioUtil {
   /** Set by whoever makes an instance. */
   appStateNotifier: AppStateNotifier | null = null;

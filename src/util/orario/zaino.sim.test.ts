@@ -7,16 +7,15 @@ import { installMemorySecureStore } from '../../platform/secure_store';
 import { MARIO, copyOf, simAccount } from '../dashboard/sim_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { getZaino } from './zaino';
-import { startTestSimulator } from '../../test/sim_support';
+import { useTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
-beforeAll(async () => {
-  ({ sim } = await startTestSimulator());
+useTestSimulator(async (s) => {
+  sim = s.sim;
   logged = await simAccount(sim, MARIO);
-});
-afterAll(() => sim.close());
+}, { reset: false });
 
 let ctx: ReturnType<typeof testUiContext>;
 

@@ -1,6 +1,6 @@
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { Orario, OrarioUtil } from './orario_util';
+import { creaOrari, type Orario, OrarioUtil } from './orario_util';
 
 /**
  * The hours of the backpack's day, in the server's order; empty when no
@@ -11,13 +11,5 @@ export async function getZaino(context: UiContext, dayIndex: number, now: Date =
   util.appStateNotifier = context.read(AppStateNotifier);
   const dati = await util.getOrario(context, dayIndex, now);
   if (dati === null) return [];
-  const lista: Orario[] = [];
-  for (const slots of dati.values()) {
-    if (!Array.isArray(slots)) throw new TypeError('a timetable hour is not a list of slots');
-    const orario = new Orario();
-    orario.docenti = [];
-    orario.init(slots);
-    lista.push(orario);
-  }
-  return lista;
+  return creaOrari(dati);
 }

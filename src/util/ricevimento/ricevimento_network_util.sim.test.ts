@@ -1,15 +1,14 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { FaultSpec } from '../../../sim/faults';
 import type { Simulator } from '../../../sim/server';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { installMemoryKvStore } from '../../platform/kv_store';
-import { startTestSimulator } from '../../test/sim_support';
-import { giuliaProfile, syncContext } from '../dashboard/sync_test_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
+import { syncContext } from '../dashboard/sync_test_support';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import {
   AGGIUNGI_URL,
@@ -24,17 +23,7 @@ let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await control.reset();
-  installMemoryKvStore();
-  await SharedPreferenceUtil.setVersioneShared();
-  profilo = await giuliaProfile(sim);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await control.clearCalls();
-});
+useGiuliaOnSimulator((s) => ({ sim, control, profilo } = s));
 afterEach(() => {
   NetworkUtil.timeoutMs = 120_000;
 });

@@ -1,13 +1,12 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
-import { installMemoryKvStore } from '../../platform/kv_store';
-import { startTestSimulator } from '../../test/sim_support';
-import { giuliaProfile, syncContext } from '../dashboard/sync_test_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
+import { syncContext } from '../dashboard/sync_test_support';
 import { GiudiziUtil, RIQUADRI_URL } from '../giudizi/giudizi_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { nienteInCache, ScrutiniUtil, VOTI_SCRUTINIO_URL } from './scrutini_util';
@@ -17,18 +16,7 @@ let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
-
-beforeEach(async () => {
-  await control.reset();
-  installMemoryKvStore();
-  await SharedPreferenceUtil.setVersioneShared();
-  profilo = await giuliaProfile(sim);
-  app = { profiloCorrente: profilo } as AppStateNotifier;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await control.clearCalls();
-});
+useGiuliaOnSimulator((s) => ({ sim, control, profilo, app } = s));
 
 function refreshRefused(): void {
   profilo.account!.dateExpireToken = new Date(Date.now() - 1000);

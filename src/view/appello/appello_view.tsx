@@ -21,6 +21,7 @@ import { EventiCalendario } from '../../widgets/appello/eventi_calendario';
 import { ListaEventiGiornalieri } from '../../widgets/appello/lista_eventi_giornalieri';
 import { ListaFrequenzeTotali } from '../../widgets/appello/lista_frequenze_totali';
 import { useLarghezzaSchermo } from '../../widgets/dashboard/larghezza_schermo';
+import '../../widgets/componenti_standard/stato_caricamento.css';
 import './appello_view.css';
 
 export const MSG_NESSUN_EVENTO_GIORNO = 'Non ci sono eventi appello per il giorno selezionato.';
@@ -29,7 +30,7 @@ export const MSG_ERRORE = 'Si è verificato un errore';
 
 function Errore({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="appello-view-centro" role="alert">
+    <div className="stato-caricamento" role="alert">
       <span>{MSG_ERRORE}</span>
       <MivraButton label="Riprova" width={160} onTap={onRetry} />
     </div>
@@ -38,7 +39,7 @@ function Errore({ onRetry }: { onRetry: () => void }) {
 
 function Attesa() {
   return (
-    <div className="appello-view-centro">
+    <div className="stato-caricamento">
       <IonSpinner name="circular" aria-label="Caricamento" />
     </div>
   );

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { useState } from 'react';
+import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -8,14 +8,12 @@ import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
-import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
 import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
-import { CaricamentoLista, ErroreLista, ListaVirtuale, type StatoLista } from './lista_schermata';
+import { ListaVirtuale, SchermataLista, useListaSchermata } from './lista_schermata';
 import './lista_bacheca_view.css';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
@@ -52,46 +50,24 @@ export function ListaBachecaView() {
     bacheca.disposeFiltro();
     return null;
   });
-  const [stato, setStato] = useState<StatoLista<BachecaModel>>({ kind: 'loading' });
-
-  const loadDati = useCallback(async () => {
-    setStato({ kind: 'loading' });
-    try {
-      const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));
-      bacheca.setDatiIniziali(lista, inizioAnno(app));
-      // The cache loses the new marks; this visit's cards keep them.
-      await NuovoUtil.removeIsNuovoBacheca(context, lista);
-      if (context.mounted) setStato({ kind: 'ready', lista });
-    } catch (e) {
-      logErroreBacheca(e);
-      if (context.mounted) setStato({ kind: 'failed' });
-    }
-  }, [app, bacheca, context]);
-
-  // Once per opening of the screen.
-  const avviato = useRef(false);
-  useEffect(() => {
-    if (avviato.current) return;
-    avviato.current = true;
-    void loadDati();
-  }, [loadDati]);
+  const { stato, ricarica } = useListaSchermata(async () => {
+    const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));
+    bacheca.setDatiIniziali(lista, inizioAnno(app));
+    // The cache loses the new marks; this visit's cards keep them.
+    await NuovoUtil.removeIsNuovoBacheca(context, lista);
+    return lista;
+  });
 
   return (
-    <>
-      <MivraAppBar title="Bacheca" />
-      <IonContent className="lista-bacheca-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
-        {stato.kind === 'loading' && <CaricamentoLista />}
-        {stato.kind === 'failed' && <ErroreLista message={MSG_ERRORE_CARICAMENTO} onRetry={() => void loadDati()} />}
-        {stato.kind === 'ready' && (stato.lista.length === 0 ? <NoDataWidget /> : <ListaBacheca />)}
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton
-            aria-label="Filtra i messaggi"
-            onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
-          >
-            <IonIcon icon={search} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-    </>
+    <SchermataLista titolo="Bacheca" stato={stato} messaggioErrore={MSG_ERRORE_CARICAMENTO} onRetry={ricarica} lista={() => <ListaBacheca />}>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton
+          aria-label="Filtra i messaggi"
+          onClick={() => void MivraWdgUtil.showCustomAlert(context, <GestioneFiltro />, { label: TITOLO_FILTRO })}
+        >
+          <IonIcon icon={search} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </SchermataLista>
   );
 }

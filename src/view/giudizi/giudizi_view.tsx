@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -12,49 +10,26 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
 import { testo } from '../../util/scrutini/scrutini_util';
+import { useCaricamentoRitardato } from '../scrutini/caricamento_ritardato';
 import './giudizi.css';
 
-/** The wait before the fetch, so that the page has slid in. */
-export const ATTESA_CARICAMENTO_MS = 200;
+export { ATTESA_CARICAMENTO_MS } from '../scrutini/caricamento_ritardato';
 
 type Stato = { tipo: 'attesa' } | { tipo: 'riquadri'; riquadri: Riquadro[] } | { tipo: 'nessuno' } | { tipo: 'errore' };
-
-function logErrore(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
-}
 
 /** "Giudizi": the school's judgement frames, fetched on every opening. */
 export function GiudiziView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
   const [stato, setStato] = useState<Stato>({ tipo: 'attesa' });
 
-  const carica = useCallback(() => {
-    setStato({ tipo: 'attesa' });
-    let vivo = true;
-    const timer = setTimeout(() => {
-      new GiudiziUtil(app).getGiudizi(contextRef.current).then(
-        (riquadri) => {
-          if (!vivo) return;
-          // An empty list is a failed request (its alert already shown); none means nothing to show.
-          if (riquadri === null) setStato({ tipo: 'nessuno' });
-          else setStato(riquadri.length === 0 ? { tipo: 'errore' } : { tipo: 'riquadri', riquadri });
-        },
-        (e: unknown) => {
-          logErrore(e);
-          if (vivo) setStato({ tipo: 'errore' });
-        },
-      );
-    }, ATTESA_CARICAMENTO_MS);
-    return () => {
-      vivo = false;
-      clearTimeout(timer);
-    };
-  }, [app]);
-  useEffect(() => carica(), [carica]);
+  const carica = useCaricamentoRitardato({
+    inizio: () => setStato({ tipo: 'attesa' }),
+    leggi: (c) => new GiudiziUtil(app).getGiudizi(c),
+    // An empty list is a failed request (its alert already shown); none means nothing to show.
+    fatto: (riquadri) => setStato(riquadri === null ? { tipo: 'nessuno' } : riquadri.length === 0 ? { tipo: 'errore' } : { tipo: 'riquadri', riquadri }),
+    fallito: () => setStato({ tipo: 'errore' }),
+  });
 
   const apri = (riquadro: Riquadro) => {
     if (quadriDi(riquadro) !== null) void context.navigator.pushNamed(RouteNames.dettaglioRiquadroPeriodo, riquadro);

@@ -3,10 +3,11 @@ import { IonContent } from '@ionic/react';
 import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
-import { Orario, OrarioUtil, weekdayNumber } from '../../util/orario/orario_util';
+import { creaOrari, Orario, OrarioUtil, weekdayNumber } from '../../util/orario/orario_util';
 import { OrarioCard } from '../../util/orario/orario_card';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { BarraSchede } from '../../widgets/componenti_standard/barra_schede';
 import { ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './orario_lezioni_view.css';
 
@@ -21,18 +22,8 @@ export function indiceIniziale(now: Date): number {
   return i > 5 ? 0 : i;
 }
 
-/** The hours of a "dati" answer in the answer's order; throws when they are not lists of slots. */
-export function _createOrari(dati: ReadonlyMap<string, unknown>): Orario[] {
-  const lista: Orario[] = [];
-  for (const slots of dati.values()) {
-    if (!Array.isArray(slots)) throw new TypeError('a timetable hour is not a list of slots');
-    const orario = new Orario();
-    orario.docenti = [];
-    orario.init(slots);
-    lista.push(orario);
-  }
-  return lista;
-}
+/** The hours of a "dati" answer (see creaOrari). */
+export const _createOrari = creaOrari;
 
 type Esito = 'illeggibile' | 'non-ricevuto';
 
@@ -127,22 +118,15 @@ export function OrarioLezioniView() {
     <>
       <MivraAppBar title="Orario" />
       <IonContent className="orario-lezioni-view" data-testid="orario-view">
-        <div className="orario-tabs" role="tablist" aria-label="Giorni della settimana">
-          {GIORNI.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              id={`orario-tab-${i}`}
-              aria-selected={tabEvidenziata === i}
-              aria-controls="orario-giorno"
-              className={tabEvidenziata === i ? 'orario-tab orario-tab-selezionata' : 'orario-tab'}
-              onClick={() => _onTapIndex(i)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <BarraSchede
+          className="orario-tabs"
+          label="Giorni della settimana"
+          etichette={GIORNI}
+          selezionata={tabEvidenziata}
+          onSeleziona={_onTapIndex}
+          prefisso="orario"
+          pannello="orario-giorno"
+        />
         <div className="orario-gap" />
         <div id="orario-giorno" role="tabpanel" aria-labelledby={`orario-tab-${tabEvidenziata}`} data-giorno={indiceSelezionato}>
           {corpo}

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -21,15 +19,10 @@ import {
   testo,
   type PeriodoScrutinio,
 } from '../../util/scrutini/scrutini_util';
+import { useCaricamentoRitardato } from './caricamento_ritardato';
 import '../../widgets/scrutini/scrutini.css';
 
-/** The wait before the first fetch, so that the page has slid in. */
-export const ATTESA_CARICAMENTO_MS = 200;
-
-function logErrore(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
-}
+export { ATTESA_CARICAMENTO_MS } from './caricamento_ritardato';
 
 type Stato = 'attesa' | 'pronto' | 'errore';
 
@@ -41,33 +34,17 @@ export function VotiScrutinioiView() {
   const [stato, setStato] = useState<Stato>('attesa');
   // The profile the screen was opened for.
   const profilo = useRef(app.profiloCorrente).current;
-  const contextRef = useRef(context);
-  contextRef.current = context;
 
-  const carica = useCallback(() => {
-    setStato('attesa');
-    let vivo = true;
-    const timer = setTimeout(() => {
-      new ScrutiniUtil(app).getVotiScrutinio(contextRef.current).then(
-        (lista) => {
-          if (!vivo) return;
-          setPeriodi(lista);
-          setStato('pronto');
-        },
-        (e: unknown) => {
-          logErrore(e);
-          if (!vivo) return;
-          // Nothing stored yet: no report so far, not a fault.
-          setStato(nienteInCache(e) ? 'pronto' : 'errore');
-        },
-      );
-    }, ATTESA_CARICAMENTO_MS);
-    return () => {
-      vivo = false;
-      clearTimeout(timer);
-    };
-  }, [app]);
-  useEffect(() => carica(), [carica]);
+  const carica = useCaricamentoRitardato({
+    inizio: () => setStato('attesa'),
+    leggi: (c) => new ScrutiniUtil(app).getVotiScrutinio(c),
+    fatto: (lista) => {
+      setPeriodi(lista);
+      setStato('pronto');
+    },
+    // Nothing stored yet: no report so far, not a fault.
+    fallito: (e) => setStato(nienteInCache(e) ? 'pronto' : 'errore'),
+  });
 
   const apri = (periodo: PeriodoScrutinio) => {
     const esito = esitoTapPeriodo(profilo?.opzioni ?? {}, periodo);

@@ -1,21 +1,55 @@
+import { createElement } from 'react';
+import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
+import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { BEARER_LOGGED_OUT } from '../../model/account_model';
+import { raccogliMancateRisposte } from '../../Network/mancata_risposta';
+import { MSG_NETWORK, MSG_TIMEOUT } from '../../Network/oauth_util';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DiarioNotifier } from '../../notifier/diario/diario_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
+import { prendiControlliMancati } from '../../util/dashboard/controlli_mancati';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
+import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { MSG_ACCOUNT_OFFLINE, MivraAlertRepeatLogin } from '../../widgets/profilo/mivra_alert_repeat_login';
 import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 
 /**
  * Checks every profile of every account with the server, one at a time, in
  * the accounts' order; the selected profile's object is replaced by the
- * checked one. A check that fails ends the round there (the error goes on).
+ * checked one. A check that fails is logged and the round goes on.
  */
 export async function chiamoWhatPerOgniProfilo(context: UiContext, appStateNotifier: AppStateNotifier): Promise<void> {
   const accounts = [...appStateNotifier.accounts.values()];
   for (const account of accounts) {
     for (const profilo of account.profili) {
-      await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
+      try {
+        await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
+      } catch (e) {
+        // As at the start: one profile's failed check is logged and the others are still checked.
+        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+      }
+      if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
+    }
+  }
+}
+
+/**
+ * The profiles whose check the splash gave up waiting for, checked again one
+ * at a time (a refresh checks every profile anyway).
+ */
+async function ricontrollaMancati(context: UiContext, appStateNotifier: AppStateNotifier): Promise<void> {
+  const keys = new Set(prendiControlliMancati());
+  if (keys.size === 0) return;
+  for (const account of [...appStateNotifier.accounts.values()]) {
+    for (const profilo of account.profili) {
+      if (profilo.pk === null || !keys.has(profilo.pk)) continue;
+      try {
+        await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
+      } catch (e) {
+        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+      }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
   }
@@ -35,7 +69,12 @@ export async function initialize(
   rebuild: () => void,
 ): Promise<void> {
   const appState = context.read(AppStateNotifier);
-  if (checkAll) await chiamoWhatPerOgniProfilo(context, appState);
+  if (checkAll) {
+    prendiControlliMancati();
+    await chiamoWhatPerOgniProfilo(context, appState);
+  } else {
+    await ricontrollaMancati(context, appState);
+  }
 
   const profilo = appState.profiloCorrente;
   if (profilo && profilo.account?.isRepeatLogin !== true && (profilo.isModificato === true || !profilo.dataDashboard)) {
@@ -57,4 +96,24 @@ export async function initialize(
     console.debug('Dashboard: initialize finito, ricostruisco');
     rebuild();
   }
+}
+
+/**
+ * Pull-to-refresh: `initialize` (true, true, false), then what a failure
+ * needs the user to know, once: a session that must log in again opens the
+ * repeat-login dialog; requests left unanswered give the network snack bar
+ * (the time-out one when one timed out), unless the renewal already told it.
+ */
+export async function aggiornaDaRefresh(context: UiContext, rebuild: () => void): Promise<void> {
+  const { mancanze, esito } = await raccogliMancateRisposte(() => initialize(context, true, true, false, rebuild));
+  if (context.mounted) {
+    const profilo = context.read(AppStateNotifier).profiloCorrente;
+    const account = profilo?.account;
+    if (profilo && account?.isRepeatLogin === true && account.bearer !== BEARER_LOGGED_OUT) {
+      void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertRepeatLogin, { profilo, context, message: MSG_ACCOUNT_OFFLINE }));
+    } else if (mancanze.length > 0 && !mancanze.some((m) => m.giaMostrata)) {
+      MivraWdgUtil.showSnackBar(context, mancanze.some((m) => m.tipo === 'timeout') ? MSG_TIMEOUT : MSG_NETWORK);
+    }
+  }
+  await esito;
 }

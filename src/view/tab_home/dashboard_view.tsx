@@ -15,7 +15,7 @@ import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 import { useLarghezzaSchermo } from '../../widgets/dashboard/larghezza_schermo';
 import { MediaGeneraleDashboard } from '../../widgets/dashboard/media_generale_dashboard';
 import { MediaGeneraleMaternaCard } from '../../widgets/dashboard/media_generale_materna_card';
-import { initialize } from './dashboard_initialize';
+import { aggiornaDaRefresh, initialize } from './dashboard_initialize';
 import './dashboard_view.css';
 
 const Gap = () => <div style={{ height: 20 }} />;
@@ -126,7 +126,7 @@ export function DashBoardView() {
   }, [context, dashboardNotifier, pk, notifiche, giro]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    initialize(context, true, true, false, rebuild)
+    aggiornaDaRefresh(context, rebuild)
       .catch(logErroreDashboard)
       .finally(() => e.detail.complete());
   };

@@ -5,6 +5,7 @@ import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { StatoPresaVisione } from '../dashboard/stato_presa_visione';
 import { dataBacheca, scadenzaAdesione } from './bacheca_testi';
+import './bacheca_comune.css';
 import './bacheca.css';
 
 export interface BachecaCardWdgProps {

@@ -27,6 +27,7 @@ import {
   MSG_PRESA_VISIONE_CONFERMATA,
   scadenzaAdesione,
 } from './bacheca_testi';
+import './bacheca_comune.css';
 import './bacheca.css';
 
 /**

@@ -7,6 +7,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { CalendarioFiltroView } from './calendario_filtro_view';
 import { COLORE_BOTTONE } from './bacheca_testi';
+import './bacheca_comune.css';
 import './bacheca.css';
 
 export const TITOLO_FILTRO = 'FILTRA';

@@ -15,6 +15,7 @@ import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { StatoPresaVisione } from '../dashboard/stato_presa_visione';
 import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
+import '../bacheca/bacheca_comune.css';
 import './documenti_alunno_card_wdg.css';
 
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -106,19 +107,19 @@ export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel 
     <div className="documento-alunno-card" data-pk={model.pk ?? ''}>
       <ShadowContainer radius={8} className="documento-alunno-box">
         <ComponentData data={dataDocumento(model)} />
-        {model.isNuovo === true && <span className="documento-alunno-nuovo">Nuovo</span>}
-        <div className="documento-alunno-testo">{model.messaggio ?? ''}</div>
+        {model.isNuovo === true && <span className="bacheca-nuovo">Nuovo</span>}
+        <div className="bacheca-testo">{model.messaggio ?? ''}</div>
         <button type="button" className="documento-alunno-file" onClick={() => void apriFile().catch(logErroreBacheca)}>
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="documento-alunno-icona" />
           <span className="documento-alunno-nome">{model.nomeFile ?? ''}</span>
           <IonIcon icon={downloadOutline} aria-hidden="true" />
-          <span className="documento-alunno-sr"> (apri il file)</span>
+          <span className="bacheca-sr"> (apri il file)</span>
         </button>
         {model.isPresaVisione === true ? (
           <div className="documento-alunno-visione" data-stato="visione">
             <StatoPresaVisione data />
             <span>{'visione'.toUpperCase()}</span>
-            <span className="documento-alunno-sr">: confermata</span>
+            <span className="bacheca-sr">: confermata</span>
           </div>
         ) : (
           <MivraButton color={COLORE_BOTTONE} label="presa visione" height={30} fontSize={12} width={120} className="documento-alunno-bottone" disabled={occupato} onTap={setPresaVisione} />

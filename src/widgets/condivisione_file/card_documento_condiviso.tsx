@@ -1,4 +1,6 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { folderOutline } from 'ionicons/icons';
 import { cssColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
 import './condivisione_file.css';
 
@@ -37,5 +39,21 @@ export function CardDocumentoCondiviso({ children, color, lato, padding = 20, on
     <div role="button" tabIndex={0} aria-label={label} className={classes} style={look} onClick={() => onTap()} onKeyDown={onKeyDown}>
       {children}
     </div>
+  );
+}
+
+/** A teacher document's new mark, folder (upper-cased) and description, as its cards show them. */
+export function CartellaDocumento({ documento }: { documento: { isNuovo: boolean | null; cartella: string | null; descrizione: string | null } }) {
+  return (
+    <>
+      {documento.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
+      <span className="condivisione-cartella condivisione-w60">
+        <IonIcon aria-hidden="true" icon={folderOutline} className="condivisione-folder-icon" />
+        <span className="mivra-ellipsis">{(documento.cartella ?? '').toUpperCase()}</span>
+      </span>
+      <span className="condivisione-descrizione condivisione-w70">
+        {documento.descrizione ?? ''}
+      </span>
+    </>
   );
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronForward, folderOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
 import { nonVuoto } from '../../notifier/condivisione_documenti/condivisione_regole';
@@ -9,7 +9,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { RouteNames } from '../../util/routes/route_names';
-import { CardDocumentoCondiviso } from './card_documento_condiviso';
+import { CardDocumentoCondiviso, CartellaDocumento } from './card_documento_condiviso';
 import { dataDi } from './date_card';
 
 /** A teacher document in the teacher page's list; a tap opens its page. */
@@ -33,14 +33,7 @@ export function DocumentoDocenteCard({ documento }: { documento: FileCondivisoDo
       <div className="condivisione-card-inner">
         <div className="condivisione-card-column">
           <ComponentData data={MivraWdgUtil.dateFormatter2(dataDi(documento))} />
-          {documento.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
-          <span className="condivisione-cartella condivisione-w60">
-            <IonIcon aria-hidden="true" icon={folderOutline} className="condivisione-folder-icon" />
-            <span className="mivra-ellipsis">{(documento.cartella ?? '').toUpperCase()}</span>
-          </span>
-          <span className="condivisione-descrizione condivisione-w70">
-            {documento.descrizione ?? ''}
-          </span>
+          <CartellaDocumento documento={documento} />
           {conAllegati && (
             <span className="condivisione-allegati-line">
               <span className="condivisione-pre">ALLEGATI </span>

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { folderOutline, link } from 'ionicons/icons';
+import { link } from 'ionicons/icons';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
 import { apreNelViewer, nonVuoto } from '../../notifier/condivisione_documenti/condivisione_regole';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -7,7 +7,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { apriDocumento, avvia, utilDi } from './apri_documento';
-import { CardDocumentoCondiviso } from './card_documento_condiviso';
+import { CardDocumentoCondiviso, CartellaDocumento } from './card_documento_condiviso';
 import { dataDi } from './date_card';
 
 /** The kind of a row: a file to download or an address to open. */
@@ -85,14 +85,7 @@ export function FileDocenteCard({ documento }: { documento: FileCondivisoDocente
           <ComponentData data={MivraWdgUtil.dateFormatter2(dataDi(documento))} />
           <span className="condivisione-caption-right">Condivisione del docente</span>
         </div>
-        {documento.isNuovo === true && <span className="condivisione-nuovo">Nuovo</span>}
-        <span className="condivisione-cartella condivisione-w60">
-          <IonIcon aria-hidden="true" icon={folderOutline} className="condivisione-folder-icon" />
-          <span className="mivra-ellipsis">{(documento.cartella ?? '').toUpperCase()}</span>
-        </span>
-        <span className="condivisione-descrizione condivisione-w70">
-          {documento.descrizione ?? ''}
-        </span>
+        <CartellaDocumento documento={documento} />
         {righe.map((r) => (
           <TextAllegati key={r.key} text={r.text} kind={r.kind} onTap={r.onTap} />
         ))}

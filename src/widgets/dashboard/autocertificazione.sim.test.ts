@@ -1,31 +1,24 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterAll, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
-import { installMemoryKvStore } from '../../platform/kv_store';
-import { giuliaProfile } from '../../util/dashboard/sync_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AUTOCERTIFICAZIONE_URL, MSG_ERRORE_AUTOCERTIFICAZIONE, chiamaServer } from './autocertificazione';
-import { startTestSimulator } from '../../test/sim_support';
+import { useGiuliaOnSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let dashboard: DashboardNotifier;
 
-beforeAll(async () => ({ sim, control } = await startTestSimulator()));
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await control.reset();
-  installMemoryKvStore();
-  profilo = await giuliaProfile(sim);
+useGiuliaOnSimulator((s) => {
+  ({ sim, control, profilo } = s);
   dashboard = new DashboardNotifier();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 /** A UI context over a bare overlay host whose notice cards the test reads back. */

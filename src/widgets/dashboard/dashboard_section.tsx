@@ -4,6 +4,20 @@ import { useLarghezzaSchermo } from './larghezza_schermo';
 import { RowTitleAndButtonAll } from './row_title_and_button_all';
 import './dashboard.css';
 
+/**
+ * The items' keys made unique: items of one register line share their key, so a
+ * repeat gets its occurrence number ("k", "k#2", …), stable while the order is.
+ */
+export function chiaviUniche<T>(items: readonly T[], keyOf: (item: T, index: number) => string): string[] {
+  const visti = new Map<string, number>();
+  return items.map((item, i) => {
+    const base = keyOf(item, i);
+    const n = (visti.get(base) ?? 0) + 1;
+    visti.set(base, n);
+    return n === 1 ? base : `${base}#${n}`;
+  });
+}
+
 export interface DashboardSectionProps<T> {
   titolo: string;
   /** The "Vedi tutti" link. */
@@ -29,13 +43,14 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
   const w = useLarghezzaSchermo();
   if (items.length === 0) return null;
   const larghezza = larghezzaCard(w, count ?? items.length);
+  const chiavi = chiaviUniche(items, keyOf);
   return (
     <section className="dashboard-section" data-section={name} aria-label={titolo}>
       <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
       {/* Focusable, so that the keyboard can scroll the strip sideways. */}
       <div className="dashboard-strip" tabIndex={0} style={{ height: altezza }}>
         {items.map((item, i) => (
-          <div key={keyOf(item, i)} className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
+          <div key={chiavi[i]} className="dashboard-strip-item" style={{ height: altezza - 16, width: larghezza }}>
             {card(item, larghezza)}
           </div>
         ))}

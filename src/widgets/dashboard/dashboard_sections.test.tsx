@@ -65,6 +65,16 @@ describe('homework', () => {
     expect(widths('compiti')).toEqual(expected);
   });
 
+  test('homework of one register line (one pk) all shown, without a key warning, in their order', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const list = [compito('7', '2021-03-19'), compito('7', '2021-03-22'), compito('8', '2021-03-23'), compito('7', '2021-03-24')];
+    list[1]!.descrizione = 'seconda consegna';
+    montaDashboard(<DashboardHorizontalScrollCompiti compiti={list} />);
+    expect(cards('compiti').map((c) => c.textContent?.includes('seconda consegna'))).toEqual([false, true, false, false]);
+    expect(cards('compiti')).toHaveLength(4);
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('same key'))).toEqual([]);
+  });
+
   test('a tap clears the cached new mark first, then shows the item as tapped', async () => {
     const nuovo = compito('1', '2021-03-19', true);
     await SharedPreferenceUtil.setCompiti(PK, [nuovo, compito('2', '2021-03-20', true)]);

@@ -3,6 +3,7 @@ import type { AttivitaModel } from '../../model/registro/attivita_model';
 import type { CompitoModel } from '../../model/registro/compito_model';
 import { AttivitaDiarioView } from './attivita_diario_view';
 import { CompitiDiarioView } from './compiti_diario_view';
+import { BarraSchede } from '../componenti_standard/barra_schede';
 import './diario.css';
 
 export interface DiarioTabViewProps {
@@ -19,22 +20,15 @@ export function DiarioTabView({ attivitaGiorno, compitiAssegnatiGiorno, compitiC
   const [tab, setTab] = useState(0);
   return (
     <div className="diario-tab-view">
-      <div className="diario-tab-bar" role="tablist" aria-label="Pagine del giorno">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`diario-tab-${i}`}
-            aria-selected={tab === i}
-            aria-controls="diario-pagina"
-            className={tab === i ? 'diario-tab diario-tab-selezionata' : 'diario-tab'}
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <BarraSchede
+        className="diario-tab-bar"
+        label="Pagine del giorno"
+        etichette={TABS}
+        selezionata={tab}
+        onSeleziona={setTab}
+        prefisso="diario"
+        pannello="diario-pagina"
+      />
       <div id="diario-pagina" role="tabpanel" aria-labelledby={`diario-tab-${tab}`} className="diario-pagina" data-giorno={giorno}>
         {tab === 0 ? (
           <AttivitaDiarioView attivita={attivitaGiorno} />

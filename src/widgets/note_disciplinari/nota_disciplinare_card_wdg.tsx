@@ -12,6 +12,7 @@ import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraCompon
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
 import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
+import '../bacheca/bacheca_comune.css';
 import './nota_disciplinare_card_wdg.css';
 
 export const MSG_NOTA_CONFERMATA = 'presa Visione confermata';
@@ -73,15 +74,15 @@ export function NotaDisciplinareCardWdg({ nota }: { nota: NoteDisciplinariModel 
             path={vista ? 'assets/note_disciplinari/presa-visione-green-icon.svg' : 'assets/note_disciplinari/presa-visione-grey-icon.svg'}
             className="nota-card-stato"
           />
-          <span className="nota-card-sr">{vista ? 'Presa visione confermata' : 'Presa visione da confermare'}</span>
+          <span className="bacheca-sr">{vista ? 'Presa visione confermata' : 'Presa visione da confermare'}</span>
         </div>
         <span className="nota-card-data">{dataNota(nota)}</span>
-        {nota.isNuovo === true && <span className="nota-card-nuovo">Nuovo</span>}
+        {nota.isNuovo === true && <span className="bacheca-nuovo">Nuovo</span>}
         <div className="nota-card-ore">
           <span>{`ORE: ${nota.oraNota ?? ''}  - `}</span>
           <span className="nota-card-tipo" style={{ color: cssColor(nota.getColorNota()) }}>{`Nota ${nota.getTipo()}`}</span>
         </div>
-        <div className="nota-card-testo">{nota.desDescrizione ?? ''}</div>
+        <div className="bacheca-testo">{nota.desDescrizione ?? ''}</div>
         {!vista && (
           <MivraButton color={COLORE_BOTTONE} label="presa visione" height={30} fontSize={12} width={120} className="nota-card-bottone" disabled={occupato} onTap={premi} />
         )}

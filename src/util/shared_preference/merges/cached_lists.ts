@@ -7,7 +7,7 @@ import { PromemoriaModel } from '../../../model/promemoria/promemoria_model';
 import { VotiModel } from '../../../model/voti/voti_model';
 import * as lists from '../profile_lists';
 import { setEventiAppelloAlunno } from '../profile_values';
-import { keepMarks, mergeDelta } from './delta';
+import { type DeltaKind, keepMarks, mergeDelta } from './delta';
 
 // Each builder takes exactly the entry's keys of the record's fields: an
 // absent key leaves the field empty, a value of another JSON kind fails.
@@ -37,58 +37,56 @@ function votoFrom(e: JsonObject, nuovo: boolean): VotiModel {
   });
 }
 
+/** How "voti" entries become records (also the sync's check of each entry). */
+export function votiKind(nuovo: boolean): DeltaKind<VotiModel> {
+  return {
+    read: lists.getValutazioniAlunno,
+    write: lists.setValutazioniAlunno,
+    build: (e) => votoFrom(e, nuovo),
+    replace: (next, cached) => {
+      next.datEvento = cached.datEvento;
+      next.isNuovo = cached.isNuovo === true || next.codCodice !== cached.codCodice;
+    },
+  };
+}
+
 /**
  * Grades ("voti_"). A grade that replaces a cached one keeps its stamp and
  * is new when the cached one was, or when its "codCodice" changed.
  */
 export function mergeListaValutazioni(pk: string, delta: unknown, nuovo: boolean, rebuild: boolean): Promise<void> {
-  return mergeDelta(
-    pk,
-    delta,
-    'voti',
-    {
-      read: lists.getValutazioniAlunno,
-      write: lists.setValutazioniAlunno,
-      build: (e) => votoFrom(e, nuovo),
-      replace: (next, cached) => {
-        next.datEvento = cached.datEvento;
-        next.isNuovo = cached.isNuovo === true || next.codCodice !== cached.codCodice;
-      },
-    },
-    rebuild,
-  );
+  return mergeDelta(pk, delta, 'voti', votiKind(nuovo), rebuild);
+}
+
+/** How "promemoria" entries become records (also the sync's check of each entry). */
+export function promemoriaKind(nuovo: boolean): DeltaKind<PromemoriaModel> {
+  return {
+    read: lists.getPromemoria,
+    write: lists.setPromemoria,
+    build: (e) =>
+      new PromemoriaModel({
+        pk: optText(e, 'pk'),
+        pkDocente: optText(e, 'pkDocente'),
+        docente: optText(e, 'docente'),
+        datGiorno: optText(e, 'datGiorno'),
+        desAnnotazioni: optText(e, 'desAnnotazioni'),
+        oraInizio: optText(e, 'oraInizio'),
+        oraFine: optText(e, 'oraFine'),
+        datEvento: optText(e, 'datEvento'),
+        isNuovo: nuovo,
+      }),
+    replace: keepMarks,
+  };
 }
 
 /** Class reminders ("promemoria_"). */
 export function mergePromemoria(pk: string, delta: unknown, nuovo: boolean, rebuild: boolean): Promise<void> {
-  return mergeDelta(
-    pk,
-    delta,
-    'promemoria',
-    {
-      read: lists.getPromemoria,
-      write: lists.setPromemoria,
-      build: (e) =>
-        new PromemoriaModel({
-          pk: optText(e, 'pk'),
-          pkDocente: optText(e, 'pkDocente'),
-          docente: optText(e, 'docente'),
-          datGiorno: optText(e, 'datGiorno'),
-          desAnnotazioni: optText(e, 'desAnnotazioni'),
-          oraInizio: optText(e, 'oraInizio'),
-          oraFine: optText(e, 'oraFine'),
-          datEvento: optText(e, 'datEvento'),
-          isNuovo: nuovo,
-        }),
-      replace: keepMarks,
-    },
-    rebuild,
-  );
+  return mergeDelta(pk, delta, 'promemoria', promemoriaKind(nuovo), rebuild);
 }
 
-/** Class noticeboard ("bacheca_"); every "I" entry must carry its "listaAllegati" list. */
-export function mergeBacheca(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'bacheca', {
+/** How "bacheca" entries become records (also the sync's check of each entry). */
+export function bachecaKind(nuovo: boolean): DeltaKind<BachecaModel> {
+  return {
     read: lists.getBacheca,
     write: lists.setBacheca,
     build: (e) =>
@@ -111,15 +109,17 @@ export function mergeBacheca(pk: string, delta: unknown, nuovo: boolean): Promis
         isNuovo: nuovo,
       }),
     replace: keepMarks,
-  });
+  };
 }
 
-/**
- * Attendance events ("appello_", and through its writer the totals under
- * "frequenza_"). The cached events come latest first; new ones follow them.
- */
-export function mergeEventiAppello(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'appello', {
+/** Class noticeboard ("bacheca_"); every "I" entry must carry its "listaAllegati" list. */
+export function mergeBacheca(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'bacheca', bachecaKind(nuovo));
+}
+
+/** How "appello" entries become records (also the sync's check of each entry). */
+export function appelloKind(nuovo: boolean): DeltaKind<AppelloModel> {
+  return {
     read: lists.getEventiAppelloAlunno,
     write: setEventiAppelloAlunno,
     build: (e) =>
@@ -138,12 +138,20 @@ export function mergeEventiAppello(pk: string, delta: unknown, nuovo: boolean): 
         isNuovo: nuovo,
       }),
     replace: keepMarks,
-  });
+  };
 }
 
-/** Disciplinary and generic notes ("noteDisciplinari_"). */
-export function mergeNoteDisciplinari(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'noteDisciplinari', {
+/**
+ * Attendance events ("appello_", and through its writer the totals under
+ * "frequenza_"). The cached events come latest first; new ones follow them.
+ */
+export function mergeEventiAppello(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'appello', appelloKind(nuovo));
+}
+
+/** How "noteDisciplinari" entries become records (also the sync's check of each entry). */
+export function noteKind(nuovo: boolean): DeltaKind<NoteDisciplinariModel> {
+  return {
     read: lists.getNoteDisciplinari,
     write: lists.setNoteDisciplinari,
     build: (e) =>
@@ -161,12 +169,17 @@ export function mergeNoteDisciplinari(pk: string, delta: unknown, nuovo: boolean
         isNuovo: nuovo,
       }),
     replace: keepMarks,
-  });
+  };
 }
 
-/** Documents of the pupil's noticeboard ("documentiAlunno_"). */
-export function mergeDocumentiAlunno(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'bachecaAlunno', {
+/** Disciplinary and generic notes ("noteDisciplinari_"). */
+export function mergeNoteDisciplinari(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'noteDisciplinari', noteKind(nuovo));
+}
+
+/** How "bachecaAlunno" entries become records (also the sync's check of each entry). */
+export function documentiAlunnoKind(nuovo: boolean): DeltaKind<DocumentiAlunnoModel> {
+  return {
     read: lists.getDocumentiAlunno,
     write: lists.setDocumentiAlunno,
     build: (e) =>
@@ -180,5 +193,10 @@ export function mergeDocumentiAlunno(pk: string, delta: unknown, nuovo: boolean)
         isNuovo: nuovo,
       }),
     replace: keepMarks,
-  });
+  };
+}
+
+/** Documents of the pupil's noticeboard ("documentiAlunno_"). */
+export function mergeDocumentiAlunno(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'bachecaAlunno', documentiAlunnoKind(nuovo));
 }

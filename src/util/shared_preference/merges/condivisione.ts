@@ -13,7 +13,7 @@ import {
 import { PrenotazioneModel } from '../../../model/ricevimento/prenotazione_model';
 import * as lists from '../profile_lists';
 import { getMapDocenti } from '../profile_values';
-import { keepMarks, mergeDelta, prenotazionePk } from './delta';
+import { type DeltaKind, keepMarks, mergeDelta, prenotazionePk } from './delta';
 
 function requiredObject(e: JsonObject, key: string): JsonObject {
   const value = optObject(e, key);
@@ -59,13 +59,9 @@ function allegatoFrom(e: JsonObject): AllegatiFileModel {
   });
 }
 
-/**
- * Files shared by teachers ("fileCondivisiDocenti_"). A replaced file keeps
- * its mark and stamp; its family files and attachments are always the
- * entry's, none of them new.
- */
-export function mergeFileCondivisiDocenti(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'fileCondivisi.listaFile', {
+/** How "fileCondivisi.listaFile" entries become records (also the sync's check of each entry). */
+export function fileDocentiKind(nuovo: boolean): DeltaKind<FileCondivisoDocenteModel> {
+  return {
     read: lists.getFileCondivisiDocenti,
     write: lists.setFileCondivisiDocenti,
     build: (e) => {
@@ -97,17 +93,21 @@ export function mergeFileCondivisiDocenti(pk: string, delta: unknown, nuovo: boo
       });
     },
     replace: keepMarks,
-  });
+  };
 }
 
 /**
- * Family files that answer no teacher file ("fileCondivisiAlunniScollegati_").
- * What makes one new is the teacher's reaction: a first-seen file without
- * any is not new; a replaced one turns new when its text, seen flag or
- * correction file changed.
+ * Files shared by teachers ("fileCondivisiDocenti_"). A replaced file keeps
+ * its mark and stamp; its family files and attachments are always the
+ * entry's, none of them new.
  */
-export function mergeFileAlunniScollegati(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
-  return mergeDelta(pk, delta, 'fileCondivisi.fileAlunniScollegati', {
+export function mergeFileCondivisiDocenti(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'fileCondivisi.listaFile', fileDocentiKind(nuovo));
+}
+
+/** How "fileCondivisi.fileAlunniScollegati" entries become records (also the sync's check of each entry). */
+export function fileScollegatiKind(nuovo: boolean): DeltaKind<FileCondivisoAlunnoModel> {
+  return {
     read: lists.getFileAlunniScollegati,
     write: lists.setFileAlunniScollegati,
     build: (e) => {
@@ -128,7 +128,17 @@ export function mergeFileAlunniScollegati(pk: string, delta: unknown, nuovo: boo
         next.flagVisto !== cached.flagVisto ||
         next.nomeFileDocente !== cached.nomeFileDocente;
     },
-  });
+  };
+}
+
+/**
+ * Family files that answer no teacher file ("fileCondivisiAlunniScollegati_").
+ * What makes one new is the teacher's reaction: a first-seen file without
+ * any is not new; a replaced one turns new when its text, seen flag or
+ * correction file changed.
+ */
+export function mergeFileAlunniScollegati(pk: string, delta: unknown, nuovo: boolean): Promise<void> {
+  return mergeDelta(pk, delta, 'fileCondivisi.fileAlunniScollegati', fileScollegatiKind(nuovo));
 }
 
 function prenotazioneFrom(e: JsonObject, nuovo: boolean): PrenotazioneModel {
@@ -166,6 +176,12 @@ function prenotazioneFrom(e: JsonObject, nuovo: boolean): PrenotazioneModel {
     isNuovo: nuovo,
   });
 }
+
+/** How "prenotazioniAlunni" entries are read, for the sync's check of each entry. */
+export const prenotazioniCheck: Pick<DeltaKind<PrenotazioneModel>, 'build' | 'deleteKey'> = {
+  build: (e) => prenotazioneFrom(e, false),
+  deleteKey: prenotazionePk,
+};
 
 /**
  * Meeting bookings ("prenotazioni_"), keyed by the inner "prenotazione"

@@ -20,6 +20,21 @@ function riga(e: JsonObject) {
   };
 }
 
+/**
+ * Throws when an entry could not go into the homework, the topics or the
+ * diary: the sync's check of each entry before `mergeRegistro`.
+ */
+export function checkRegistroEntry(e: JsonObject, rebuild: boolean): void {
+  if (operazione(e) !== 'I') return;
+  const fields = riga(e);
+  optText(e, 'datEvento');
+  const attivita = optText(e, 'attivita');
+  const desUrl = optText(e, 'desUrl');
+  if (!(isBlank(attivita) && isBlank(desUrl))) requireDate(fields.dataAssegnazione, 'datGiorno');
+  const compiti = compitiOf(e);
+  if (rebuild) for (const c of compiti) requireDate(c.dataConsegna, 'dataConsegna');
+}
+
 /** Homework, topics and diary from one register delta, in this order; a failure stops the rest. */
 export async function mergeRegistro(pk: string, delta: unknown, nuovo: boolean, rebuild: boolean): Promise<void> {
   await mergeCompiti(pk, delta, nuovo, rebuild);

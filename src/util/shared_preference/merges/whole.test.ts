@@ -106,6 +106,7 @@ describe('self-certification', () => {
     ['a map gives one record with the phrases', { flgComunicato: 'S', datUpdate: '2024-01-10' }, ['Dichiaro', 'che'], [{ data: '2024-01-10', confermato: 'S', testoAutocert: ['Dichiaro', 'che'], testoAutocertConferma: null }]],
     ['only "datUpdate": an empty answer', { datUpdate: '2024-01-10' }, [], [{ data: '2024-01-10', confermato: null, testoAutocert: [], testoAutocertConferma: null }]],
     ['an empty map empties it', {}, ['x'], []],
+    ['phrases as objects with "frase" read as their texts', { flgComunicato: 'N' }, [{ frase: 'Dichiaro' }, { frase: 'che' }], [{ data: null, confermato: 'N', testoAutocert: ['Dichiaro', 'che'], testoAutocertConferma: null }]],
   ])('%s', async (_name, map, frasi, expected) => {
     await mergeAutocertificazione(PK, map, frasi);
     expect(await stored(key)).toEqual(expected);
@@ -114,6 +115,7 @@ describe('self-certification', () => {
   it('an absent map fails and leaves it as it was', async () => {
     const before = await raw(key);
     await expect(mergeAutocertificazione(PK, null, [])).rejects.toThrow();
+    await expect(mergeAutocertificazione(PK, { flgComunicato: 'S' }, [{ testo: 'Dichiaro' }])).rejects.toThrow();
     expect(await raw(key)).toEqual(before);
   });
 });

@@ -6,6 +6,7 @@ import {
   type JsonObject,
   asList,
   asObject,
+  isJsonObject,
   jsonEntries,
   jsonMember,
   listOf,
@@ -29,7 +30,7 @@ function records<T>(list: unknown, where: string, decode: (json: JsonObject) => 
   return listOf(items, where, decode);
 }
 
-function periodoFrom(e: JsonObject): PeriodoModel {
+export function periodoFrom(e: JsonObject): PeriodoModel {
   return new PeriodoModel({
     pkPeriodo: optText(e, 'pkPeriodo'),
     descrizione: optText(e, 'descrizione'),
@@ -40,6 +41,25 @@ function periodoFrom(e: JsonObject): PeriodoModel {
     isScrutinioFinale: optFlag(e, 'isScrutinioFinale'),
     isMediaScrutinio: optFlag(e, 'isMediaScrutinio'),
     mediaScrutinio: optDouble(e, 'mediaScrutinio'),
+  });
+}
+
+export function materiaFrom(e: JsonObject): MateriaModel {
+  return new MateriaModel({
+    pk: optText(e, 'pk'),
+    materia: optText(e, 'materia'),
+    codTipo: optText(e, 'codTipo'),
+    scrut: optFlag(e, 'scrut'),
+  });
+}
+
+export function docenteFrom(e: JsonObject): DocenteModel {
+  return new DocenteModel({
+    pk: optText(e, 'pk'),
+    nome: optText(e, 'desNome'),
+    cognome: optText(e, 'desCognome'),
+    email: optText(e, 'desEmail'),
+    materie: DocenteModel.decodeMateria(jsonMember(e, 'materie')),
   });
 }
 
@@ -57,35 +77,14 @@ export async function mergeListaPeriodi(pk: string, list: unknown): Promise<void
 
 /** Subjects ("listaMaterie_"), replaced only when the server sent at least one. */
 export async function mergeListaMaterie(pk: string, list: unknown): Promise<void> {
-  const materie = records(
-    list,
-    'listaMaterie',
-    (e) =>
-      new MateriaModel({
-        pk: optText(e, 'pk'),
-        materia: optText(e, 'materia'),
-        codTipo: optText(e, 'codTipo'),
-        scrut: optFlag(e, 'scrut'),
-      }),
-  );
+  const materie = records(list, 'listaMaterie', materiaFrom);
   if (materie.length === 0) return;
   await lists.setListaMaterie(pk, materie);
 }
 
 /** The class's teachers ("listaDocenti_"), always replaced: an empty list empties them. */
 export async function mergeListaDocenti(pk: string, list: unknown): Promise<void> {
-  const docenti = records(
-    list,
-    'listaDocentiClasse',
-    (e) =>
-      new DocenteModel({
-        pk: optText(e, 'pk'),
-        nome: optText(e, 'desNome'),
-        cognome: optText(e, 'desCognome'),
-        email: optText(e, 'desEmail'),
-        materie: DocenteModel.decodeMateria(jsonMember(e, 'materie')),
-      }),
-  );
+  const docenti = records(list, 'listaDocentiClasse', docenteFrom);
   await lists.setListaDocenti(pk, docenti);
 }
 
@@ -94,6 +93,14 @@ export async function mergeVotiScrutinio(pk: string, list: unknown): Promise<voi
   const text = stringifyJsonOrdered(list);
   const store = await KvStore.getInstance();
   await store.setString(PREFIX.votiScrutinio + pk, text);
+}
+
+/** The phrases come as texts or as objects carrying the text under "frase"; both read as texts. */
+function frasiOf(list: readonly unknown[]): string[] {
+  return textsOf(
+    list.map((item) => (isJsonObject(item) ? jsonMember(item, 'frase') : item)),
+    'listaFrasi',
+  );
 }
 
 /**
@@ -110,7 +117,7 @@ export async function mergeAutocertificazione(pk: string, autocert: unknown, fra
       new CertificazioneModel({
         confermato: optText(map, 'flgComunicato'),
         data: optText(map, 'datUpdate'),
-        testoAutocert: testi === null ? null : textsOf(testi, 'listaFrasi'),
+        testoAutocert: testi === null ? null : frasiOf(testi),
       }),
     );
   }
