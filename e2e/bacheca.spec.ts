@@ -4,6 +4,7 @@ import { SimControl, faults, type CallRecord } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { BachecaRoad } from './support/bacheca';
 import { SIM_URL } from './support/env';
+import { JOURNEY_MORNING } from './support/main_road';
 
 // The noticeboards and the notes in a real browser against the simulator: the class noticeboard's
 // list, filter, detail, acknowledgement, adhesion and attachments; a long board; the notes'
@@ -149,6 +150,8 @@ test('acknowledging a notice: one call however often tapped, the card changes af
 });
 
 test('the adhesion: "N" twice toggles it on and off; a refusal leaves the box; an attachment opens', async ({ page }) => {
+  // The register judges the fixture's deadline (8 January 2027) on a day before it, whatever the run's date.
+  await control.setClock(JOURNEY_MORNING);
   const app = await entra(page);
   await app.daMenu('Bacheca');
   const card = app.cardBacheca('Uscita didattica');

@@ -11,8 +11,11 @@ const open = (page: Page, extra: Record<string, string> = {}) =>
   page.goto(Object.keys(extra).length ? `${url}${url.includes('?') ? '&' : '?'}${new URLSearchParams(extra)}` : url);
 
 const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// A tab by its label (Home's name goes on with its count: "Home, 3 novità").
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}\\b`) });
+// A menu card by its title (its name goes on with the new-items number when there is one).
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( ?\\d+)?$`) }).filter({ visible: true });
 const demoPage = (page: Page, screen: string, route: string | null, depth: number) =>
   shown(page, `Schermata dimostrativa ${screen}${route ? ` (${route})` : ''}, livello ${depth}`);
 const next = (page: Page) => page.getByRole('button', { name: 'Apri pagina successiva' }).filter({ visible: true });

@@ -142,13 +142,27 @@ export class SimControl {
     await this.call('PUT', '/settings', { accessTokenTtl: seconds });
   }
 
+  /** The register's clock for its day rules ("yyyy-MM-dd HH:mm:ss"). */
+  async clock(): Promise<string> {
+    return (await this.call<{ now: string }>('GET', '/clock')).now;
+  }
+
+  /**
+   * Pins the register's clock at a local date-time ("yyyy-MM-dd HH:mm:ss"), flowing from there,
+   * until `null` or a reset brings back the real time.
+   */
+  async setClock(at: string | null): Promise<string> {
+    return (await this.call<{ now: string }>('PUT', '/clock', { at })).now;
+  }
+
   async faults(): Promise<Fault[]> {
     return (await this.call<{ faults: Fault[] }>('GET', '/faults')).faults;
   }
 
   /**
    * Injects a fault on an endpoint: `path` is the path after the REST base ("/dashboard/what") or a
-   * full path ("/oauth2/token"). One-shot faults fire once; others until cleared.
+   * full path ("/oauth2/token"), or "*" for every call (an unreachable server). One-shot faults
+   * fire once; others until cleared.
    */
   async addFault(path: string, fault: FaultSpec, opts: { once?: boolean; method?: string } = {}): Promise<number> {
     return (await this.call<{ id: number }>('POST', '/faults', { path, fault, ...opts })).id;

@@ -61,6 +61,16 @@ describe('connection faults', () => {
     expect(logged.status).toBe(0);
   });
 
+  test('"*" drops every call, files and the login\'s endpoints too, but not the control interface', async () => {
+    await control.addFault('*', faults.drop());
+    await expect(call('/dashboard/what')).rejects.toThrow();
+    await expect(fetch(`${sim.url}/files/programma-uscita-didattica.pdf`)).rejects.toThrow();
+    await expect(fetch(`${sim.issuer}/.well-known/openid-configuration`)).rejects.toThrow();
+    expect(await control.faults()).toHaveLength(1);
+    await control.clearFaults();
+    expect((await call('/dashboard/what')).status).toBe(200);
+  });
+
   test('a malformed 2xx body is not JSON', async () => {
     await control.addFault('/dashboard/dashboard', faults.malformed());
     const res = await call();

@@ -12,6 +12,9 @@ export type FaultSpec =
   /** Answer 200 with a body that is not the expected JSON (by default cut-off JSON). */
   | { kind: 'malformed'; text?: string };
 
+/** A fault's path that matches every request but those of the control interface: the server is unreachable. */
+export const ANY_PATH = '*';
+
 export interface Fault {
   id: number;
   path: string;
@@ -49,7 +52,7 @@ export class FaultTable {
   /** The first fault for this request, consumed when one-shot. */
   take(fullPath: string, restPath: string | undefined, method: string): Fault | undefined {
     const i = this.faults.findIndex(
-      (f) => (f.path === fullPath || f.path === restPath) && (!f.method || f.method === method),
+      (f) => (f.path === ANY_PATH || f.path === fullPath || f.path === restPath) && (!f.method || f.method === method),
     );
     if (i < 0) return undefined;
     const f = this.faults[i];

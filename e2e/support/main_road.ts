@@ -96,7 +96,9 @@ export class MainRoad {
 
   /** A menu card by its title. */
   menuCard(title: string): Locator {
-    return this.page.getByTestId('menu-grid').filter({ visible: true }).getByRole('button', { name: title, exact: true });
+    // The name goes on with the new-items number when there is one ("Bacheca 2").
+    const name = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( ?\\d+)?$`);
+    return this.page.getByTestId('menu-grid').filter({ visible: true }).getByRole('button', { name });
   }
 
   /** The new-items number on a menu card (absent for none). */
@@ -290,5 +292,68 @@ export class MainRoad {
   async storedProfile(accountId: string, pk: string): Promise<Record<string, unknown> | undefined> {
     const profili = (await this.storedAccount(accountId))?.['profili'] as Record<string, unknown>[] | undefined;
     return profili?.find((p) => p['pk'] === pk);
+  }
+}
+
+// ---- the journeys: a family's day on a fixed date, every feature from the menu
+
+/** The day the journeys live on: a Tuesday of the fixtures' school year, before the holidays. */
+export const JOURNEY_DAY = '2026-12-22';
+/** Its morning, as the register's clock takes it. */
+export const JOURNEY_MORNING = `${JOURNEY_DAY} 09:30:00`;
+
+/** A local day, `offset` days from `from` ("yyyy-MM-dd"), as the server writes days. */
+export function dayFrom(from: string, offset: number): string {
+  const [y, m, d] = from.split('-').map(Number) as [number, number, number];
+  const t = new Date(y, m - 1, d + offset);
+  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+}
+
+/** The clocks a journey moves: the register's (through its control interface) and the page's. */
+export interface JourneyClock {
+  setClock(at: string | null): Promise<string>;
+}
+
+export class JourneyRoad extends MainRoad {
+  /** The top page of the shown tab (the other tabs keep their pages mounted, out of sight). */
+  override top(): Locator {
+    return this.page.locator('.mivra-page:not(.ion-page-hidden)').filter({ visible: true }).last();
+  }
+
+  /**
+   * Logs `user` in on the real time (the login's signed tokens carry it, and are checked against
+   * the page's clock), then moves the page and the register to the journey's morning, before any
+   * profile is entered: every "today" the app and the register work out is the journey's day.
+   */
+  async loginOnJourneyDay(register: JourneyClock, user: Pick<User, 'username' | 'password'> = MARIO): Promise<void> {
+    await this.page.clock.install();
+    await this.loginFromWelcome(user);
+    await expect(this.cards.first()).toBeVisible({ timeout: 15_000 });
+    const [y, mo, d] = JOURNEY_DAY.split('-').map(Number) as [number, number, number];
+    await this.page.clock.setSystemTime(new Date(y, mo - 1, d, 9, 30));
+    await register.setClock(JOURNEY_MORNING);
+  }
+
+  /** From the Menu tab, a feature's card; waits for the page on top to change. */
+  async fromMenu(title: string): Promise<void> {
+    await this.tab('Menu').click();
+    await this.menuCard(title).click();
+  }
+
+  /** Back to the previous page of the tab. */
+  async back(): Promise<void> {
+    await this.top().getByRole('button', { name: 'Indietro' }).click();
+  }
+
+  /** The visible sheet or bottom pop-up. */
+  get sheet(): Locator {
+    return this.page.locator('.mivra-sheet, .mivra-bottom-pop-up').filter({ visible: true }).last();
+  }
+
+  /** Screenshots of what is shown, for the eye, to /tmp/journeys/<width>-<name>.png. */
+  async shot(name: string): Promise<void> {
+    await this.settleAnimations();
+    const width = this.page.viewportSize()?.width ?? 0;
+    await this.page.screenshot({ path: `/tmp/journeys/${width}-${name}.png` });
   }
 }

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { CallLog } from '../calllog';
 import { isListName, isWholePart, type Item } from '../data/lists';
 import type { SimState } from '../data/state';
-import { formatStamp } from '../data/time';
+import { formatStamp, parseStamp } from '../data/time';
 import type { FaultSpec, FaultTable } from '../faults';
 import { isRecord } from '../http/json';
 import type { RouteResult } from '../http/route';
@@ -144,6 +144,14 @@ const HANDLERS: Record<string, Handler> = {
       rt.settings.accessTokenTtl = ttl as number;
     }
     return { ...rt.settings };
+  },
+
+  // The register's wall clock for its day rules: "at" a local date-time, or null for the real time.
+  'GET /clock': (rt) => ({ now: formatStamp(rt.sim.now()) }),
+  'PUT /clock': (rt, body) => {
+    if (body.at === null) rt.sim.setClock(undefined);
+    else rt.sim.setClock(parseStamp(body.at) ?? bad('"at" must be "yyyy-MM-dd HH:mm:ss" or null'));
+    return { now: formatStamp(rt.sim.now()) };
   },
 
   'GET /faults': (rt) => ({ faults: rt.faults.list() }),

@@ -76,6 +76,8 @@ export class SimState {
   readonly documenti = new DocumentiStore();
   private lastChange = 0;
   private fixtures: Fixtures;
+  /** Moves the register's wall clock (tests pin it to a day of the fixtures' school year). */
+  private clockOffset = 0;
 
   constructor(
     readonly baseUrl: string,
@@ -96,6 +98,20 @@ export class SimState {
     this.errorReports = [];
     this.reportedStamps.clear();
     this.documenti.clear();
+    this.clockOffset = 0;
+  }
+
+  /**
+   * The register's current time for its day rules (deadlines, today's dates it writes). It flows
+   * from the moment it was pinned; change stamps keep the real time so that deltas stay in order.
+   */
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  /** Pins the clock at `at` (ms), flowing from there; undefined goes back to the real time. */
+  setClock(at: number | undefined): void {
+    this.clockOffset = at === undefined ? 0 : at - Date.now();
   }
 
   private buildPupil(p: PupilFixture, now: number): PupilRec {

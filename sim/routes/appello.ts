@@ -45,7 +45,7 @@ async function giustifica(ctx: RouteContext): Promise<RouteResult> {
 
   // The day of sending as the family's device gave it; today's when it is not a day.
   const datGiorno = textField(body, 'datGiorno');
-  const giorno = datGiorno !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(datGiorno) && parseStamp(datGiorno) !== undefined ? datGiorno : formatDay(Date.now());
+  const giorno = datGiorno !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(datGiorno) && parseStamp(datGiorno) !== undefined ? datGiorno : formatDay(ctx.sim.now());
   for (const evento of eventi) {
     ctx.sim.upsertItem(p.pupil.id, 'appello', { ...evento, giustificata: 'S', dataGiustificazione: giorno, commentoGiustificazione: descrizione });
   }

@@ -69,6 +69,21 @@ describe('acknowledgement and adhesion', () => {
     expect(await deltaSince(stamp)).toEqual([]);
   });
 
+  test('the deadline and the acknowledgement date follow the register\'s pinned clock', async () => {
+    // The trip's adhesion closes on 2027-01-08: open that day, refused the day after.
+    await control.setClock('2027-01-09 08:00:00');
+    expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-058', presaVisione: 'N' })).json).toEqual({ success: false, message: MSG_ADESIONE_SCADUTA });
+    await control.setClock('2027-01-08 23:59:00');
+    expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-058', presaVisione: 'N' })).json.success).toBe(true);
+    await control.setClock('2026-12-22 09:00:00');
+    await post('/presavisioneadesione', { prgMessaggio: 'B-2026-077', presaVisione: 'S' });
+    expect((await stored('B-2026-077')).dataConfermaPresaVisione).toBe('2026-12-22');
+    expect((await control.clock()).slice(0, 10)).toBe('2026-12-22');
+    // A reset brings back the real time.
+    await control.reset();
+    expect((await control.clock()).slice(0, 10)).toBe(formatDay(Date.now()));
+  });
+
   test('another pupil\'s item is unknown under this profile', async () => {
     // Luca's own circular, not on Giulia's board.
     expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-064', presaVisione: 'S' })).json).toEqual({ success: false, message: MSG_MESSAGGIO_NON_TROVATO });

@@ -28,9 +28,9 @@ function liveNotice(sim: SimState, pupil: string, pk: string | undefined): Item 
 const refused = (key: 'message' | 'msg', text: string): RouteResult => ({ json: { success: false, [key]: text } });
 
 /** Whether the adhesion deadline ("yyyy-MM-dd", "-" for none) lies before today. */
-function scaduta(item: Item): boolean {
+function scaduta(sim: SimState, item: Item): boolean {
   const deadline = parseStamp(item.dataScadAdesione);
-  return deadline !== undefined && formatDay(deadline) < formatDay(Date.now());
+  return deadline !== undefined && formatDay(deadline) < formatDay(sim.now());
 }
 
 async function presaVisioneAdesione(ctx: RouteContext): Promise<RouteResult> {
@@ -42,13 +42,13 @@ async function presaVisioneAdesione(ctx: RouteContext): Promise<RouteResult> {
   if (flag === 'S') {
     if (item.pvRichiesta !== true) return refused('message', MSG_PRESA_VISIONE_NON_RICHIESTA);
     if (item.isPresaVisione !== true) {
-      ctx.sim.upsertItem(p.pupil.id, 'bacheca', { ...item, isPresaVisione: true, dataConfermaPresaVisione: formatDay(Date.now()) });
+      ctx.sim.upsertItem(p.pupil.id, 'bacheca', { ...item, isPresaVisione: true, dataConfermaPresaVisione: formatDay(ctx.sim.now()) });
     }
     return { json: { success: true, message: '' } };
   }
   if (flag === 'N') {
     if (item.adRichiesta !== true) return refused('message', MSG_ADESIONE_NON_RICHIESTA);
-    if (scaduta(item)) return refused('message', MSG_ADESIONE_SCADUTA);
+    if (scaduta(ctx.sim, item)) return refused('message', MSG_ADESIONE_SCADUTA);
     ctx.sim.upsertItem(p.pupil.id, 'bacheca', { ...item, isPresaAdesioneConfermata: item.isPresaAdesioneConfermata !== true });
     return { json: { success: true, message: '' } };
   }

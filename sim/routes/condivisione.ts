@@ -197,7 +197,7 @@ async function nuovoDocumento(ctx: RouteContext): Promise<RouteResult> {
     parti.push({ nomeFile: entry.name, contentType: entry.type || 'application/octet-stream', bytes: Buffer.from(await entry.arrayBuffer()) });
   }
 
-  const oggi = formatDay(Date.now());
+  const oggi = formatDay(ctx.sim.now());
   const files: UploadedFile[] = [];
   const nuovi: Item[] = [];
   for (const parte of parti.length ? parti : [null]) {

@@ -99,7 +99,7 @@ function autocertificazione(ctx: RouteContext): RouteResult {
   const p = need(ctx.profile);
   const current = p.pupil.whole.autocertificazione;
   if (!current) return refused('message', MSG_AUTOCERT_NON_ATTIVA);
-  const now = Date.now();
+  const now = ctx.sim.now();
   ctx.sim.setWhole(p.pupil.id, 'autocertificazione', {
     autocert: { ...current.autocert, flgComunicato: 'S', datUpdate: formatDay(now) },
     listaFrasi: current.listaFrasi,

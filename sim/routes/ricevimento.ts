@@ -127,7 +127,7 @@ const refused = (message: string): RouteResult => ({ json: { value: -1, message 
 
 function ricevimento(ctx: RouteContext): RouteResult {
   const p = need(ctx.profile);
-  const now = new Date();
+  const now = new Date(ctx.sim.now());
   // Days in date order, slots by start time: the answer's day object keeps this order.
   const slots = [...(fx().disponibilita[p.pupil.id] ?? [])].sort((a, b) => a.giorno - b.giorno || (a.oraInizio < b.oraInizio ? -1 : a.oraInizio > b.oraInizio ? 1 : 0));
   const disponibilita: Record<string, Rec[]> = {};
@@ -144,7 +144,7 @@ async function aggiungi(ctx: RouteContext): Promise<RouteResult> {
   const p = need(ctx.profile);
   const body = await ctx.json();
   if (refusedToPupil(p)) return refused(MSG_OPZIONE_DISATTIVA);
-  const now = new Date();
+  const now = new Date(ctx.sim.now());
   const pkDisponibilita = textField(body, 'pkDisponibilita');
   const slot = (fx().disponibilita[p.pupil.id] ?? []).find((s) => s.pk === pkDisponibilita);
   const teacher = slot ? teacherOf(p.pupil, slot.pkDocente) : undefined;
@@ -228,7 +228,7 @@ async function elimina(ctx: RouteContext): Promise<RouteResult> {
   ctx.sim.upsertItem(p.pupil.id, 'prenotazioniAlunni', {
     ...found,
     // Cancelled by the family ("A"), today.
-    prenotazione: { ...bookingOf(found), flgAnnullato: 'S', datAnnullamento: giornoDa(0), flgAnnullatoDa: 'A' },
+    prenotazione: { ...bookingOf(found), flgAnnullato: 'S', datAnnullamento: giornoDa(0, new Date(ctx.sim.now())), flgAnnullatoDa: 'A' },
   });
   return { json: { success: true } };
 }

@@ -23,8 +23,10 @@ let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useGiuliaOnSimulator((s) => {
+useGiuliaOnSimulator(async (s) => {
   ({ sim, control, profilo, app } = s);
+  // The register judges the trip's adhesion deadline (8 January 2027) on a day before it, whatever the run's date.
+  await control.setClock('2026-12-22 09:30:00');
   profilo.opzioni = { NOTE_DISCIPLINARI: true };
 });
 

@@ -92,7 +92,7 @@ export function PdfView({ data, onError }: PdfViewProps) {
 
   return (
     // Reachable by keyboard, so that the pages can be scrolled without a pointer.
-    <div ref={box} className="mivra-pdf-view" tabIndex={0}>
+    <div ref={box} className="mivra-pdf-view" tabIndex={0} role="region" aria-label="Pagine del documento">
       {Array.from({ length: doc?.numPages ?? 0 }, (_, i) => (
         <canvas key={i} data-page={i + 1} aria-label={`Pagina ${i + 1}`} role="img" className="mivra-pdf-page" />
       ))}

@@ -44,7 +44,8 @@ function Icon({ path, size }: { path: string; size: number }) {
 function HomeBadge({ totale }: { totale: number }) {
   if (totale === 0) return null;
   return (
-    <span className="mivra-home-badge" data-testid="home-badge">
+    // The count is in the tab's name; the drawn number would repeat it.
+    <span className="mivra-home-badge" data-testid="home-badge" aria-hidden="true">
       <Icon path="assets/menu/pallino.svg" size={21} />
       <span className="mivra-home-badge-text" aria-hidden="true">
         {String(totale)}

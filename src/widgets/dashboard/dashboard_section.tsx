@@ -54,7 +54,8 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
     <section className="dashboard-section" data-section={name} aria-label={titolo}>
       <RowTitleAndButtonAll titolo={titolo} onTap={onVediTutti} isFemminile={isFemminile} />
       {items.length < STRIP_VIRTUALE_DA ? (
-        <div className="dashboard-strip" style={{ minHeight: altezza }}>
+        // Focusable, so that the keyboard can scroll the strip sideways.
+        <div className="dashboard-strip" tabIndex={0} style={{ minHeight: altezza }}>
           {items.map((item, i) => (
             <div key={chiavi[i]} className="dashboard-strip-item" style={{ minHeight: altezza - 16, width: larghezza }}>
               {card(item, larghezza)}
@@ -65,6 +66,7 @@ export function DashboardSection<T>({ titolo, onVediTutti, isFemminile, altezza,
         <Virtuoso
           horizontalDirection
           className="dashboard-strip"
+          tabIndex={0}
           style={{ height: altezza }}
           data={items}
           initialItemCount={Math.min(PRIME_CARTE, items.length)}
