@@ -5,8 +5,7 @@ import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { useUiContext } from '../platform/navigation/ui_context';
 import { caricaSessione } from '../root/carica_sessione';
 import { MivraIconWidget } from '../util/mivra_icon_util';
-import { palette } from '../theme/palette';
-import { textSize } from '../theme/text_size';
+import './splash_view.css';
 
 /** The splash screen: logo, motto, version, spinner; it loads the session while shown. */
 export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
@@ -24,24 +23,11 @@ export function SplashView({ notifier }: { notifier: AppStateNotifier }) {
 
   return (
     <div className="ion-page mivra-splash" data-testid="splash-view">
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-          background: palette.white,
-          fontFamily: 'var(--mivra-font-family)',
-          color: 'var(--mivra-primary)',
-          textAlign: 'center',
-        }}
-      >
-        <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: 200, height: 120 }} />
-        <div style={{ fontSize: textSize(14), fontWeight: 600, letterSpacing: 1 }}>LA SCUOLA A PORTATA DI CLICK</div>
-        <div style={{ fontSize: textSize(12), color: 'var(--mivra-text-secondary)' }}>{`Versione ${versione}`}</div>
-        <IonSpinner name="circular" aria-label="Caricamento" style={{ color: palette.primary }} />
+      <div className="mivra-splash-corpo">
+        <MivraIconWidget path="assets/vario/nuovo-logo.svg" className="mivra-splash-logo" />
+        <div className="mivra-splash-motto">LA SCUOLA A PORTATA DI CLICK</div>
+        <div className="mivra-splash-versione">{`Versione ${versione}`}</div>
+        <IonSpinner name="circular" aria-label="Caricamento" className="mivra-splash-spinner" />
       </div>
     </div>
   );

@@ -11,10 +11,7 @@ import { shareFile } from '../platform/share';
 import { downloadAndSavePdf as storeDocument, localName, storedPath, type StoredDocument } from '../util/file_viewer/document_store';
 import { PdfView } from '../util/file_viewer/pdf_view';
 import { MivraIconWidget } from '../util/mivra_icon_util';
-import { cssColor, themeAppBarColor } from '../util/MivraWidgets/mivra_color';
-import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import './visualizza_file_pdf.css';
-import { textSize } from '../theme/text_size';
 
 export const MSG_ERRORE_DOWNLOAD = 'Si è verificato un errore';
 export const TESTO_CONDIVISIONE = 'Condividi file in oggetto';
@@ -101,7 +98,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border mivra-viewer-bar" style={{ background: themeAppBarColor }}>
+      <IonHeader className="ion-no-border mivra-viewer-bar">
         <div className="mivra-viewer-bar-row">
           <button type="button" className="mivra-viewer-bar-button" aria-label="Indietro" onClick={() => navigator.pop()}>
             <IonIcon aria-hidden="true" icon={arrowBack} />
@@ -120,11 +117,11 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
         </div>
       </IonHeader>
       <IonContent>
-        <div className="mivra-viewer-body" style={{ height: '80vh' }} data-state={load.kind}>
+        <div className="mivra-viewer-body" data-state={load.kind}>
           {load.kind === 'failed' && (
             <div className="mivra-viewer-center">
               <div className="mivra-gap-20" />
-              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{MSG_ERRORE_DOWNLOAD}</span>
+              <span className="mivra-viewer-testo">{MSG_ERRORE_DOWNLOAD}</span>
               {load.retry && (
                 <button type="button" className="mivra-viewer-retry" onClick={() => void loadDocument(url)}>
                   Riprova
@@ -138,9 +135,9 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
           {load.kind === 'ready' && !pdf && (
             <div className="mivra-viewer-center">
               <div className="mivra-gap-20" />
-              <MivraIconWidget path="assets/vario/file-icon-reader-pdf.svg" style={{ width: 80, height: 80, display: 'inline-block' }} />
+              <MivraIconWidget path="assets/vario/file-icon-reader-pdf.svg" className="mivra-viewer-file-icon" />
               <div className="mivra-gap-8" />
-              <span style={{ color: cssColor(MivraWdgUtil.primaryColor), fontSize: textSize(15) }}>{nomeFile}</span>
+              <span className="mivra-viewer-testo">{nomeFile}</span>
             </div>
           )}
         </div>
@@ -161,8 +158,8 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
 function MenuItem({ icon, text, onChoose }: { icon: string; text: string; onChoose: () => void }) {
   return (
     <button type="button" role="menuitem" className="mivra-viewer-menu-item" onClick={onChoose}>
-      <IonIcon aria-hidden="true" icon={icon} style={{ width: 15, height: 15 }} />
-      <span style={{ width: 8 }} />
+      <IonIcon aria-hidden="true" icon={icon} className="mivra-viewer-menu-icon" />
+      <span className="mivra-viewer-menu-spazio" />
       <span>{text}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '../../notifier/change_notifier';
 import { lazyNotifier, NotifierProvider, useRead, useWatch } from '../../notifier/provider';
@@ -7,7 +7,7 @@ import { SheetScrollArea } from '../overlay/sheet';
 import { useRootBackHandler } from './back_context';
 import { Navigator, useRouteArgs } from './navigator';
 import { useUiContext } from './ui_context';
-import { palette } from '../../theme/palette';
+import './seams_demo.css';
 
 /* A developer page that shows the navigation and overlay seams at work. */
 
@@ -30,9 +30,6 @@ class DemoItem {
   }
 }
 
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8, padding: 12 };
-const bar: CSSProperties = { display: 'flex', gap: 6, flexWrap: 'wrap', padding: 8, background: '#eef' };
-
 function TabRoot({ tab }: { tab: string }) {
   const ui = useUiContext();
   const [result, setResult] = useState('nessuno');
@@ -42,7 +39,7 @@ function TabRoot({ tab }: { tab: string }) {
     setResult(r ?? 'nessuno');
   };
   return (
-    <div style={column}>
+    <div className="seams-column">
       <h2>{`Radice ${tab}`}</h2>
       <p>{`Risultato ${tab}: ${result}`}</p>
       <button onClick={() => setTaps(taps + 1)}>{`Tocchi ${tab}: ${taps}`}</button>
@@ -72,7 +69,7 @@ function Detail() {
   const item = useRouteArgs<DemoItem>();
   if (!(item instanceof DemoItem)) return <p>Argomento mancante</p>;
   return (
-    <div style={column}>
+    <div className="seams-column">
       <h2>{item.title}</h2>
       <button onClick={() => ui.navigator.pop(`ok ${item.title}`)}>Torna con risultato</button>
       <button onClick={() => ui.navigator.pushNamed('/dettaglio', new DemoItem(item.tab, item.depth + 1))}>
@@ -88,7 +85,7 @@ function SheetBody({ title, rows = 0 }: { title: string; rows?: number }) {
   const list = Array.from({ length: rows }, (_, i) => <p key={i}>{`Riga ${i + 1}`}</p>);
   return (
     <>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 20px' }}>
+      <div className="seams-sheet-head">
         <strong>{title}</strong>
         <button onClick={() => entry?.close()}>Chiudi sheet</button>
       </div>
@@ -102,7 +99,7 @@ function DialogCard({ level }: { level: number }) {
   const counter = useWatch(DemoCounter);
   const ids = useOverlayTextIds();
   return (
-    <div style={{ ...column, background: palette.white, borderRadius: 10, minWidth: 220 }}>
+    <div className="seams-column seams-dialog">
       <strong id={ids.titleId}>{`Dialogo ${level}`}</strong>
       <span>{`Notifiche: ${counter.count}`}</span>
       <button onClick={() => ui.entry?.close(`chiuso ${level}`)}>{`Chiudi dialogo ${level}`}</button>
@@ -127,8 +124,8 @@ function Shell() {
     <button aria-pressed={tab === t} onClick={() => setTab(t)}>{`Scheda ${t}`}</button>
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={bar}>
+    <div className="seams-shell">
+      <div className="seams-bar">
         <button
           onClick={async () => setDialogResult((await ui.rootOverlay.showDialog<string>(<DialogCard level={1} />).closed) ?? 'nessuno')}
         >
@@ -146,14 +143,14 @@ function Shell() {
         <span>{`Uscite: ${exits}`}</span>
         <span>{`Dialogo: ${dialogResult}`}</span>
       </div>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="seams-tabs">
         {(['A', 'B'] as const).map((t) => (
-          <div key={t} data-tab={t} style={{ position: 'absolute', inset: 0, display: tab === t ? 'block' : 'none' }}>
+          <div key={t} data-tab={t} className="seams-tab" style={{ display: tab === t ? 'block' : 'none' }}>
             <Navigator name={`tab-${t}`} routes={t === 'A' ? routesA : routesB} active={tab === t} />
           </div>
         ))}
       </div>
-      <div style={bar}>
+      <div className="seams-bar">
         {tabButton('A')}
         {tabButton('B')}
         <ReadOnly />

@@ -5,8 +5,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentLink';
 import { logErroreDashboard } from './dashboard_util';
 import { RigaOraMateria } from './riga_ora_materia';
-import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './dettaglio_attivita_bottom_pop_up.css';
 
 export function haLink(attivita: AttivitaModel): attivita is AttivitaModel & { desUrl: string } {
   return attivita.desUrl !== null && attivita.desUrl !== '';
@@ -16,13 +15,13 @@ export function haLink(attivita: AttivitaModel): attivita is AttivitaModel & { d
 export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaModel }) {
   const ui = useUiContext();
   return (
-    <div className="dettaglio-attivita-bottom-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div className="dettaglio-attivita-bottom-pop-up">
       <RigaOraMateria attivita={attivita} />
       {attivita.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{attivita.attivita ?? ''}</span>
+      <span className="dettaglio-attivita-testo">{attivita.attivita ?? ''}</span>
       {haLink(attivita) && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span style={{ width: 18, height: 18, flex: '0 0 18px' }}>
+        <div className="dettaglio-attivita-link">
+          <span className="dettaglio-attivita-link-icona">
             <MivraIconWidget path="assets/vario/link-icon.svg" />
           </span>
           <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl, ui).catch(logErroreDashboard)} />

@@ -16,7 +16,7 @@ import { nonVuoto } from './dashboard_regole_carte';
 import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './dettaglio_bacheca_alunno_pop_up.css';
 
 export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
 export const MSG_CONFERMA_PRESA_VISIONE = 'Sei sicuro di voler apporre la presa visione?';
@@ -106,32 +106,19 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   };
 
   return (
-    <div className="dettaglio-bacheca-alunno-pop-up" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{documento.messaggio ?? ''}</span>
+    <div className="dettaglio-bacheca-alunno-pop-up">
+      <span className="dettaglio-bacheca-alunno-testo">{documento.messaggio ?? ''}</span>
       {haFile && (
         <button
           type="button"
           className="dettaglio-bacheca-alunno-file"
           onClick={() => void apriFile().catch(logErroreDashboard)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '6px 0',
-            border: 'none',
-            background: 'transparent',
-            fontFamily: 'var(--mivra-font-family)',
-            fontSize: textSize(13),
-            color: palette.primary,
-            textAlign: 'left',
-            cursor: 'pointer',
-          }}
         >
-          <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" style={{ width: 20, height: 20, flex: '0 0 20px' }} />
-          <span className="mivra-ellipsis" style={{ flex: '1 1 auto' }}>
+          <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dettaglio-bacheca-alunno-allegato" />
+          <span className="mivra-ellipsis dettaglio-bacheca-alunno-nome-file">
             {documento.nomeFile}
           </span>
-          <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: textSize(18) }} />
+          <IonIcon icon={chevronForward} aria-hidden="true" className="dettaglio-bacheca-alunno-freccia" />
         </button>
       )}
       <BottonePresaVisione spuntato={documento.isPresaVisione === true} etichetta="Presa visione" onTap={presaVisione} disabled={occupato} />

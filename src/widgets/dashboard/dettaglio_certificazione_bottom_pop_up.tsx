@@ -75,12 +75,12 @@ export function DettaglioCertificazioneBottomPopUp() {
 
   const classe = pagina === 1 ? 'certificazione-testo entrata' : inUscita ? 'certificazione-testo uscita' : 'certificazione-testo';
   return (
-    <div className="dettaglio-certificazione-bottom-pop-up" style={{ padding: 15, overflowX: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div key={pagina} className={classe} data-pagina={pagina} style={{ alignSelf: 'stretch' }}>
+    <div className="dettaglio-certificazione-bottom-pop-up">
+      <div key={pagina} className={classe} data-pagina={pagina}>
         {item.testo}
       </div>
       <div className="mivra-gap-20" />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 4 }} aria-hidden="true">
+      <div className="certificazione-pallini" aria-hidden="true">
         {item.colori.map((c, i) => (
           <span key={i} className="certificazione-pallino" data-colore={c.toString(16)} style={{ background: cssColor(c) }} />
         ))}

@@ -1,7 +1,6 @@
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
-import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './media_generale_materna_card.css';
 
 /** The plain card shown when the school has nothing to show. */
 export function MediaGeneraleMaternaCard({ width }: { width?: number | string }) {
@@ -11,12 +10,11 @@ export function MediaGeneraleMaternaCard({ width }: { width?: number | string })
       radius={8}
       height={260}
       width={width}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 }}
     >
-      <span style={{ width: 100, height: 100, display: 'inline-block' }}>
+      <span className="media-generale-materna-icona">
         <MivraIconWidget path="assets/panoramica/no-data-dash.svg" />
       </span>
-      <span style={{ fontSize: textSize(15), textAlign: 'center', color: palette.text }}>Al momento la scuola non ha informazioni da mostrarti.</span>
+      <span className="media-generale-materna-testo">Al momento la scuola non ha informazioni da mostrarti.</span>
     </ShadowContainer>
   );
 }

@@ -11,8 +11,7 @@ import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraCompon
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
 import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
-import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './note_disciplinari_bottom_pop_up_detail.css';
 
 export const MSG_NON_MODIFICABILE = 'Non è possibile modificare la presa visione';
 export const MSG_NOTA_CONFERMATA = 'Presa Visione Confermata';
@@ -57,13 +56,13 @@ export function NoteDisciplinariBottomPopUpDetail({ nota }: { nota: NoteDiscipli
   };
 
   return (
-    <div className="note-disciplinari-bottom-pop-up-detail" style={{ padding: '8px 20px', display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'baseline', flexWrap: 'wrap', fontSize: textSize(12), color: palette.primary, whiteSpace: 'pre' }}>
+    <div className="note-disciplinari-bottom-pop-up-detail">
+      <div className="note-disciplinari-pop-up-ore">
         <span>{`ORE: ${nota.oraNota ?? ''}  - `}</span>
-        <span className="nota-tipo" style={{ fontStyle: 'italic', color: cssColor(nota.getColorNota()) }}>{`Nota ${nota.getTipo()}`}</span>
+        <span className="nota-tipo" style={{ color: cssColor(nota.getColorNota()) }}>{`Nota ${nota.getTipo()}`}</span>
       </div>
       {nota.isNuovo === true && <span className="dashboard-nuovo">Nuovo</span>}
-      <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: textSize(14), color: palette.text }}>{nota.desDescrizione ?? ''}</span>
+      <span className="note-disciplinari-pop-up-testo">{nota.desDescrizione ?? ''}</span>
       <BottonePresaVisione spuntato={isPresaVisione} etichetta="presa Visione" onTap={presaVisione} disabled={occupato} />
     </div>
   );

@@ -7,9 +7,8 @@ import { photoDisplayUrl, restorePhotos } from '../../platform/camera';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { cssColor, themeAppBarColor, type MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { ProfiliUtil } from '../../util/profili_util';
+import './component_avatar.css';
 
-const PLACEHOLDER_GREY = 0xffe0e0e0;
-const RED_DOT = 0xfff44336;
 export const CARD_AVATAR_SIZE = 60;
 export const APP_BAR_AVATAR_SIZE = 40;
 
@@ -34,25 +33,15 @@ export function usePhotosRestored(): void {
   }, []);
 }
 
+// The circle's shape is in `.mivra-avatar-cerchio`; only its size, from the caller, stays inline.
 function circle(size: number, extra?: CSSProperties): CSSProperties {
-  return {
-    width: size,
-    height: size,
-    borderRadius: '50%',
-    flex: '0 0 auto',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    boxSizing: 'border-box',
-    ...extra,
-  };
+  return { width: size, height: size, ...extra };
 }
 
 function PlaceholderCircle({ size }: { size: number }) {
   return (
-    <span className="mivra-avatar-placeholder" style={circle(size, { background: cssColor(PLACEHOLDER_GREY), padding: size * 0.15 })}>
-      <MivraIconWidget path="assets/avatar/pupo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+    <span className="mivra-avatar-cerchio mivra-avatar-placeholder" style={circle(size, { padding: size * 0.15 })}>
+      <MivraIconWidget path="assets/avatar/pupo.svg" className="mivra-avatar-icona" />
     </span>
   );
 }
@@ -68,8 +57,8 @@ export function ProfiloFoto({ profilo, size, placeholder }: { profilo: ProfiloMo
   const url = photoDisplayUrl(profilo?.getAvatar());
   if (!url) return <>{placeholder ?? <PlaceholderCircle size={size} />}</>;
   return (
-    <span style={circle(size)}>
-      <img src={url} alt="Foto del profilo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    <span className="mivra-avatar-cerchio" style={circle(size)}>
+      <img src={url} alt="Foto del profilo" className="mivra-avatar-foto" />
     </span>
   );
 }
@@ -97,29 +86,19 @@ export function ComponentAvatarAppBarWithPallini({ pallinoColor }: { pallinoColo
     <span
       className="mivra-avatar-app-bar-pallini"
       data-testid="avatar-app-bar-pallini"
-      style={{ position: 'relative', display: 'inline-block', width: size * 1.75, height: size }}
+      style={{ width: size * 1.75, height: size }}
     >
-      <span style={{ ...circle(size, { background: cssColor(PLACEHOLDER_GREY), padding: size * 0.2 }), position: 'absolute', right: 0, top: 0 }}>
-        <MivraIconWidget path="assets/avatar/pallini-profilo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+      <span className="mivra-avatar-cerchio mivra-avatar-altri-profili" style={circle(size, { padding: size * 0.2 })}>
+        <MivraIconWidget path="assets/avatar/pallini-profilo.svg" className="mivra-avatar-icona" />
       </span>
       {modificati && (
         <span
           data-testid="avatar-pallino-rosso"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            width: 12,
-            height: 12,
-            borderRadius: '50%',
-            background: cssColor(RED_DOT),
-            border: `2px solid ${ring}`,
-            boxSizing: 'border-box',
-            zIndex: 2,
-          }}
+          className="mivra-avatar-pallino-rosso"
+          style={{ borderColor: ring }}
         />
       )}
-      <span style={{ position: 'absolute', left: 0, top: 0, zIndex: 1 }}>
+      <span className="mivra-avatar-foto-box">
         <ProfiloFoto profilo={notifier.profiloCorrente} size={size} />
       </span>
     </span>
