@@ -49,7 +49,7 @@ export function CondivisioneDocumentiFilesView() {
           ) : (
             <NoDataWidget message={MSG_DOCUMENTO_NON_DISPONIBILE} />
           )}
-          <div style={{ height: 100 }} />
+          <div className="condivisione-files-spazio-fondo" />
         </div>
       </IonContent>
       {documento && (

@@ -4,6 +4,7 @@ import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { LoginNavigatorAlive, useAliveProbe } from './login_navigator_alive';
 import { loginRoutes, ROTTA_SCELTA_PROFILI } from './login_routes';
 import { SceltaProfiloView } from './scelta_profilo_view';
+import './login_main_view.css';
 
 /** The root screen of the login state: a navigator of its own, starting at the profile chooser. */
 export function LoginMainView() {
@@ -11,7 +12,7 @@ export function LoginMainView() {
   const theme = MivraWdgUtil.mivraThemeDataDiario();
   return (
     <LoginNavigatorAlive.Provider value={alive}>
-      <div className={theme.className} style={{ position: 'absolute', inset: 0 }} data-testid="login-main-view">
+      <div className={`${theme.className} login-main-view-fill`} data-testid="login-main-view">
         <Navigator name="login" routes={loginRoutes()} initialRoute={ROTTA_SCELTA_PROFILI} />
       </div>
     </LoginNavigatorAlive.Provider>
@@ -26,7 +27,7 @@ export function GestioneProfiliView({ notifier }: { notifier: AppStateNotifier }
   const alive = useAliveProbe();
   return (
     <LoginNavigatorAlive.Provider value={alive}>
-      <div style={{ position: 'absolute', inset: 0 }} data-testid="gestione-profili-view">
+      <div className="login-main-view-fill" data-testid="gestione-profili-view">
         <Navigator name="gestioneProfili" routes={loginRoutes()} home={<SceltaProfiloView notifier={notifier} />} />
       </div>
     </LoginNavigatorAlive.Provider>

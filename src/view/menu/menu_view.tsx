@@ -74,7 +74,7 @@ export function MenuView() {
                 <div key={card.spec.icon} className="mivra-menu-cell">
                   <MenuItemCard
                     title={card.title}
-                    icon={<MivraIconWidget path={card.iconPath} style={{ display: 'block', width: '100%', height: '100%' }} />}
+                    icon={<MivraIconWidget path={card.iconPath} className="menu-view-card-icon" />}
                     count={card.count}
                     disabled={card.disabled}
                     color={card.color}

@@ -31,7 +31,7 @@ export function NuovaPrenotazioneView() {
       <IonContent className="ricevimento-view">
         <div className="ricevimento-view-body">
           <div className="ricevimento-pagina ricevimento-card-bianca" data-testid="nuova-prenotazione">
-            <h2 className="ricevimento-caption" style={{ textAlign: 'left' }}>NUOVA PRENOTAZIONE</h2>
+            <h2 className="ricevimento-caption ricevimento-caption-sinistra">NUOVA PRENOTAZIONE</h2>
             {slot ? (
               <>
                 <ComponentDettaglioRicevimento

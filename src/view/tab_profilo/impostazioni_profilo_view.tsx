@@ -135,7 +135,7 @@ export function ImpostazioniProfiloView() {
         <div className="tab-profilo-column">
           <CardProfiloAlunno profilo={profilo} hasCamera hasArrow={false} hasFooter={false} />
           {operazioni.map((op) => (
-            <div key={op.title} style={{ paddingTop: 20 }}>
+            <div key={op.title} className="impostazioni-profilo-voce">
               <ShadowContainer radius={8} width="100%" onTap={op.onTap}>
                 <CardImpostazioni title={op.title} description={op.description} icon={op.icon} color={op.color} />
               </ShadowContainer>

@@ -58,7 +58,7 @@ export function FormRecapitiNuovaPrenotazione({ disponibilita, context }: { disp
       <TextEditingRecapiti label="Telefono" value={telefono ?? ''} keyboard="tel" onChanged={setTelefono} />
       <span className="recapiti-label">Email</span>
       <TextEditingRecapiti label="Email" value={email ?? ''} keyboard="email" onChanged={setEmail} />
-      <MivraButton label="Prenota" onTap={prenota} disabled={nessuno || notifier.inCorso} style={{ marginTop: 16 }} />
+      <MivraButton label="Prenota" onTap={prenota} disabled={nessuno || notifier.inCorso} className="form-recapiti-prenota" />
     </form>
   );
 }
