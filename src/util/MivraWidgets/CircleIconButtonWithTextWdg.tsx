@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { textSize } from '../../theme/text_size';
+import './CircleIconButtonWithTextWdg.css';
 
 export interface CircleIconButtonWithTextWdgProps {
   icon: ReactNode;
@@ -14,23 +14,6 @@ export function CircleIconButtonWithTextWdg({ icon, onTap, text }: CircleIconBut
       type="button"
       className="mivra-circle-icon-text-button"
       onClick={onTap ? () => onTap() : undefined}
-      style={{
-        display: 'inline-flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 88,
-        height: 72,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'transparent',
-        color: 'rgba(0, 0, 0, 0.54)',
-        fontFamily: 'var(--mivra-font-family)',
-        fontSize: textSize(14),
-        cursor: 'pointer',
-      }}
     >
       {icon}
       <span>{text}</span>
