@@ -42,7 +42,7 @@ function HeaderWidget({ util, onFoto, onTap }: { util: SceltaProfiloUtil; onFoto
   const inizio = util.getDataInizioOFine(profilo.dataInizio);
   const fine = util.getDataInizioOFine(profilo.dataFine);
   const avatar: ReactNode = (
-    <span className="card-profilo-avatar" style={{ width: CARD_AVATAR_SIZE, height: CARD_AVATAR_SIZE }}>
+    <span className="card-profilo-avatar">
       <ProfiloFoto profilo={profilo} size={CARD_AVATAR_SIZE} placeholder={<ComponentAvatarSceltaProfilo />} />
       {util.hasCamera && (
         <span className="card-profilo-camera">
