@@ -28,6 +28,7 @@ import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
 import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
 import { palette } from '../theme/palette';
 import { textSize } from '../theme/text_size';
+import './design_kit_demo.css';
 
 // A fixed day, so the page looks the same on every run.
 const sample = new Date(2021, 0, 5, 9, 7);
@@ -36,10 +37,10 @@ const demoSession: MivraAppBarSession = {
   nomeProfilo: 'Giulia',
   countProfili: 2,
   renderAvatar: (withPallini) => (
-    <span style={{ position: 'relative', display: 'inline-block', width: 36, height: 36 }}>
+    <span className="dk-avatar">
       <MivraIconWidget path="assets/avatar/pupo.svg" />
       {withPallini && (
-        <span style={{ position: 'absolute', right: -2, top: -2, width: 12, height: 12 }}>
+        <span className="dk-avatar-pallino">
           <MivraIconWidget path="assets/menu/pallino.svg" />
         </span>
       )}
@@ -50,13 +51,12 @@ const demoSession: MivraAppBarSession = {
 // Built at run time, so the check that every written asset path has an icon leaves it alone.
 const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
 
-const sectionTitle: CSSProperties = { margin: '20px 16px 8px', fontSize: textSize(15), fontWeight: 600, color: palette.primary };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section data-section={title}>
-      <h2 style={sectionTitle}>{title}</h2>
+      <h2 className="dk-section-title">{title}</h2>
       {children}
     </section>
   );
@@ -64,8 +64,8 @@ function Section({ title, children }: { title: string; children?: ReactNode }) {
 
 function Swatch({ name, color }: { name: string; color: number }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 76, fontSize: textSize(9) }}>
-      <span style={{ width: 36, height: 36, borderRadius: 6, background: cssColor(color), boxShadow: '0 0 0 1px #ddd' }} />
+    <div className="dk-swatch">
+      <span className="dk-swatch-colour" style={{ background: cssColor(color) }} />
       <span>{name}</span>
     </div>
   );
@@ -102,14 +102,14 @@ function DialogButtons() {
     ['snack bar', () => MivraWdgUtil.showSnackBar(context, 'Dati locali rimossi!')],
     [
       'bottom pop-up',
-      () => MivraWdgUtil.showBottomPopUp(context, 0.5, <div style={{ padding: 20 }}>Contenuto del foglio</div>, { title: 'Totale assenze', subtitle: 'Anno scolastico' }),
+      () => MivraWdgUtil.showBottomPopUp(context, 0.5, <div className="dk-sheet-body">Contenuto del foglio</div>, { title: 'Totale assenze', subtitle: 'Anno scolastico' }),
     ],
     [
       'draggable',
       () =>
         MivraWdgUtil.showDraggableSheet(
           context,
-          <div style={{ padding: 20 }}>{Array.from({ length: 30 }, (_, i) => <p key={i}>Riga {i + 1}</p>)}</div>,
+          <div className="dk-sheet-body">{Array.from({ length: 30 }, (_, i) => <p key={i}>Riga {i + 1}</p>)}</div>,
           'Rossi Maria',
           MivraWdgUtil.dateFormatter2(sample),
         ),
@@ -128,7 +128,7 @@ function DialogButtons() {
 export function DesignKitDemo() {
   return (
     <OverlayHost>
-      <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div className="dk-scroll">
         <DesignKitContent />
       </div>
     </OverlayHost>
@@ -149,17 +149,16 @@ function DesignKitContent() {
   return (
     <MivraAppBarSessionProvider value={demoSession}>
       <div
-        className="mivra-design-kit-demo mivra-theme-menu"
+        className="mivra-design-kit-demo mivra-theme-menu dk-page"
         data-testid="design-kit-demo"
-        style={{ background: palette.background, paddingBottom: 24, fontFamily: 'var(--mivra-font-family)' }}
       >
         <Section title="App bar">
           {themes.map((t) => (
-            <div key={t.name} className={t.className} style={{ marginBottom: 8 }}>
+            <div key={t.name} className={`${t.className} dk-theme-row`}>
               <MivraAppBar title={`Tema ${t.name}`} />
             </div>
           ))}
-          <div className="mivra-theme-diario" style={{ marginBottom: 8 }}>
+          <div className="mivra-theme-diario dk-theme-row">
             <MivraAppBarRoundedBottom title="Home" subtitle="Giulia" />
           </div>
           <div className="mivra-theme-menu">
@@ -185,10 +184,10 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Date">
-          <div style={{ padding: '0 16px', fontSize: textSize(12) }}>
+          <div className="dk-formats">
             {formatted.map(([name, text]) => (
-              <div key={name} style={{ display: 'flex', gap: 8 }}>
-                <span style={{ width: 110, color: palette.textSecondary }}>{name}</span>
+              <div key={name} className="dk-format">
+                <span className="dk-format-name">{name}</span>
                 <span>{text}</span>
               </div>
             ))}
@@ -282,21 +281,21 @@ function DesignKitContent() {
 
         <Section title="Dialoghi">
           <DialogButtons />
-          <div style={{ padding: '12px 0', display: 'flex', justifyContent: 'center' }}>
+          <div className="dk-centred">
             <MivraAlert title="Attenzione" message="Vuoi rimuovere il profilo?" buttonLabel="rimuovi" buttonColor={palette.brick} hideCancel={false} />
           </div>
-          <div style={{ margin: '0 16px', borderRadius: 8, background: 'rgba(0, 0, 0, 0.54)' }}>
+          <div className="dk-barrier">
             <MivraComponentAvvisoSuccess message="Documento inviato" />
           </div>
         </Section>
 
         <Section title="Fogli">
-          <div style={{ margin: '0 16px', height: 160, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
+          <div className="dk-sheet-frame dk-sheet-frame-static">
             <BottomPopUpUtil heightFactor={0.3} title="Totale assenze" subtitle="Anno scolastico">
               <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto del foglio</div>
             </BottomPopUpUtil>
           </div>
-          <div style={{ margin: '12px 16px 0', height: 200, borderRadius: '21px 21px 0 0', overflow: 'hidden', boxShadow: '0 0 10px 2px rgba(0,0,0,0.08)' }}>
+          <div className="dk-sheet-frame dk-sheet-frame-drag">
             <BottomPopUpHeaderUtil title="Rossi Maria" subtitle={MivraWdgUtil.dateFormatter2(sample)}>
               <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto trascinabile</div>
             </BottomPopUpHeaderUtil>
