@@ -51,7 +51,6 @@ const demoSession: MivraAppBarSession = {
 // Built at run time, so the check that every written asset path has an icon leaves it alone.
 const unknownIconPath = ['assets', 'sconosciuta.svg'].join('/');
 
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center', padding: '0 16px' };
 
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -71,8 +70,8 @@ function Swatch({ name, color }: { name: string; color: number }) {
   );
 }
 
-function Box({ size, children, style }: { size: number; children?: ReactNode; style?: CSSProperties }) {
-  return <span style={{ display: 'inline-block', width: size, height: size, ...style }}>{children}</span>;
+function Box({ size, children, className, style }: { size: number; children?: ReactNode; className?: string; style?: CSSProperties }) {
+  return <span className={className ? `dk-box ${className}` : 'dk-box'} style={{ width: size, height: size, ...style }}>{children}</span>;
 }
 
 const themes = [MivraWdgUtil.mivraThemeDataDiario(), MivraWdgUtil.mivraThemeDataHome(), MivraWdgUtil.mivraThemeDataMenu()];
@@ -116,7 +115,7 @@ function DialogButtons() {
     ],
   ];
   return (
-    <div style={{ ...row, gap: 8 }}>
+    <div className="dk-row dk-gap-8">
       {open.map(([label, run]) => (
         <MivraButton key={label} label={label} onTap={run} width="auto" height={32} fontSize={11} color={palette.primary} />
       ))}
@@ -167,7 +166,7 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Colori">
-          <div style={row}>
+          <div className="dk-row">
             <Swatch name="primaryColor" color={MivraWdgUtil.primaryColor} />
             <Swatch name="secondaryColor" color={MivraWdgUtil.secondaryColor} />
             <Swatch name="deepBlue" color={MivraWdgUtil.deepBlue} />
@@ -176,8 +175,8 @@ function DesignKitContent() {
               <Swatch key={t.name} name={`app bar ${t.name}`} color={t.appBarTheme.backgroundColor} />
             ))}
           </div>
-          <div style={{ ...row, marginTop: 8 }}>
-            <span className="mivra-headline" style={{ fontSize: textSize(28) }}>Poppins</span>
+          <div className="dk-row dk-mt-8">
+            <span className="mivra-headline dk-headline-28">Poppins</span>
             <span className="mivra-body">Testo principale</span>
             <span className="mivra-body-secondary">Testo secondario</span>
           </div>
@@ -195,30 +194,31 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Icone">
-          <div style={{ ...row, gap: 6 }}>
+          <div className="dk-row dk-gap-6">
             {MivraIconUtil.paths.map((path) => (
               <Box
                 key={path}
                 size={28}
-                style={{ padding: 3, borderRadius: 6, background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : palette.white }}
+                className="dk-icon-tile"
+                style={{ background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : palette.white }}
               >
                 <MivraIconWidget path={path} />
               </Box>
             ))}
-            <Box size={28} style={{ padding: 3 }}>
+            <Box size={28} className="dk-pad-3">
               <MivraIconWidget path={unknownIconPath} />
             </Box>
           </div>
         </Section>
 
         <Section title="Pulsanti e link">
-          <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch' }}>
+          <div className="dk-row dk-column">
             <MivraButton label="presa visione" onTap={() => undefined} />
             <MivraButton label="conferma" color={palette.greenDark} height={40} fontSize={12} width={160} />
-            <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+            <div className="dk-inline-row">
               <MivraComponentLink text="https://scuola.example/lezione" onTap={() => undefined} />
             </div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' }}>
+            <div className="dk-inline-row dk-wrap">
               <TextButtonWdg
                 icon={<Box size={20}><MivraIconWidget path="assets/condivisione_documenti/icon-correzione.svg" /></Box>}
                 text="correzione.pdf"
@@ -240,24 +240,24 @@ function DesignKitContent() {
         </Section>
 
         <Section title="Card e badge">
-          <div style={{ ...row, alignItems: 'flex-start', gap: 24 }}>
-            <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
+          <div className="dk-row dk-top dk-gap-24">
+            <ShadowContainer radius={8} width={150} height={90} className="dk-relative dk-pad-10">
               <ComponentData data="05 gen 21" />
               <ComponentMacchia color={palette.peach} isNuovo icon={<MivraIconWidget path="assets/menu/note-personali.svg" />} />
             </ShadowContainer>
-            <ShadowContainer radius={8} width={150} height={90} style={{ position: 'relative', padding: 10 }}>
-              <span style={{ fontSize: textSize(12) }}>Bacheca</span>
+            <ShadowContainer radius={8} width={150} height={90} className="dk-relative dk-pad-10">
+              <span className="dk-text-12">Bacheca</span>
               <ComponentMacchiaMenu color={palette.caption} isNuovo count={3} icon={<MivraIconWidget path="assets/menu/bacheca.svg" />} />
             </ShadowContainer>
-            <ShadowContainer radius={20} width={60} height={60} borderColor={palette.caption} borderWidth={2} style={{ position: 'relative' }}>
+            <ShadowContainer radius={20} width={60} height={60} borderColor={palette.caption} borderWidth={2} className="dk-relative">
               <PallinoCount count={7} />
             </ShadowContainer>
           </div>
-          <div style={{ ...row, flexDirection: 'column', alignItems: 'stretch', marginTop: 12 }}>
-            <ShadowContainer radius={8} style={{ padding: 10 }}>
+          <div className="dk-row dk-column dk-mt-12">
+            <ShadowContainer radius={8} className="dk-pad-10">
               <RowDocenteIcon docente="Rossi Maria" data="Matematica" />
             </ShadowContainer>
-            <ShadowContainer radius={8} style={{ padding: 10, marginTop: 8 }}>
+            <ShadowContainer radius={8} className="dk-pad-10 dk-mt-8">
               <DocenteTextIconWdg nome="Luca" cognome="Bianchi" materie="Storia // Geografia" />
             </ShadowContainer>
           </div>
@@ -270,8 +270,8 @@ function DesignKitContent() {
         <Section title="Lista raggruppata">
           <GroupedList
             groups={groups}
-            headingBuilder={(h) => <div style={{ padding: '8px 20px', fontSize: textSize(12), fontWeight: 500, color: palette.caption }}>{h}</div>}
-            itemBuilder={(item) => <div style={{ padding: 10, fontSize: textSize(13) }}>{item}</div>}
+            headingBuilder={(h) => <div className="dk-group-heading">{h}</div>}
+            itemBuilder={(item) => <div className="dk-group-item">{item}</div>}
           />
         </Section>
 
@@ -292,12 +292,12 @@ function DesignKitContent() {
         <Section title="Fogli">
           <div className="dk-sheet-frame dk-sheet-frame-static">
             <BottomPopUpUtil heightFactor={0.3} title="Totale assenze" subtitle="Anno scolastico">
-              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto del foglio</div>
+              <div className="dk-sheet-body dk-text-13">Contenuto del foglio</div>
             </BottomPopUpUtil>
           </div>
           <div className="dk-sheet-frame dk-sheet-frame-drag">
             <BottomPopUpHeaderUtil title="Rossi Maria" subtitle={MivraWdgUtil.dateFormatter2(sample)}>
-              <div style={{ padding: 20, fontSize: textSize(13) }}>Contenuto trascinabile</div>
+              <div className="dk-sheet-body dk-text-13">Contenuto trascinabile</div>
             </BottomPopUpHeaderUtil>
           </div>
         </Section>
