@@ -5,6 +5,7 @@ import { useUiContext, type UiContext } from '../platform/navigation/ui_context'
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { OAuthUtil } from './oauth_util';
+import './login_demo.css';
 
 /**
  * The hand-over of the demo: registers the device with "/login" to learn the
@@ -56,7 +57,7 @@ function LoginDemoPage() {
   };
 
   return (
-    <div style={{ padding: 24, fontFamily: 'Poppins, sans-serif' }}>
+    <div className="login-demo">
       <button type="button" onClick={() => void accedi()} disabled={busy}>
         Accedi
       </button>

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { alertCircle, refresh, shareSocial, trash } from 'ionicons/icons';
 
@@ -7,8 +7,7 @@ import { shareText } from '../platform/share';
 import type { ErrorModel } from './error_model';
 import { SviluppoNotifier } from './sviluppo_notifier';
 import { SviluppoUtil } from './sviluppo_util';
-import { palette } from '../theme/palette';
-import { textSize } from '../theme/text_size';
+import './sviluppo_material_app.css';
 import { DEVELOPER_MODE } from './developer_mode';
 
 export const TITOLO_SEGNALAZIONE = 'Segnalazione';
@@ -23,40 +22,14 @@ export function testoSegnalazione(records: readonly ErrorModel[]): string {
   return text;
 }
 
-const fab: CSSProperties = {
-  width: 56,
-  height: 56,
-  borderRadius: '50%',
-  border: 'none',
-  color: palette.white,
-  fontSize: textSize(24),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-  cursor: 'pointer',
-};
-
-const stackStyle: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 10,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  whiteSpace: 'pre-wrap',
-  wordBreak: 'break-word',
-  fontSize: textSize(13),
-  color: '#555',
-  marginTop: 4,
-};
-
 function Riga({ record }: { record: ErrorModel }) {
   return (
-    <li style={{ display: 'flex', gap: 16, padding: '12px 16px', borderBottom: '1px solid #ddd' }}>
-      <IonIcon icon={alertCircle} aria-hidden="true" style={{ color: palette.danger, fontSize: textSize(24), flex: '0 0 auto' }} />
-      <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: textSize(14), color: '#333' }}>{record.data}</div>
-        <div style={{ fontSize: textSize(15) }}>{record.error ?? ''}</div>
-        {record.stack ? <div style={stackStyle}>{record.stack}</div> : null}
+    <li className="sviluppo-riga">
+      <IonIcon icon={alertCircle} aria-hidden="true" className="sviluppo-riga-icona" />
+      <div className="sviluppo-riga-testi">
+        <div className="sviluppo-riga-data">{record.data}</div>
+        <div className="sviluppo-riga-errore">{record.error ?? ''}</div>
+        {record.stack ? <div className="sviluppo-riga-stack">{record.stack}</div> : null}
       </div>
     </li>
   );
@@ -92,27 +65,27 @@ function Pagina() {
       </IonHeader>
       <IonContent>
         {records.length === 0 ? (
-          <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="sviluppo-vuoto">
             <span>{TESTO_VUOTO}</span>
           </div>
         ) : (
-          <ul aria-label="Log" style={{ listStyle: 'none', margin: 0, padding: '0 0 96px' }}>
+          <ul aria-label="Log" className="sviluppo-lista">
             {records.map((r, i) => (
               <Riga key={i} record={r} />
             ))}
           </ul>
         )}
       </IonContent>
-      <div style={{ position: 'absolute', left: 16, bottom: 16 }}>
-        <button type="button" aria-label="Elimina" style={{ ...fab, background: palette.danger }} onClick={elimina}>
+      <div className="sviluppo-fab-sinistra">
+        <button type="button" aria-label="Elimina" className="sviluppo-fab sviluppo-fab-elimina" onClick={elimina}>
           <IonIcon icon={trash} aria-hidden="true" />
         </button>
       </div>
-      <div style={{ position: 'absolute', right: 16, bottom: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <button type="button" aria-label="Ricarica" style={{ ...fab, background: palette.primary }} onClick={ricarica}>
+      <div className="sviluppo-fab-destra">
+        <button type="button" aria-label="Ricarica" className="sviluppo-fab sviluppo-fab-primario" onClick={ricarica}>
           <IonIcon icon={refresh} aria-hidden="true" />
         </button>
-        <button type="button" aria-label="Condividi" style={{ ...fab, background: palette.primary }} onClick={condividi}>
+        <button type="button" aria-label="Condividi" className="sviluppo-fab sviluppo-fab-primario" onClick={condividi}>
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
       </div>

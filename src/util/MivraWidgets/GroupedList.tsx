@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ShadowContainer } from './ShadowContainer';
-import { palette } from '../../theme/palette';
+import './GroupedList.css';
 
 export type GroupedListRow<T> = { kind: 'heading'; heading: string } | { kind: 'item'; item: T };
 
@@ -29,11 +29,11 @@ export function GroupedList<T>({ groups, headingBuilder, itemBuilder }: GroupedL
     <div className="mivra-grouped-list" role="list">
       {rows.map((row, index) =>
         row.kind === 'heading' ? (
-          <div key={index} role="listitem" data-row="heading" style={{ width: '100%', background: palette.background }}>
+          <div key={index} role="listitem" data-row="heading" className="mivra-grouped-list-heading">
             {headingBuilder(row.heading)}
           </div>
         ) : (
-          <div key={index} role="listitem" data-row="item" style={{ padding: '10px 20px' }}>
+          <div key={index} role="listitem" data-row="item" className="mivra-grouped-list-item">
             <ShadowContainer radius={8}>{itemBuilder(row.item)}</ShadowContainer>
           </div>
         ),

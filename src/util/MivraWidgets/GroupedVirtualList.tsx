@@ -23,7 +23,6 @@ export function GroupedVirtualList<T>({ groups, headingBuilder, itemBuilder }: G
   return (
     <Virtuoso
       className="ion-content-scroll-host mivra-grouped-virtual-list"
-      style={{ flex: '1 1 auto', minHeight: 0 }}
       data={rows}
       initialItemCount={Math.min(PRIMA_RIGHE, rows.length)}
       computeItemKey={(index) => index}

@@ -48,7 +48,7 @@ export function CondivisioneDocumentiDocenteView() {
               )}
             </div>
           )}
-          <div style={{ height: 80 }} />
+          <div className="condivisione-spazio-fab" />
         </div>
       </IonContent>
       <button type="button" className="condivisione-fab" aria-label="Invia un documento al docente" onClick={nuovo}>

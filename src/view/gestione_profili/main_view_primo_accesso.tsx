@@ -21,7 +21,7 @@ export function MainViewPrimoAccesso() {
         <div className="primo-accesso-header">
           <MivraClipPath height={400} color={palette.white} />
           <div className="primo-accesso-logo">
-            <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+            <MivraIconWidget path="assets/vario/nuovo-logo.svg" className="primo-accesso-logo-icona" />
           </div>
         </div>
         <div className="primo-accesso-texts">

@@ -9,6 +9,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { DropDownCustom } from '../../widgets/ricevimento/drop_down_custom';
 import { TextEditingRecapiti } from '../../widgets/ricevimento/text_editing_recapiti';
 import '../../widgets/ricevimento/ricevimento.css';
+import './form_modifica_recapiti_prenotazione.css';
 
 /**
  * The values the form starts from: the booking's phone and e-mail, "" for one it lacks, so that a
@@ -33,7 +34,7 @@ export function FormModificaRecapitiPrenotazione({ prenotazione, context }: { pr
 
   return (
     <div>
-      <div className="recapiti-form ricevimento-card-bianca" style={{ background: 'var(--mivra-background)' }}>
+      <div className="recapiti-form ricevimento-card-bianca recapiti-form-sfondo">
         <span className="recapiti-label">Genitore</span>
         {nominativo !== null && nominativo !== '' ? (
           <TextEditingRecapiti label="Genitore" value={nominativo} readOnly />
@@ -48,7 +49,7 @@ export function FormModificaRecapitiPrenotazione({ prenotazione, context }: { pr
           <MivraButton label="Annulla" color={0xffeb7372} width={120} height={34} fontSize={13} onTap={() => notifier.showForm(false)} disabled={notifier.inCorso} />
         </div>
       </div>
-      <MivraButton label="Salva modifiche" onTap={salva} disabled={notifier.inCorso} style={{ marginTop: 16 }} />
+      <MivraButton label="Salva modifiche" onTap={salva} disabled={notifier.inCorso} className="recapiti-salva" />
     </div>
   );
 }

@@ -24,7 +24,7 @@ export function NuovaPrenotazioneSceltaDocenteView() {
         <div className="ricevimento-view-body">
           <div className="ricevimento-view-largo">
             <div className="ricevimento-header">
-              <h2 className="ricevimento-caption" style={{ textAlign: 'left' }}>{`Disponibilità per il ${giorno ? MivraWdgUtil.dateFormatter3(giorno) : ''}`}</h2>
+              <h2 className="ricevimento-caption ricevimento-caption-sinistra">{`Disponibilità per il ${giorno ? MivraWdgUtil.dateFormatter3(giorno) : ''}`}</h2>
             </div>
             <IntestazioneDocente docente={docente} />
             <div className="ricevimento-slots">

@@ -85,7 +85,7 @@ function BloccoDisponibilita() {
       if (notifier.inCaricamento) return <Attesa />;
       if (notifier.mappaCalendario.size === 0) return <NoDataWidget message={MSG_NESSUNA_DISPONIBILITA} />;
       return (
-        <div className="ricevimento-view-largo ricevimento-view-body" style={{ padding: 0 }}>
+        <div className="ricevimento-view-largo ricevimento-view-body ricevimento-view-body-pieno">
           <CalendarioRicevimento mappaCalendario={notifier.mappaCalendario} />
           <ListaDisponibilitaDocenti docenti={notifier.docentiGiorno} />
           <MivraButton label="scelta docente" width={250} onTap={sceltaDocente} />

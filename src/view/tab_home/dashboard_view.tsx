@@ -19,7 +19,7 @@ import { MediaGeneraleMaternaCard } from '../../widgets/dashboard/media_generale
 import { aggiornaDaRefresh, initialize } from './dashboard_initialize';
 import './dashboard_view.css';
 
-const Gap = () => <div style={{ height: 20 }} />;
+const Gap = () => <div className="dashboard-gap" />;
 
 function Corpo({ dash, infanzia, tablet, w }: { dash: DashBoard; infanzia: boolean; tablet: boolean; w: number }) {
   if (dash.mostraNotificaDash) {
@@ -55,8 +55,8 @@ function Corpo({ dash, infanzia, tablet, w }: { dash: DashBoard; infanzia: boole
     return (
       <>
         <Gap />
-        <div className="dashboard-top-row" style={{ minHeight: 260 }}>
-          <div style={{ width: w / 2, flex: '0 0 auto', boxSizing: 'border-box', padding: '0 8px' }}>{panel(260)}</div>
+        <div className="dashboard-top-row dashboard-top-row-tablet">
+          <div className="dashboard-top-row-pannello" style={{ width: w / 2 }}>{panel(260)}</div>
           <DashboardCardAppello appello={dash.appello} />
         </div>
         <Gap />

@@ -8,6 +8,7 @@ import { MENU_ROUTES } from '../../util/routes/menu_routes';
 import { buildRouteTable, type RouteSpec } from '../../util/routes/route_table';
 import { useScreens } from '../../util/routes/screens_context';
 import { NavigatorKeyBinder, type NavigatorKey } from './navigator_key';
+import './tab_navigators.css';
 
 export interface TabNavigatorProps {
   navigatorKey: NavigatorKey;
@@ -24,7 +25,7 @@ function TabNavigator({ name, spec, theme, navigatorKey, active }: TabNavigatorP
     if (!Root) console.warn(`Navigator ${name}: no screen for "/" yet; the tab shows an empty page.`);
   }, [Root, name]);
   return (
-    <div className={`mivra-tab-app ${theme.className}`} style={{ position: 'absolute', inset: 0 }}>
+    <div className={`mivra-tab-app ${theme.className}`}>
       <Navigator
         name={name}
         routes={routes}

@@ -75,8 +75,7 @@ export function CardFiltroBacheca({ search, onSearch, onInizio, onFine }: CardFi
       </button>
       <h2 className="filtro-bacheca-titolo">{TITOLO_FILTRO}</h2>
       <form
-        className="filtro-bacheca-card"
-        style={{ padding: 0 }}
+        className="filtro-bacheca-card filtro-bacheca-card-piena"
         onSubmit={(e) => {
           e.preventDefault();
         }}
@@ -106,7 +105,7 @@ export function CardFiltroBacheca({ search, onSearch, onInizio, onFine }: CardFi
           label="Applica"
           height={40}
           width={190}
-          style={{ alignSelf: 'center' }}
+          className="filtro-bacheca-applica"
           onTap={() => {
             bacheca.doFilter(search);
             close();

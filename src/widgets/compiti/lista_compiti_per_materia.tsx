@@ -6,11 +6,12 @@ import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { giornoMese } from '../componenti_standard/testi';
 import { ListaCompitiCompleta } from './lista_compiti_completa';
 import { DescrizioneCompito, RigaData } from './riga_compito';
+import './compiti.css';
 
 function VoceCompito({ compito }: { compito: CompitoModel }) {
   return (
     <div className="compiti-voce">
-      <div className="compiti-riga-data" style={{ justifyContent: 'flex-start' }}>
+      <div className="compiti-riga-data compiti-riga-data-inizio">
         <span className="compiti-icona-piccola">
           <MivraIconWidget path="assets/compiti/calendario-compiti-icon.svg" />
         </span>

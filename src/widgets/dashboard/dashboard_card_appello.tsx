@@ -9,6 +9,7 @@ import { MediaGeneraleMaternaCard } from './media_generale_materna_card';
 import { RigaAppelloDashboard } from './riga_appello_dashboard';
 import { palette } from '../../theme/palette';
 import { tappable } from '../../util/MivraWidgets/tap/tappable';
+import './dashboard.css';
 
 /** "Eventi appello": the three newest attendance events; a tap opens the attendance screen. */
 export function DashboardCardAppello({ appello }: { appello?: readonly AppelloModel[] | null }) {
@@ -37,10 +38,10 @@ export function DashboardCardAppello({ appello }: { appello?: readonly AppelloMo
         altezza={260}
         onTap={apri}
         contenuto={
-          <div style={{ display: 'flex', flexDirection: 'column', marginTop: 8 }}>
+          <div className="dashboard-appello-eventi">
             {eventi.map((e, i) => (
               <Fragment key={e.pk ?? `i${i}`}>
-                {i > 0 && <hr style={{ margin: '0 0 0 70px', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />}
+                {i > 0 && <hr className="dashboard-appello-separatore" />}
                 <RigaAppelloDashboard evento={e} />
               </Fragment>
             ))}

@@ -8,7 +8,7 @@ import { DashboardBottomPopUpPromemoria } from './dashboard_bottom_pop_up_promem
 import { giornoBreve, tapCard } from './dashboard_util';
 import { orePromemoria } from './ore_promemoria';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './dashboard.css';
 
 export interface DashboardCardPromemoriaProps {
   promemoria: PromemoriaModel;
@@ -36,15 +36,15 @@ export function DashboardCardPromemoria({ promemoria, larghezza }: DashboardCard
       contenuto={
         <>
           <span className="dashboard-date">{giorno}</span>
-          <span className="mivra-ellipsis" style={{ color: palette.primary, fontSize: textSize(14), fontWeight: 600, paddingRight: 44 }}>
+          <span className="mivra-ellipsis dashboard-promemoria-docente">
             {(promemoria.docente ?? '').toUpperCase()}
           </span>
           {ore !== null && (
-            <span className="mivra-ellipsis promemoria-ore" style={{ color: palette.textSecondary, fontSize: textSize(12) }}>
+            <span className="mivra-ellipsis promemoria-ore dashboard-promemoria-ore">
               {ore}
             </span>
           )}
-          <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden', marginTop: 6, fontSize: textSize(14), color: palette.text, overflowWrap: 'anywhere' }}>
+          <div className="dashboard-promemoria-testo">
             {promemoria.desAnnotazioni ?? ''}
           </div>
         </>

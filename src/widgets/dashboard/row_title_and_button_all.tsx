@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import './dashboard.css';
-import { textSize } from '../../theme/text_size';
 
 export interface RowTitleAndButtonAllProps {
   titolo: string;
@@ -16,7 +15,7 @@ export function RowTitleAndButtonAll({ titolo, onTap, isFemminile }: RowTitleAnd
       <span className="dashboard-row-title-text mivra-ellipsis">{titolo}</span>
       <button type="button" className="dashboard-link-all" onClick={() => onTap?.()}>
         <span>{isFemminile === true ? 'Vedi tutte' : 'Vedi tutti'}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: textSize(14) }} />
+        <IonIcon icon={chevronForward} aria-hidden="true" className="dashboard-link-all-icona" />
       </button>
     </div>
   );

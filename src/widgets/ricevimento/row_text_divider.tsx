@@ -5,7 +5,7 @@ import './ricevimento.css';
 export function RowTextDivider({ title, icon }: { title: string; icon: string }) {
   return (
     <div className="row-text-divider">
-      <MivraIconWidget path={icon} style={{ width: 18, height: 18 }} />
+      <MivraIconWidget path={icon} className="row-text-divider-icona" />
       <span className="row-text-divider-titolo">{title.toUpperCase()}</span>
       <span className="row-text-divider-linea" aria-hidden="true" />
     </div>

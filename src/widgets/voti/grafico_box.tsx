@@ -7,15 +7,13 @@ import './voti.css';
 /** Chart.js arrives with the first chart shown, not with the app. */
 export const LineaGraficoLazy = lazy(async () => ({ default: (await import('./linea_grafico')).LineaGrafico }));
 
-const MARGINE = 8;
-
 /** The card of both charts: as wide as the screen, 9/16 of it high; the chart 40 below its top. */
 export function GraficoBox({ children, sopra, testId }: { children: ReactNode; sopra?: ReactNode; testId: string }) {
   const larghezza = useLarghezzaSchermo();
   return (
-    <div style={{ padding: MARGINE }}>
+    <div className="voti-grafico-box">
       <ShadowContainer radius={8} height={Math.round((larghezza * 9) / 16)} className="voti-grafico-card">
-        <div data-testid={testId} style={{ height: '100%' }}>
+        <div data-testid={testId} className="voti-grafico-contenuto">
           {sopra}
           {children}
         </div>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { cssColor, type MivraColor } from '../mivra_color';
+import './ClipPath.css';
 
 // The wave outline for a w-by-h box: flat lower edge at 90% on the left, rising to half height on
 // the right.
@@ -10,7 +11,7 @@ export class WaveClipper {
 }
 
 export function BlueBox({ height, color }: { height: number; color: MivraColor }) {
-  return <div style={{ width: '100%', height, background: cssColor(color) }} />;
+  return <div className="mivra-blue-box" style={{ height, background: cssColor(color) }} />;
 }
 
 export interface MivraClipPathProps {
@@ -22,15 +23,15 @@ export interface MivraClipPathProps {
 export function MivraClipPath({ height, color = 0xff34558b }: MivraClipPathProps) {
   const id = `mivra-wave-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
-    <div className="mivra-clip-path" style={{ width: '100%', height }}>
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true" focusable="false">
+    <div className="mivra-clip-path" style={{ height }}>
+      <svg width="0" height="0" className="mivra-clip-path-defs" aria-hidden="true" focusable="false">
         <defs>
           <clipPath id={id} clipPathUnits="objectBoundingBox">
             <path d={WaveClipper.getClip(1, 1)} />
           </clipPath>
         </defs>
       </svg>
-      <div style={{ width: '100%', height, clipPath: `url(#${id})` }}>
+      <div className="mivra-clip-path-onda" style={{ height, clipPath: `url(#${id})` }}>
         <BlueBox height={height} color={color} />
       </div>
     </div>

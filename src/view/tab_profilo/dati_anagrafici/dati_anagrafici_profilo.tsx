@@ -65,7 +65,7 @@ function CardAnagrafica({ anagrafica: a }: { anagrafica: Anagrafica }) {
       <section data-testid="card-anagrafica">
         <Heading icon={personCircle} title="DATI ALUNNO" />
         <Pair gap={10} label="Nominativo" value={`${a.nome ?? ''} ${a.cognome ?? ''}`.toUpperCase()} />
-        <div className="dati-anagrafici-pair-row" style={{ marginTop: 8 }}>
+        <div className="dati-anagrafici-pair-row dati-anagrafici-pair-row-staccata">
           <div>
             <div className="dati-anagrafici-label">Data di nascita</div>
             <div className="dati-anagrafici-value">{dataNascitaText(a.dataNascita)}</div>

@@ -53,13 +53,13 @@ export function WrapGiustifica({ eventi }: { eventi: readonly AppelloModel[] }) 
           ) : (
             <ListaEventiDaGiustificare eventi={eventi} abilitato={abilitato} />
           )}
-          <div style={{ height: 30 }} />
+          <div className="giustifica-spazio-30" />
           <span id={captionId} className="giustifica-caption">
             {(abilitato ? CAPTION_MOTIVAZIONE : CAPTION_DISABILITATA).toUpperCase()}
           </span>
           {abilitato && (
             <>
-              <div style={{ height: 8 }} />
+              <div className="giustifica-spazio-8" />
               <div className="giustifica-motivazione">
                 <TextFieldMotivazione
                   labelledBy={captionId}
@@ -71,7 +71,7 @@ export function WrapGiustifica({ eventi }: { eventi: readonly AppelloModel[] }) 
                   onEditingComplete={closeKeyboard}
                 />
               </div>
-              <div style={{ height: 30 }} />
+              <div className="giustifica-spazio-30" />
               <Invio motivazione={motivazione} />
             </>
           )}
