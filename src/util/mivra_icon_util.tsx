@@ -58,19 +58,18 @@ import {
   calendarClearOutline,
 } from 'ionicons/icons';
 import { palette } from '../theme/palette';
+import './mivra_icon_util.css';
 
 // The app's artwork is addressed by its asset path everywhere; each path draws an icon of our own.
 type IconDraw = () => ReactElement;
 
-const fill: CSSProperties = { width: '100%', height: '100%' };
-
 function ion(icon: string, color: string): IconDraw {
-  return () => <IonIcon aria-hidden="true" icon={icon} style={{ ...fill, color }} />;
+  return () => <IonIcon aria-hidden="true" icon={icon} className="mivra-icon-riempi" style={{ color }} />;
 }
 
 function svg(body: ReactElement, viewBox = '0 0 24 24'): IconDraw {
   return () => (
-    <svg viewBox={viewBox} style={fill} aria-hidden="true" focusable="false">
+    <svg viewBox={viewBox} className="mivra-icon-riempi" aria-hidden="true" focusable="false">
       {body}
     </svg>
   );
@@ -79,8 +78,8 @@ function svg(body: ReactElement, viewBox = '0 0 24 24'): IconDraw {
 // An Ionicons glyph on a filled disc, for the icons that carry their own round background.
 function onDisc(icon: string, disc: string, color = palette.white): IconDraw {
   return () => (
-    <span style={{ ...fill, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', background: disc }}>
-      <IonIcon aria-hidden="true" icon={icon} style={{ width: '50%', height: '50%', color }} />
+    <span className="mivra-icon-disco" style={{ background: disc }}>
+      <IonIcon aria-hidden="true" icon={icon} className="mivra-icon-disco-glifo" style={{ color }} />
     </span>
   );
 }

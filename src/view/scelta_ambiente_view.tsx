@@ -7,6 +7,7 @@ import { MivraComponentLink } from '../util/MivraWidgets/link/MivraComponentLink
 import { MivraAppBar } from '../util/MivraWidgets/navBar/MivraAppBar';
 import { ShadowContainer } from '../util/MivraWidgets/ShadowContainer';
 import { DEVELOPER_MODE } from '../debug/developer_mode';
+import './scelta_ambiente_view.css';
 
 export type { Ambiente } from '../model/base_urls';
 
@@ -26,24 +27,14 @@ function Pagina() {
     <>
       <MivraAppBar title="Scegli Ambiente" />
       <IonContent>
-        <div
-          style={{
-            height: '80vh',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 15,
-            paddingTop: 20,
-            boxSizing: 'border-box',
-          }}
-        >
+        <div className="scelta-ambiente-lista">
           {ambienti().map((a) => (
             <ShadowContainer
               key={a.label}
               width={300}
               height={50}
               radius={8}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              className="scelta-ambiente-voce"
             >
               <MivraComponentLink
                 text={a.label.toUpperCase()}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type MivraColor } from './mivra_color';
+import './CircleIconButtonWdg.css';
 
 export interface CircleIconButtonWdgProps {
   icon: ReactNode;
@@ -35,27 +36,13 @@ export function CircleIconButtonWdg({
       aria-label={ariaLabel}
       className="mivra-circle-icon-button"
       onClick={onTap ? () => onTap() : undefined}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth,
-        height,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      style={{ minWidth, height }}
     >
       <span
+        className="mivra-circle-icon-button-disco"
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           width: diameter,
           height: diameter,
-          borderRadius: '50%',
           background: cssColor(color),
           color: cssColor(iconColor),
           boxShadow: elevationShadow(elevation),

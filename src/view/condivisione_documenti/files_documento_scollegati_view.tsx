@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/react';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
 import { haCorrezione, titoloDocente } from '../../notifier/condivisione_documenti/condivisione_regole';
 import { useWatch } from '../../notifier/provider';
-import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { DettaglioFileScollegatoCard } from '../../widgets/condivisione_file/dettaglio_file_scollegato_card';
 import { FileCorrezioneDocenteCard } from '../../widgets/condivisione_file/file_correzione_docente_card';
@@ -19,7 +18,7 @@ export function FilesDocumentoScollegatiView() {
     <>
       <MivraAppBar title={titolo} backgroundColor={COLORE_CONDIVISIONE} />
       <IonContent className="condivisione-page files-documento-scollegati-view">
-        <div className="condivisione-body" style={{ padding: MivraWdgUtil.bodyPadding }}>
+        <div className="condivisione-body">
           <div className="condivisione-lista condivisione-lista-piena">
             <div className="condivisione-risposta">
               <DettaglioFileScollegatoCard />

@@ -9,6 +9,7 @@ import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import type { RispostaReset } from '../../util/profili_util';
 import './reset_password.css';
 import { palette } from '../../theme/palette';
+import './reset_common.css';
 
 export const MSG_CODICE_FISCALE_NON_VALIDO = 'Inserire un codice fiscale valido';
 export const MSG_CODICE_NON_VALIDO = 'Codice non valido';
@@ -50,7 +51,7 @@ export function ResetLayout({ notifier, testId, children }: { notifier: AppState
         <div className="reset-password-header">
           <MivraClipPath height={400} color={palette.white} />
           <span className="reset-password-logo">
-            <MivraIconWidget path="assets/vario/nuovo-logo.svg" style={{ display: 'block', width: '100%', height: '100%' }} />
+            <MivraIconWidget path="assets/vario/nuovo-logo.svg" className="reset-password-logo-icona" />
           </span>
         </div>
         <div className="reset-password-body">{children}</div>

@@ -18,6 +18,7 @@ import { DescriptionText } from '../../widgets/profilo/password/description_text
 import { FormPassword } from '../../widgets/profilo/password/form_password';
 import { datiReset, messaggioRisposta, ResetButton, ResetLayout } from './reset_common';
 import { palette } from '../../theme/palette';
+import './reset_password_view.css';
 
 /**
  * `_cambiaPassword`: sends the new password (both texts trimmed) when
@@ -42,7 +43,7 @@ export async function cambiaPassword(
     <MivraAlertAvviso
       title="Complimenti!"
       message={message}
-      icon={<MivraIconWidget path="assets/stati/success-icon.svg" style={{ display: 'block', width: '100%', height: '100%' }} />}
+      icon={<MivraIconWidget path="assets/stati/success-icon.svg" className="reset-password-successo-icona" />}
       callback={() => notifier.goToScegliProfilo()}
     />,
   );

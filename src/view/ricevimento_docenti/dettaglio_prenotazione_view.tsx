@@ -17,6 +17,7 @@ import { ComponentRecapitiPersonali } from '../../widgets/ricevimento/component_
 import { FormModificaRecapitiPrenotazione } from './form_modifica_recapiti_prenotazione';
 import { nomeDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import './dettaglio_prenotazione_view.css';
 
 export const MSG_GIA_ANNULLATA = 'Questa prenotazione è già stata annullata';
 export const MSG_MODIFICA_IMPOSSIBILE = 'Impossibile modificare la prenotazione, verifica la connessione di rete o riprova più tardi';
@@ -93,16 +94,16 @@ export function DettaglioPrenotazioneView() {
             <NoDataWidget message="Nessuna prenotazione selezionata" />
           ) : (
             <div className="ricevimento-pagina ricevimento-card-bianca" data-testid="dettaglio-prenotazione">
-              <h2 className="ricevimento-caption" style={{ textAlign: 'left', marginBottom: 0 }}>LA TUA PRENOTAZIONE</h2>
-              <span className="ricevimento-grigio ricevimento-italic ricevimento-piccolo" style={{ whiteSpace: 'pre' }}>
+              <h2 className="ricevimento-caption dettaglio-prenotazione-titolo">LA TUA PRENOTAZIONE</h2>
+              <span className="ricevimento-grigio ricevimento-italic ricevimento-piccolo dettaglio-prenotazione-effettuata">
                 {`Del ${testoSicuro(() => b.getDataPrenotazioneEffettuata())}   -   Ore ${b.oraPrenotazioneEffettuata ?? ''}`}
               </span>
               {b.datAnnullamento != null ? (
-                <div className="ricevimento-rosso" style={{ margin: '8px 0' }}>
+                <div className="ricevimento-rosso dettaglio-prenotazione-annullata">
                   {`ANNULLATA IL ${testoSicuro(() => b.getDatAnnullamento())}${b.flgAnnullatoDa ? ` DA ${b.getAnnullatoDa()}` : ''}`}
                 </div>
               ) : null}
-              <div style={{ marginTop: 12 }}>
+              <div className="dettaglio-prenotazione-ricevimento">
                 <ComponentDettaglioRicevimento
                   giorno={b.dataDisponibilita}
                   oraInizio={b.oraInizioDisponibilita}
@@ -126,7 +127,7 @@ export function DettaglioPrenotazioneView() {
                     <MivraButton
                       label="Annulla prenotazione"
                       color={0xffeb7372}
-                      style={{ marginTop: 16 }}
+                      className="dettaglio-prenotazione-annulla"
                       disabled={notifier.inCorso}
                       onTap={() => checkIsValid(ui, profilo, b, notifier)}
                     />

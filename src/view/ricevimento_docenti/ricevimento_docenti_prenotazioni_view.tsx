@@ -11,6 +11,7 @@ import { materieTesto } from '../../widgets/ricevimento/giorno_testo';
 import { RowDataTimePrenotazione } from '../../widgets/ricevimento/row_data_time_prenotazione';
 import { nomeDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import './ricevimento_docenti_prenotazioni_view.css';
 
 export const MSG_NESSUNA_PRENOTAZIONE = 'Non sono presenti prenotazioni';
 
@@ -32,7 +33,7 @@ function CardPrenotazioni({ prenotazione }: { prenotazione: PrenotazioneModel })
   };
   return (
     <button type="button" className="ricevimento-docente-riga ricevimento-card-bianca" data-testid="card-prenotazione" onClick={apri}>
-      <span className="ricevimento-docente-testi" style={{ gap: 2 }}>
+      <span className="ricevimento-docente-testi ricevimento-prenotazione-testi">
         <RowDataTimePrenotazione giorno={prenotazione.dataDisponibilita} oraInizio={prenotazione.oraInizioDisponibilita} oraFine={prenotazione.oraFineDisponibilita} />
         {prenotazione.datAnnullamento != null ? <span className="ricevimento-rosso">ANNULLATA </span> : null}
         <span>{nomeDocente(prenotazione.docente)}</span>

@@ -18,6 +18,7 @@ import { ScreensProvider } from '../../util/routes/screens_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { VisualizzaFilePdf } from '../visualizza_file_pdf';
 import { TabViewWrapper } from './tab_view_wrapper';
+import './shell_demo.css';
 
 /* A developer page: the tab view over a seeded profile, for the shell's browser tests and demos. */
 
@@ -91,7 +92,7 @@ function DemoPage({ name, depth }: { name: string; depth: number }) {
     <>
       <MivraAppBar title={name} />
       <IonContent>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className="shell-demo-body">
           <span>{`Schermata dimostrativa ${name}${route ? ` (${route})` : ''}, livello ${depth}`}</span>
           <button type="button" onClick={() => void navigator.push(<DemoPage name={name} depth={depth + 1} />)}>
             Apri pagina successiva

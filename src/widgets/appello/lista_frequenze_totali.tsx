@@ -3,6 +3,7 @@ import { Virtuoso } from 'react-virtuoso';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { RigaEvento } from './riga_evento';
 import './appello.css';
+import './lista_frequenze_totali.css';
 
 export interface ListaFrequenzeTotaliProps {
   lista: readonly AppelloModel[];
@@ -25,9 +26,9 @@ export function ListaFrequenzeTotali({ lista }: ListaFrequenzeTotaliProps) {
     return <div className="appello appello-vuoto">Non ci sono ancora eventi da mostrare</div>;
   }
   return (
-    <div className="appello appello-lista" style={{ height: '100%' }}>
+    <div className="appello appello-lista appello-frequenze-totali">
       <Virtuoso
-        style={{ height: '100%' }}
+        className="appello-frequenze-totali-lista"
         data={lista}
         initialItemCount={Math.min(lista.length, PRIMA_PAGINA)}
         computeItemKey={(i, evento) => evento.pk ?? `i${i}`}

@@ -5,6 +5,7 @@ import { isDaGiustificare } from '../../notifier/appello/eventi_appello';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
+import './riga_evento.css';
 
 // The event's day; "" when its text is not a day (the formatter logs that).
 function dataEvento(evento: AppelloModel): string {
@@ -45,7 +46,7 @@ export function RigaEvento({ evento, gapNota, formato }: { evento: AppelloModel;
     <div className="appello-riga" data-pk={evento.pk ?? undefined}>
       <span className="appello-riga-icona" role={tipo ? 'img' : undefined} aria-label={tipo ?? undefined}>
         {icona && (
-          <span style={{ width: icona.width, height: icona.height, display: 'inline-block' }}>
+          <span className="appello-riga-disegno" style={{ width: icona.width, height: icona.height }}>
             <MivraIconWidget path={icona.path} />
           </span>
         )}
@@ -55,7 +56,7 @@ export function RigaEvento({ evento, gapNota, formato }: { evento: AppelloModel;
         {evento.nota ? <span className="appello-nota">{evento.nota}</span> : null}
         {gapNota > 0 && <span style={{ height: gapNota }} />}
         <RigaGiustificazione evento={evento} formato={formato} />
-        <span style={{ height: 8 }} />
+        <span className="appello-riga-spazio" />
         {evento.isNuovo === true && <span className="appello-nuovo">Nuovo</span>}
       </div>
     </div>

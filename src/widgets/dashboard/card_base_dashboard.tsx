@@ -3,6 +3,7 @@ import { ComponentMacchia } from '../../util/MivraWidgets/macchia/ComponentMacch
 import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import './dashboard.css';
+import './card_base_dashboard.css';
 
 export interface CardBaseDashboardProps {
   icona: ReactNode;
@@ -25,7 +26,6 @@ export function CardBaseDashboard({ icona, colore, coloreMacchia, isNuovo, onTap
       color={colore}
       onTap={onTap}
       className={className ? `dashboard-card ${className}` : 'dashboard-card'}
-      style={{ position: 'relative' }}
     >
       <ComponentMacchia color={coloreMacchia} isNuovo={isNuovo} icon={icona} />
       <div className="dashboard-card-body">

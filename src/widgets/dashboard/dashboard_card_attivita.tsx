@@ -9,7 +9,7 @@ import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioAttivitaBottomPopUp, haLink } from './dettaglio_attivita_bottom_pop_up';
 import { RigaOraMateria } from './riga_ora_materia';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './dashboard_card_attivita.css';
 
 export interface DashboardCardAttivitaProps {
   attivita: AttivitaModel;
@@ -36,14 +36,14 @@ export function DashboardCardAttivita({ attivita, larghezza }: DashboardCardAtti
       contenuto={
         <>
           <span className="dashboard-date">{giorno}</span>
-          <div style={{ paddingRight: 40 }}>
+          <div className="dashboard-attivita-testata">
             <RigaOraMateria attivita={attivita} sotto={<RowDocenteIcon docente={attivita.docente ?? ''} data="" fontSize={12} />} />
           </div>
-          <div className="dashboard-clamp" style={{ WebkitLineClamp: 3, fontSize: textSize(14), color: palette.text }}>
+          <div className="dashboard-clamp dashboard-attivita-testo">
             {attivita.attivita ?? ''}
           </div>
           {haLink(attivita) && (
-            <span className="dashboard-link-icon" style={{ width: 18, height: 18, marginTop: 'auto' }}>
+            <span className="dashboard-link-icon dashboard-attivita-link">
               <MivraIconWidget path="assets/vario/link-icon.svg" />
             </span>
           )}

@@ -12,6 +12,7 @@ import {
   STRISCIA_NOTE,
   STRISCIA_VOTI,
 } from './dashboard_card_column_azioni';
+import './dashboard_card_column.css';
 
 export interface CardColumnLayout {
   /** The tablet layout shows the attendance card at the top instead of in the column. */
@@ -47,7 +48,7 @@ export const CARD_COLUMN: CardColumnEntry[] = [
 
 export function DashboardCardColumn({ dash, tablet, entries = CARD_COLUMN }: { dash: DashBoard; tablet: boolean; entries?: readonly CardColumnEntry[] }) {
   return (
-    <div className="dashboard-card-column" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="dashboard-card-column">
       {entries.map((e) => (
         <Fragment key={e.key}>{e.build(dash, { tablet })}</Fragment>
       ))}

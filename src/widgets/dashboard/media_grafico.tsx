@@ -1,7 +1,7 @@
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { anelloMedia } from './dashboard_selezioni';
 import { palette } from '../../theme/palette';
-import { textSize } from '../../theme/text_size';
+import './media_grafico.css';
 
 /** The average ring: its share of 10, green from 6 up, "N.D." without an average. */
 export function MediaGrafico({ dimensione, media }: { dimensione: number; media?: number | null }) {
@@ -11,9 +11,9 @@ export function MediaGrafico({ dimensione, media }: { dimensione: number; media?
   const giro = 2 * Math.PI * r;
   const pieno = Math.max(0, Math.min(1, frazione));
   return (
-    <div className="media-grafico" data-colore={colore.toString(16)} style={{ position: 'relative', width: dimensione, height: dimensione }}>
-      <svg width={dimensione} height={dimensione} aria-hidden="true" style={{ position: 'absolute', inset: 0, transform: 'rotate(-90deg)' }}>
-        <circle cx={dimensione / 2} cy={dimensione / 2} r={r} fill="none" stroke="#eeeeee" strokeWidth={stroke} />
+    <div className="media-grafico" data-colore={colore.toString(16)} style={{ width: dimensione, height: dimensione }}>
+      <svg width={dimensione} height={dimensione} aria-hidden="true" className="media-grafico-anello">
+        <circle cx={dimensione / 2} cy={dimensione / 2} r={r} fill="none" stroke={palette.track} strokeWidth={stroke} />
         <circle
           cx={dimensione / 2}
           cy={dimensione / 2}
@@ -24,21 +24,8 @@ export function MediaGrafico({ dimensione, media }: { dimensione: number; media?
           strokeDasharray={`${pieno * giro} ${giro}`}
         />
       </svg>
-      <div
-        style={{
-          position: 'absolute',
-          left: (dimensione - 56) / 2,
-          top: (dimensione - 56) / 2,
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          background: palette.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span className="media-grafico-testo" style={{ fontSize: textSize(20), fontWeight: 600, color: palette.text }}>
+      <div className="media-grafico-centro" style={{ left: (dimensione - 56) / 2, top: (dimensione - 56) / 2 }}>
+        <span className="media-grafico-testo">
           {testo}
         </span>
       </div>

@@ -9,6 +9,7 @@ import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { giornoMese } from '../componenti_standard/testi';
 import { MSG_DIARIO_VUOTO, OraDiario } from './attivita_diario_view';
 import './diario.css';
+import './compiti_diario_view.css';
 
 /** Items grouped by subject, subjects in the order of their first item, items in list order. */
 export function perMateria(compiti: readonly CompitoModel[]): CompitoModel[][] {
@@ -99,7 +100,7 @@ export function CompitiDiarioView({ compitiAssegnati, compitiConsegna, giorno }:
           <_CardCompitiDiOggi compiti={gruppo} />
         </div>
       ))}
-      <div style={{ height: 5 }} />
+      <div className="compiti-diario-spazio-5" />
       {dovuti.length > 0 && (
         <div className="diario-consegna" data-testid="compiti-in-consegna">
           <h3 className="diario-consegna-titolo">{`${'Compiti con consegna il '.toUpperCase()}${giornoMese(giorno)}`}</h3>
@@ -111,7 +112,7 @@ export function CompitiDiarioView({ compitiAssegnati, compitiConsegna, giorno }:
           ))}
         </div>
       )}
-      <div style={{ height: 20 }} />
+      <div className="compiti-diario-spazio-20" />
     </div>
   );
 }

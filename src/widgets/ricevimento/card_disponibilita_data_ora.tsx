@@ -5,6 +5,7 @@ import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { CLOCK_ICON } from './row_data_time_prenotazione';
 import { giornoBreve, giornoNumerico } from './giorno_testo';
 import './ricevimento.css';
+import './card_disponibilita_data_ora.css';
 
 export interface CardDisponibilitaDataOraProps {
   /** The slot's day key; given only where the slots of several days are listed. */
@@ -34,12 +35,12 @@ export function CardDisponibilitaDataOra(props: CardDisponibilitaDataOraProps) {
         {giorno ? (
           <div className="card-disponibilita-ora con-giorno">
             <ComponentData data={giornoBreve(giorno)} />
-            <MivraIconWidget path={CLOCK_ICON} style={{ width: 14, height: 14 }} />
+            <MivraIconWidget path={CLOCK_ICON} className="card-disponibilita-orologio-piccolo" />
             <span className="ricevimento-ore">{ore}</span>
           </div>
         ) : (
           <div className="card-disponibilita-ora senza-giorno">
-            <MivraIconWidget path={CLOCK_ICON} style={{ width: 18, height: 18 }} />
+            <MivraIconWidget path={CLOCK_ICON} className="card-disponibilita-orologio" />
             <span className="ricevimento-ore">{ore}</span>
           </div>
         )}

@@ -2,6 +2,7 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { giornoBreve } from './giorno_testo';
 import './ricevimento.css';
+import './row_data_time_prenotazione.css';
 
 export const CLOCK_ICON = 'assets/ricevimento/clock-prenotazione-ricevimento.svg';
 
@@ -10,7 +11,7 @@ export function RowDataTimePrenotazione({ giorno, oraInizio, oraFine }: { giorno
   return (
     <div className="row-data-time">
       <ComponentData data={giornoBreve(giorno)} />
-      <MivraIconWidget path={CLOCK_ICON} style={{ width: 16, height: 16 }} />
+      <MivraIconWidget path={CLOCK_ICON} className="row-data-time-orologio" />
       <span>{`${oraInizio ?? ''} - ${oraFine ?? ''}`}</span>
     </div>
   );

@@ -1,6 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { palette } from '../../../theme/palette';
-import { textSize } from '../../../theme/text_size';
+import './MivraComponentLink.css';
 
 export interface MivraComponentLinkProps {
   onTap?: () => void;
@@ -13,12 +12,11 @@ export function MivraComponentLink({ onTap, text }: MivraComponentLinkProps) {
     <span
       role="link"
       tabIndex={0}
-      className="mivra-link"
+      className="mivra-link mivra-component-link"
       onClick={run}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter') run();
       }}
-      style={{ fontStyle: 'italic', fontSize: textSize(15), color: palette.primary, cursor: 'pointer', wordBreak: 'break-word' }}
     >
       {text}
     </span>

@@ -24,7 +24,7 @@ export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }
   const pop = () => (onBack ? onBack() : nearest?.pop());
   const color = backgroundColor ?? themeAppBarColor;
   return (
-    <IonHeader className="ion-no-border mivra-app-bar" style={{ background: cssColor(color), minHeight: 90 }}>
+    <IonHeader className="ion-no-border mivra-app-bar mivra-app-bar-base" style={{ background: cssColor(color) }}>
       <div className="mivra-app-bar-row">
         {showBack !== false && (
           <button type="button" className="mivra-app-bar-back" aria-label="Indietro" onClick={pop}>

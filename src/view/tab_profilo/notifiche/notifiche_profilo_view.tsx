@@ -96,10 +96,10 @@ export function NotificheProfiloView() {
       <MivraAppBarProfilo title="NOTIFICHE" />
       <IonContent className="tab-profilo-page" data-testid="notifiche-profilo-view">
         <div className="notifiche-profilo-column">
-          <div style={{ margin: '0 10px 40px' }}>
+          <div className="notifiche-profilo-alunno">
             <CardProfiloAlunno profilo={profilo} hasCamera hasArrow={false} hasFooter={false} />
           </div>
-          <ShadowContainer radius={8} style={{ margin: '0 10px 20px', padding: 8 }}>
+          <ShadowContainer radius={8} className="notifiche-profilo-scelte">
             <div className="notifiche-profilo-heading">{'Scegli quali notifiche vuoi ricevere'.toUpperCase()}</div>
             {RIGHE_NOTIFICHE.map((riga) => (
               <div key={riga.codice} className="notifiche-profilo-row">

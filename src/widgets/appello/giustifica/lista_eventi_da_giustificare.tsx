@@ -6,6 +6,7 @@ import { useWatch } from '../../../notifier/provider';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { RowDocenteIcon } from '../../../util/MivraWidgets/RowDocenteIcon';
 import './giustifica.css';
+import './lista_eventi_da_giustificare.css';
 
 function dataEvento(evento: AppelloModel): string {
   try {
@@ -20,7 +21,7 @@ function Testi({ evento }: { evento: AppelloModel }) {
     <span className="giustifica-testi">
       <RowDocenteIcon data={dataEvento(evento)} docente={evento.docente ?? ''} />
       {evento.nota ? <span className="appello-nota">{evento.nota}</span> : null}
-      <span style={{ height: 5 }} />
+      <span className="giustifica-evento-spazio" />
       {evento.isNuovo === true && <span className="appello-nuovo">Nuovo</span>}
     </span>
   );
