@@ -3,23 +3,11 @@
 // preview server on free ports (as scripts/e2e-isolated.sh does); one login as the parent into
 // Giulia's profile, then each card opened RUNS times: the first opening loads the screen's
 // modules, the later ones find them loaded (median).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromium, devices, type Page } from '@playwright/test';
-
-import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
-import { USERS } from '../sim/test_helpers';
+import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, startBenchApp } from './support';
 
 const RUNS = 6;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// The flags of playwright.config.ts.
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const PHONE = devices['Pixel 7'];
-const TIMEOUT = 30_000;
 
 /** Each menu card and what shows that its screen has its data. */
 const SCREENS: [title: string, ready: (top: ReturnType<Page['locator']>) => ReturnType<Page['locator']>][] = [
@@ -38,55 +26,8 @@ const SCREENS: [title: string, ready: (top: ReturnType<Page['locator']>) => Retu
   ['Giudizi', (top) => top.getByTestId('giudizi').locator('.giudizi-riga').first()],
 ];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const ms = (v: number) => `${Math.round(v)} ms`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url: string, limitMs = 30_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 /** The page on top of the shown tab. */
 const top = (page: Page) => page.locator('.mivra-page:not(.ion-page-hidden)').filter({ visible: true }).last();
-
-async function login(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
-  const popup = await popupOpened;
-  const closed = popup.waitForEvent('close');
-  await popup.getByLabel('Nome utente').fill(USERS.mario.username);
-  await popup.getByLabel('Password').fill(USERS.mario.password);
-  await popup.getByRole('button', { name: 'Accedi' }).click();
-  await closed;
-  await page.getByTestId('card-profilo-alunno').filter({ visible: true }).filter({ hasText: /giulia/i }).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-  await page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /).waitFor();
-}
 
 /** One opening from the menu: the tap to the screen's data, then back to the menu. */
 async function openFromMenu(page: Page, title: string, ready: (t: ReturnType<Page['locator']>) => ReturnType<Page['locator']>): Promise<number> {
@@ -102,31 +43,15 @@ async function openFromMenu(page: Page, title: string, ready: (t: ReturnType<Pag
 }
 
 async function main(): Promise<void> {
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const sim = await startSimulator({
-    port: 0,
-    control: false,
-    accessTokenTtl: 3600,
-    redirectUris: [...DEFAULT_REDIRECT_URIS, `${appUrl}/login-callback.html`],
-  });
-  const work = mkdtempSync(join(tmpdir(), 'mivra-bench-screens-'));
-  const outDir = join(work, 'dist');
-  let preview: ChildProcess | undefined;
-  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
+  // A developer build: the reference is a developer page (?demo=kit), which the release build leaves out.
+  const { appUrl, close } = await startBenchApp({ name: 'screens', development: true });
+  let browser: Browser | undefined;
   try {
-    const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, VITE_DEFAULT_REST_BASE: sim.restBase, VITE_DEFAULT_AUTH_BASE: sim.issuer },
-    });
-    if (r.status !== 0) throw new Error('vite build failed');
-    preview = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'], { stdio: 'ignore', detached: true });
-    await waitForHttp(appUrl);
-
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
     const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT);
-    await login(page, appUrl);
+    await loginGiulia(page, appUrl);
     await page.getByRole('tab', { name: 'Menu' }).click();
 
     console.log(`menu card to the feature's screen with its data (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}):`);
@@ -150,16 +75,8 @@ async function main(): Promise<void> {
     }
     console.log(`  design-kit page (?demo=kit), a new page each time: median ${ms(median(kit))}`);
   } finally {
-    await browser.close();
-    if (preview?.pid) {
-      try {
-        process.kill(-preview.pid);
-      } catch {
-        // already gone
-      }
-    }
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
+    await browser?.close();
+    await close();
   }
 }
 
