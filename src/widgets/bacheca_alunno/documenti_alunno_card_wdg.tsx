@@ -57,13 +57,13 @@ export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel 
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="documento-alunno-icona" />
           <span className="documento-alunno-nome">{model.nomeFile ?? ''}</span>
           <IonIcon icon={downloadOutline} aria-hidden="true" />
-          <span className="bacheca-sr"> (apri il file)</span>
+          <span className="mivra-visually-hidden"> (apri il file)</span>
         </button>
         {model.isPresaVisione === true ? (
           <div className="documento-alunno-visione" data-stato="visione">
             <StatoPresaVisione data />
             <span>{'visione'.toUpperCase()}</span>
-            <span className="bacheca-sr">: confermata</span>
+            <span className="mivra-visually-hidden">: confermata</span>
           </div>
         ) : (
           <MivraButton color={COLORE_BOTTONE} label="presa visione" height={30} fontSize={12} width={120} className="documento-alunno-bottone" disabled={presa.occupato} onTap={presa.chiedi} />
