@@ -47,13 +47,22 @@ function basesFromSimPort(mode: string): void {
 const ionicComponentEntry = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
 
 // @ionic/react makes a few of its wrappers (the nav, the router outlet, the tab bar) by calls the
-// bundler can't see to be pure; marked here, the app's bundle leaves out the ones it never uses.
+// bundler can't see to be pure, and its class components extend a property of React's import,
+// a read the bundler must keep; with the calls marked and the base classes read once into local
+// names, the app's bundle leaves out the wrappers it never uses (the tabs, the back button…).
 const ionicReactIndex = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const ionicReactPure: Plugin = {
   name: 'ionic-react-pure-wrappers',
   transform(code, id) {
     if (!ionicReactIndex.test(id)) return null;
-    return { code: code.replace(/^(const \w+ = )(create(?:ForwardRef|ReactComponent)\()/gm, '$1/*@__PURE__*/ $2'), map: null };
+    const marked = code
+      .replace(/^(const \w+ = )(create(?:ForwardRef|ReactComponent)\(|React\.memo\()/gm, '$1/*@__PURE__*/ $2')
+      .replace(/\bextends React\.(Component|PureComponent) \{/g, 'extends ReactBase$1 {');
+    const bases = 'const ReactBaseComponent = React.Component;\nconst ReactBasePureComponent = React.PureComponent;\n';
+    // After the last import, where React's default import is bound.
+    const lastImport = marked.lastIndexOf('\nimport ');
+    const end = marked.indexOf('\n', marked.indexOf(';', lastImport)) + 1;
+    return { code: marked.slice(0, end) + bases + marked.slice(end), map: null };
   },
 };
 

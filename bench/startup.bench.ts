@@ -209,8 +209,10 @@ async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
         { capture: true, once: true },
       );
     });
+    // The page polls before the tap: a wait sent after the click would count the click's own round trip.
+    const dashboardShown = pageTimeWhen(page, hasDashboard);
     await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-    const shown = await pageTimeWhen(page, hasDashboard);
+    const shown = await dashboardShown;
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
     return { shell, chooser, dashboard: chooser + (shown - tap) };
   } finally {

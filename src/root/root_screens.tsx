@@ -18,9 +18,11 @@ function rootScreen(load: () => Promise<ComponentType<RootScreenProps>>, name: s
 
 const loginMainView = () => import('../view/gestione_profili/login_main_view');
 
-/** The chooser and the tab view: fetched while the start-up waits run (see prefetchStartScreens). */
+/** The chooser (both of its roots) and the tab view: fetched while the start-up waits run (see prefetchStartScreens). */
 export const startRootScreens = {
   gestioneProfili: rootScreen(async () => (await loginMainView()).GestioneProfiliView, 'GestioneProfiliView'),
+  // The splash opens the chooser through the login root.
+  login: rootScreen(async () => (await loginMainView()).LoginMainView, 'LoginMainView'),
   main: rootScreen(async () => (await import('../view/tab_view/tab_view_wrapper')).TabViewWrapper, 'TabViewWrapper'),
 };
 
@@ -33,7 +35,7 @@ export const startRootScreens = {
 export const rootScreens: Partial<Record<AppState, RootScreen>> = {
   [AppState.splash]: SplashView,
   [AppState.gestioneProfili]: startRootScreens.gestioneProfili,
-  [AppState.login]: rootScreen(async () => (await loginMainView()).LoginMainView, 'LoginMainView'),
+  [AppState.login]: startRootScreens.login,
   [AppState.resetPassword]: rootScreen(
     async () => (await import('../view/resetPassword/reset_password_main_view')).ResetPasswordMainView,
     'ResetPasswordMainView',

@@ -1,13 +1,23 @@
+import { developerPages } from '../debug/developer_mode';
 import { shellScreens } from '../util/routes/screens/shell_screens';
 import { startRootScreens } from './root_screens';
 
 /**
  * Fetches the code of the screens a start from a stored session shows (the
- * profile chooser, the tab view, the dashboard and the menu) while the
- * start-up waits run, so that each is drawn at once when its turn comes.
- * A failed fetch is only tried again when the screen is shown.
+ * profile chooser, the tab view and the pages its tabs mount at once: the
+ * dashboard, the diary, the menu and, in developer builds, the developer tab)
+ * while the start-up waits run, so that each is drawn at once when its turn
+ * comes. A failed fetch is only tried again when the screen is shown.
  */
 export function prefetchStartScreens(): void {
-  const loads = [startRootScreens.gestioneProfili, startRootScreens.main, shellScreens.DashBoardView, shellScreens.MenuView];
+  const loads = [
+    startRootScreens.login,
+    startRootScreens.gestioneProfili,
+    startRootScreens.main,
+    shellScreens.DashBoardView,
+    shellScreens.DiarioView,
+    shellScreens.MenuView,
+    ...(developerPages ? [developerPages.SviluppoMaterialApp] : []),
+  ];
   for (const screen of loads) screen.load().catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useId, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { build } from 'ionicons/icons';
 
@@ -14,12 +14,29 @@ import { DiarioNavigationWrapper, MenuMaterialApp, PanoramicaMaterialApp } from 
 import './tab_view.css';
 import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
-/** All bodies stay built; only the one at `currentIndex` is drawn and takes touches. */
+/**
+ * All bodies stay built; only the one at `currentIndex` is drawn and takes touches.
+ * The hidden ones are built after the first frame, in a transition that gives way to the
+ * shown one's own updates and lets the browser draw meanwhile, so the shown one comes first.
+ */
 export function BodyContainer({ currentIndex, bodies }: { currentIndex: number; bodies: readonly ReactNode[] }) {
+  const [tutti, setTutti] = useState(false);
+  useEffect(() => {
+    if (tutti) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setTutti(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [tutti]);
   return (
     <div className="mivra-tab-bodies">
       {bodies.map((body, i) => {
         const shown = i === currentIndex;
+        if (!shown && !tutti) return <div key={i} className="mivra-tab-body mivra-tab-body-hidden" data-tab-index={i} aria-hidden inert />;
         return (
           <div
             key={i}

@@ -31,7 +31,7 @@ function DettaglioComponentFrequenza({ totale, nuovi, label, nome, onTap }: Tile
       <button type="button" className="appello-tile-button" onClick={() => onTap()}>
         <span className="appello-tile-totale">{testo}</span>{' '}
         <span className="appello-tile-label">{label.toUpperCase()}</span>{' '}
-        <span className="appello-solo-lettore">{detto}</span>
+        <span className="mivra-visually-hidden">{detto}</span>
       </button>
       <span aria-hidden="true">
         <PallinoCount count={nuovi} />

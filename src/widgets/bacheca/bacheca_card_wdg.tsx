@@ -43,14 +43,14 @@ export function BachecaCardWdg({ model, onTap }: BachecaCardWdgProps) {
             {haLink && (
               <span className="bacheca-card-marchio" data-marchio="link">
                 <MivraIconWidget path="assets/vario/link-icon.svg" className="bacheca-icona" />
-                <span className="bacheca-sr">Link</span>
+                <span className="mivra-visually-hidden">Link</span>
               </span>
             )}
             {allegati > 0 && (
               <span className="bacheca-card-marchio" data-marchio="allegati">
                 <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="bacheca-icona" />
                 <span>{allegati}</span>
-                <span className="bacheca-sr">{allegati === 1 ? ' allegato' : ' allegati'}</span>
+                <span className="mivra-visually-hidden">{allegati === 1 ? ' allegato' : ' allegati'}</span>
               </span>
             )}
           </div>
@@ -59,14 +59,14 @@ export function BachecaCardWdg({ model, onTap }: BachecaCardWdgProps) {
           <div className="bacheca-card-stato" data-stato="visione">
             <StatoPresaVisione data={model.isPresaVisione === true} />
             <span>{'Visione'.toUpperCase()}</span>
-            <span className="bacheca-sr">{model.isPresaVisione === true ? ': confermata' : ': da confermare'}</span>
+            <span className="mivra-visually-hidden">{model.isPresaVisione === true ? ': confermata' : ': da confermare'}</span>
           </div>
         )}
         {model.adRichiesta === true && (
           <div className="bacheca-card-stato" data-stato="adesione">
             <StatoPresaVisione data={model.isPresaAdesioneConfermata === true} />
             <span>{'Adesione'.toUpperCase()}</span>
-            <span className="bacheca-sr">{model.isPresaAdesioneConfermata === true ? ': confermata' : ': non data'}</span>
+            <span className="mivra-visually-hidden">{model.isPresaAdesioneConfermata === true ? ': confermata' : ': non data'}</span>
             {scadenza !== null && <span className="bacheca-scadenza">{scadenza}</span>}
           </div>
         )}

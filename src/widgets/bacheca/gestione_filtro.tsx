@@ -29,7 +29,7 @@ function TextFieldBase({ label, hint, readOnly, value, onChange, icon, autoFocus
   const id = useId();
   return (
     <>
-      <label htmlFor={id} className={labelHidden ? 'bacheca-sr' : undefined}>
+      <label htmlFor={id} className={labelHidden ? 'mivra-visually-hidden' : undefined}>
         {label}
       </label>
       <ShadowContainer radius={8} height={50} className="filtro-bacheca-campo">

@@ -74,7 +74,7 @@ export function NotaDisciplinareCardWdg({ nota }: { nota: NoteDisciplinariModel 
             path={vista ? 'assets/note_disciplinari/presa-visione-green-icon.svg' : 'assets/note_disciplinari/presa-visione-grey-icon.svg'}
             className="nota-card-stato"
           />
-          <span className="bacheca-sr">{vista ? 'Presa visione confermata' : 'Presa visione da confermare'}</span>
+          <span className="mivra-visually-hidden">{vista ? 'Presa visione confermata' : 'Presa visione da confermare'}</span>
         </div>
         <span className="nota-card-data">{dataNota(nota)}</span>
         {nota.isNuovo === true && <span className="bacheca-nuovo">Nuovo</span>}

@@ -11,7 +11,7 @@ export function CerchioVoto({ voto, misura }: { voto: VotiModel; misura: 'riga' 
       <span className={`voti-cerchio voti-cerchio-${misura}`} data-tono={tonoVoto(voto.valore)} aria-hidden="true">
         {codice ?? <MivraIconWidget path="assets/voti/icon-note.svg" />}
       </span>
-      <span className="voti-sr-only">{codice === null ? 'Valutazione senza voto' : `Voto ${codice}`}</span>
+      <span className="mivra-visually-hidden">{codice === null ? 'Valutazione senza voto' : `Voto ${codice}`}</span>
     </>
   );
 }

@@ -14,7 +14,7 @@ export function VotoCircleComponent({ media, haVoti }: VotoCircleComponentProps)
       <span className="voti-cerchio voti-cerchio-media" data-tono={tono} aria-hidden="true">
         {testo}
       </span>
-      <span className="voti-sr-only">{testo === '-' ? 'Media non disponibile' : `Media ${testo}`}</span>
+      <span className="mivra-visually-hidden">{testo === '-' ? 'Media non disponibile' : `Media ${testo}`}</span>
     </>
   );
 }
