@@ -3,70 +3,23 @@
 // the size of the main bundle. The bench builds the app for its own simulator and preview server,
 // on free ports, as scripts/e2e-isolated.sh does; each run is a new browser on a copy of the
 // profile folder saved after one login, with the HTTP caches removed.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { DEFAULT_REDIRECT_URIS, startSimulator } from '../sim/server';
 import { USERS } from '../sim/test_helpers';
+import { ARGS, CHROMIUM, PHONE, TIMEOUT, median, ms, pageTimeWhen, startBenchApp, viteBuild } from './support';
 
 const RUNS = 10;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// The flags of playwright.config.ts.
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const PHONE = devices['Pixel 7'];
-const TIMEOUT = 30_000;
 /** The start-up waits the app must keep: 1 s before the state objects, 2 s on the splash. */
 const FIXED_WAITS_MS = 3000;
 const FIRST_LOAD_GOAL_KIB = 200;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-const ms = (v: number) => `${Math.round(v)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function build(outDir: string, env: Record<string, string> = {}): void {
-  // A developer build: the benchmark opens developer pages (?demo=kit).
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  if (r.status !== 0) throw new Error(`vite build into ${outDir} failed`);
-}
-
-async function waitForHttp(url: string, limitMs = 30_000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 /** The entry script of a build, and everything its page loads at start (script, preloads, styles), gzipped. */
 function bundleSizes(dir: string): { entry: string; entryGzip: number; startGzip: number; entryRaw: number; firstLoadJsGzip: number } {
@@ -164,16 +117,6 @@ interface StartRun {
   dashboard: number;
 }
 
-/**
- * The page's own time (ms since its navigation started) of the first animation frame at which
- * `check` finds what it looks for (it gives performance.now() then, false before): the page
- * polls itself, so the figure carries no round trip to the bench.
- */
-async function pageTimeWhen(page: Page, check: () => number | false): Promise<number> {
-  const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: TIMEOUT });
-  return (await handle.jsonValue()) as number;
-}
-
 // In-page checks (they run in the browser, so they name nothing of the bench's).
 const hasWrapper = () => (document.querySelector('[data-testid="captive-wrapper"]') !== null ? performance.now() : false);
 const hasGiuliaCard = () =>
@@ -239,30 +182,14 @@ async function coldKit(appUrl: string): Promise<number> {
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
     console.log('dist/ is missing: building it');
-    build('dist');
+    // A developer build: the benchmark opens developer pages (?demo=kit).
+    viteBuild('dist', { development: true });
   }
   const sizes = bundleSizes('dist');
 
-  const appPort = await freePort();
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  const sim = await startSimulator({
-    port: 0,
-    control: false,
-    // Long enough that no run needs a token refresh (every run starts from the same saved refresh token).
-    accessTokenTtl: 3600,
-    redirectUris: [...DEFAULT_REDIRECT_URIS, `${appUrl}/login-callback.html`],
-  });
-  const work = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
-  const outDir = join(work, 'dist');
-  let preview: ChildProcess | undefined;
+  // A developer build: the benchmark opens developer pages (?demo=kit).
+  const { appUrl, work, outDir, close } = await startBenchApp({ name: 'startup', development: true });
   try {
-    build(outDir, { VITE_DEFAULT_REST_BASE: sim.restBase, VITE_DEFAULT_AUTH_BASE: sim.issuer });
-    preview = spawn('npx', ['vite', 'preview', '--port', String(appPort), '--strictPort', '--outDir', outDir, '--bypass-lock'], {
-      stdio: 'ignore',
-      detached: true,
-    });
-    await waitForHttp(appUrl);
-
     const saved = join(work, 'profile');
     await saveSession(appUrl, saved);
 
@@ -300,15 +227,7 @@ async function main(): Promise<void> {
     console.log(`  main bundle ${kb(release.entryGzip)} gzip, ${release.chunks} script chunks; developer pages: ${release.developer.length === 0 ? 'none (left out)' : release.developer.join(', ')}`);
     if (release.developer.length > 0) process.exitCode = 1;
   } finally {
-    if (preview?.pid) {
-      try {
-        process.kill(-preview.pid);
-      } catch {
-        // already gone
-      }
-    }
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
+    await close();
   }
 }
 
