@@ -40,8 +40,10 @@ async function openSheet(page: Page): Promise<Opening> {
       { capture: true, once: true },
     );
   });
+  // The page polls before the tap: a wait sent after the click would count the click's own round trip.
+  const sheetShown = pageTimeWhen(page, sheetHasRows);
   await link.click();
-  const shown = await pageTimeWhen(page, sheetHasRows);
+  const shown = await sheetShown;
   const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
   await pageTimeWhen(page, settled);
   const counts = await page.evaluate(() => ({
