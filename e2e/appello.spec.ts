@@ -87,7 +87,8 @@ test('phone: calendar with dots, a day, the totals sheet; justifying two absence
   // Latest first; the rows are virtualised, so the oldest shows once scrolled to.
   await expect(sheet.getByRole('listitem').first()).toContainText('09 DIC 26');
   await expectAccessible(page, 'the absences sheet');
-  await sheet.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The sheet's own scroll area, which the virtualised list scrolls with.
+  await sheet.locator('.mivra-sheet-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(sheet.getByText('(Giustificata il 01 OTT 26)')).toBeVisible();
   await screenshot(page, testInfo, 'appello-sheet-phone-390');
   await sheet.getByRole('button', { name: /chiudi/i }).first().click();

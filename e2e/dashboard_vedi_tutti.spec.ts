@@ -46,7 +46,7 @@ for (const width of [390, 800]) {
     await expectAccessible(page, `grades see-all sheet (${width} px)`);
 
     // To the end of the list, by its own scroll area, as a finger would.
-    const scroller = foglio(page).locator('.mivra-sheet-virtual-list');
+    const scroller = foglio(page).locator('.mivra-sheet-content');
     await expect(async () => {
       await scroller.evaluate((el: HTMLElement) => el.scrollTo({ top: el.scrollHeight }));
       await expect(righe.last()).toContainText(commentoVoto(1, N), { timeout: 1000 });

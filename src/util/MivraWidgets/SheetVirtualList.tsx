@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type Components, type ItemProps, type ListProps } from 'react-virtuoso';
 import './sheet_virtual_list.css';
 
@@ -40,20 +40,37 @@ export interface SheetVirtualListProps<T> {
   className?: string;
 }
 
+/** The sheets' own scroll areas (the fixed sheet's content, the draggable sheet's scroll area). */
+const AREA_DEL_FOGLIO = '.mivra-sheet-content, .mivra-sheet-scroll';
+
 /**
- * A sheet's whole list, drawing only the rows in view: it fills the sheet's content
- * area and is its scroll element, so a year of records opens as fast as a handful.
+ * A sheet's whole list, drawing only the rows in view, so that a year of records opens as fast
+ * as a handful. It scrolls with the sheet's own scroll area (one scroll area, one keyboard stop);
+ * outside a sheet it fills its container and scrolls itself.
  */
 export function SheetVirtualList<T>({ items, keyOf, row, label, className }: SheetVirtualListProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Found before the first paint, so the rows are drawn once, in the right scroll area.
+  const [area, setArea] = useState<HTMLElement | null | undefined>(undefined);
+  useLayoutEffect(() => {
+    // Sharing the sheet's scroll area needs its size watched; where the page cannot, the list scrolls itself.
+    const osservabile = typeof ResizeObserver !== 'undefined';
+    setArea((osservabile && ref.current?.parentElement?.closest<HTMLElement>(AREA_DEL_FOGLIO)) || null);
+  }, []);
   return (
-    <Virtuoso<T, Contesto>
-      className="mivra-sheet-virtual-list"
-      data={items}
-      context={{ label, className }}
-      initialItemCount={Math.min(PRIME_RIGHE, items.length)}
-      computeItemKey={(i, item) => keyOf(item, i)}
-      components={componenti as Components<T, Contesto>}
-      itemContent={(i, item) => row(item, i)}
-    />
+    <div ref={ref} className={area === null ? 'mivra-sheet-virtual-list mivra-sheet-virtual-list-propria' : 'mivra-sheet-virtual-list'}>
+      {area !== undefined && (
+        <Virtuoso<T, Contesto>
+          className={area === null ? 'mivra-sheet-virtual-scroller' : undefined}
+          customScrollParent={area ?? undefined}
+          data={items}
+          context={{ label, className }}
+          initialItemCount={Math.min(PRIME_RIGHE, items.length)}
+          computeItemKey={(i, item) => keyOf(item, i)}
+          components={componenti as Components<T, Contesto>}
+          itemContent={(i, item) => row(item, i)}
+        />
+      )}
+    </div>
   );
 }

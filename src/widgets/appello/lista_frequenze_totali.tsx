@@ -2,7 +2,6 @@ import type { AppelloModel } from '../../model/appello/appello_model';
 import { SheetVirtualList } from '../../util/MivraWidgets/SheetVirtualList';
 import { RigaEvento } from './riga_evento';
 import './appello.css';
-import './lista_frequenze_totali.css';
 
 export interface ListaFrequenzeTotaliProps {
   lista: readonly AppelloModel[];
