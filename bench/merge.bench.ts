@@ -96,19 +96,21 @@ async function report(c: Case): Promise<boolean> {
   const stored = (await KvStore.getInstance()).getStringList(KEY)!.length;
   const merge = median(merges);
   const round = median(rounds);
-  const ratio = merge / round;
+  // Each merge beside the round trip timed right after it: a slow spell of the machine falls on
+  // both sides of a pair, where a ratio of the two medians would take it on one side only.
+  const ratio = median(merges.map((m, i) => m / rounds[i]!));
   const met = c.goal === undefined || ratio <= c.goal;
   console.log(`${c.label}: ${c.delta.length} delta entries into a cache of ${c.n} (${stored} stored), median of ${c.runs}`);
   console.log(`  merge (read, merge, write):               ${merge.toFixed(1).padStart(8)} ms`);
   console.log(`  JSON.parse + JSON.stringify of the ${c.reference.padEnd(15)} ${round.toFixed(1).padStart(6)} ms`);
   const verdict = c.goal === undefined ? '(for the record)' : `(goal at most ${c.goal}x): ${met ? 'met' : 'NOT met'}`;
-  console.log(`  ratio: ${ratio.toFixed(2)}x ${verdict}`);
+  console.log(`  ratio (median of the runs' own ratios): ${ratio.toFixed(2)}x ${verdict}`);
   return met;
 }
 
 const cases: Case[] = [
-  { label: 'full delta', n: 10_000, delta: deltaOf(10_000, 10_000), reference: 'cache and delta', goal: 1.5, runs: 7 },
-  { label: 'small delta', n: 10_000, delta: deltaOf(100, 10_000), reference: 'cached list', goal: 0.5, runs: 11 },
+  { label: 'full delta', n: 10_000, delta: deltaOf(10_000, 10_000), reference: 'cache and delta', goal: 1.5, runs: 15 },
+  { label: 'small delta', n: 10_000, delta: deltaOf(100, 10_000), reference: 'cached list', goal: 0.5, runs: 15 },
   { label: 'large cache, full delta', n: 100_000, delta: deltaOf(100_000, 100_000), reference: 'cache and delta', runs: 3 },
 ];
 let allMet = true;

@@ -461,7 +461,8 @@ export function stringifyJsonWithDoubles(json: Record<string, unknown>, doubles:
     if (Number.isInteger(n) && Math.abs(n) < 1e21) (whole ??= []).push(key);
   }
   if (!isPlainObject(json)) return slowWithDoubles(json, doubles);
-  for (const key of Object.keys(json)) {
+  // A plain object inherits no enumerable member: `in` walks its own, without a list of keys.
+  for (const key in json) {
     const item = json[key];
     if (typeof item === 'object' && item !== null) {
       if (whole !== null || !nativeSafe(item)) return slowWithDoubles(json, doubles);

@@ -96,8 +96,11 @@ describe('the native record writer', () => {
 });
 
 describe('a merge over the texts it wrote', () => {
-  const grade = (pk: string, valore: number, codCodice = 'C1') =>
-    new VotiModel({ pk, datGiorno: '2024-01-10', codCodice, valore, isNuovo: false, desMateria: 'Storia' });
+  const grade = (pk: string, valore: number, codCodice = 'C1', desMateria = 'Storia') =>
+    new VotiModel({ pk, datGiorno: '2024-01-10', codCodice, valore, isNuovo: false, desMateria });
+  // Texts that read like members of the record, and escapes: the marks come from the members themselves.
+  const lookalike = (pk: string, i: number) =>
+    grade(pk, 6 + i, pk === 'c' ? 'C2' : 'C1', `x\\","isNuovo":true,"codCodice":"C2","datEvento":"finto ${pk}`);
   const avviso = (pk: string, messaggio: string) =>
     new BachecaModel({ pk, data: '2024-01-10', messaggio, listaAllegati: [], isNuovo: false });
   const delta = [
@@ -110,6 +113,7 @@ describe('a merge over the texts it wrote', () => {
 
   it.each([
     ['grades', PREFIX.voti, () => setValutazioniAlunno(PK, ['a', 'b', 'c', 'd'].map((pk, i) => grade(pk, 6 + i))), (r: boolean) => mergeListaValutazioni(PK, delta, true, r)],
+    ['grades with texts like members', PREFIX.voti, () => setValutazioniAlunno(PK, ['a', 'b', 'c', 'd'].map(lookalike)), (r: boolean) => mergeListaValutazioni(PK, delta, true, r)],
     ['grades, rebuilt', PREFIX.voti, () => setValutazioniAlunno(PK, ['a', 'b', 'c', 'd'].map((pk, i) => grade(pk, 6 + i))), () => mergeListaValutazioni(PK, delta, true, true)],
     ['noticeboard', PREFIX.bacheca, () => setBacheca(PK, ['a', 'b', 'c', 'd'].map((pk) => avviso(pk, `m ${pk}`))), () => mergeBacheca(PK, delta, true)],
   ] as const)('%s: the texts the full merge stores', async (_name, prefix, write, merge) => {

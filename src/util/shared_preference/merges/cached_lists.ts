@@ -48,6 +48,8 @@ export function votiKind(nuovo: boolean): DeltaKind<VotiModel> {
       next.datEvento = cached.datEvento;
       next.isNuovo = cached.isNuovo === true || next.codCodice !== cached.codCodice;
     },
+    // A grade's stamp falls back on its day.
+    replaceReads: ['datEvento', 'datGiorno', 'isNuovo', 'codCodice'],
   };
 }
 

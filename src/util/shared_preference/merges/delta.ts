@@ -9,7 +9,7 @@ import {
 import { FormatException, tryParseDateTime } from '../../compat';
 import { KvStore } from '../../../platform/kv_store';
 import { logFailure } from '../error_log';
-import { parseJsonObject } from '../json';
+import { parseJsonObject, pluckFlatMembers } from '../json';
 import { type RecordCodec, type WrittenTexts, encodeRecord, storeTexts, writtenTexts } from '../lists';
 
 /** A record of a delta-merged list: found again by its key. */
@@ -79,6 +79,12 @@ export interface DeltaKind<T extends Keyed> {
   build(entry: JsonObject): T | null;
   /** Called when `next` takes the place of the cached record `cached`. */
   replace(next: T, cached: T): void;
+  /**
+   * For records stored as flat objects: the members `fromJson` needs to make
+   * what `replace` reads of a cached record. A merge over the stored texts
+   * then reads only these of each text it replaces, not the whole record.
+   */
+  replaceReads?: readonly string[];
   /** Last changes to the whole merged list before it is stored. */
   finish?(list: T[]): void;
   /**
@@ -180,7 +186,7 @@ async function mergeIntoWrittenTexts<T extends Keyed>(
   deletes: ReadonlySet<unknown>,
   inserts: readonly T[],
   stored: StoredList<T>,
-  kind: Pick<DeltaKind<T>, 'replace'>,
+  kind: Pick<DeltaKind<T>, 'replace' | 'replaceReads'>,
   rebuild: boolean,
 ): Promise<boolean> {
   const key = stored.key(pk);
@@ -201,19 +207,22 @@ async function mergeIntoWrittenTexts<T extends Keyed>(
     if (!index.has(recordPk)) index.set(recordPk, slots.length);
     slots.push(i);
   }
-  // Every stored record that must be decoded (replaced, or kept but not settled), before anything changes.
+  // Every stored record that must be read (replaced, or kept but not settled), before anything changes.
+  const full = (i: number): T => stored.codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`));
+  const reads = kind.replaceReads;
+  const replaced = new Map<number, T>();
   const decoded = new Map<number, T>();
-  const decode = (i: number): void => {
-    if (!decoded.has(i)) decoded.set(i, stored.codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`)));
-  };
   try {
-    const seen = new Set<unknown>();
     for (const record of inserts) {
       const at = index.get(record.pk);
-      if (at !== undefined && !seen.has(record.pk)) decode(slots[at] as number);
-      seen.add(record.pk);
+      if (at === undefined) continue;
+      const i = slots[at] as number;
+      if (replaced.has(i)) continue;
+      const members = reads ? pluckFlatMembers(texts[i]!, reads) : null;
+      replaced.set(i, members ? stored.codec.fromJson(members) : full(i));
     }
-    if (!rebuild) for (const slot of slots) if (typeof slot === 'number' && !own.settled[slot]) decode(slot);
+    // A replaced record is not kept, so it needs no settling.
+    if (!rebuild) for (const slot of slots) if (typeof slot === 'number' && !own.settled[slot] && !replaced.has(slot)) decoded.set(slot, full(slot));
   } catch {
     return false;
   }
@@ -224,7 +233,7 @@ async function mergeIntoWrittenTexts<T extends Keyed>(
       slots.push(record);
     } else {
       const slot = slots[at]!;
-      kind.replace(record, typeof slot === 'number' ? decoded.get(slot)! : slot);
+      kind.replace(record, typeof slot === 'number' ? replaced.get(slot)! : slot);
       slots[at] = record;
     }
   }
