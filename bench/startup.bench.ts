@@ -11,8 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { USERS } from '../sim/test_helpers';
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, median, ms, pageTimeWhen, startBenchApp, viteBuild } from './support';
+import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp, viteBuild } from './support';
 
 const RUNS = 10;
 /** The start-up waits the app must keep: 1 s before the state objects, 2 s on the splash. */
@@ -91,17 +90,7 @@ async function saveSession(appUrl: string, dir: string): Promise<void> {
   try {
     const page = await firstPage(context);
     page.setDefaultTimeout(TIMEOUT);
-    await page.goto(appUrl);
-    const popupOpened = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Aggiungi profilo' }).filter({ visible: true }).click();
-    const popup = await popupOpened;
-    const closed = popup.waitForEvent('close');
-    await popup.getByLabel('Nome utente').fill(USERS.mario.username);
-    await popup.getByLabel('Password').fill(USERS.mario.password);
-    await popup.getByRole('button', { name: 'Accedi' }).click();
-    await closed;
-    await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
-    await page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /).waitFor();
+    await loginGiulia(page, appUrl);
     await dashboardOf(page).locator('.totale-appello').first().waitFor();
   } finally {
     await context.close();

@@ -60,9 +60,9 @@ export function GiudiziView() {
         <ul className="giudizi-righe" aria-label="Riquadri" data-testid="giudizi">
           {stato.riquadri.map((r, i) => (
             <li key={i}>
-              <button type="button" className="giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>
+              <button type="button" className="mivra-riga-apri giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>
                 <span>{testo(r['riquadroIdentificativo'])}</span>
-                <IonIcon className="giudizi-freccia" icon={chevronForward} aria-hidden="true" />
+                <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
               </button>
             </li>
           ))}

@@ -58,9 +58,9 @@ export function VotiScrutinioiView() {
       <ul className="scrutini-righe" aria-label="Periodi" data-testid="voti-scrutinio">
         {periodi.map((p, i) => (
           <li key={i}>
-            <button type="button" className="scrutini-riga-periodo" onClick={() => apri(p)}>
+            <button type="button" className="mivra-riga-apri" onClick={() => apri(p)}>
               <span>{testo(p['desDescrizione'])}</span>
-              <IonIcon className="scrutini-freccia" icon={chevronForward} aria-hidden="true" />
+              <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
             </button>
           </li>
         ))}

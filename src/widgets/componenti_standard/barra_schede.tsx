@@ -1,7 +1,9 @@
+import './barra_schede.css';
+
 /**
  * A row of tabs over one panel (`pannello`, its element id): each tab a button with the tab role,
- * "<prefisso>-tab-<i>" its id, and the classes "<prefisso>-tab" and "<prefisso>-tab-selezionata"
- * that the screen's stylesheet draws.
+ * "<prefisso>-tab-<i>" its id; the look every tab shares is drawn here, the class "<prefisso>-tab"
+ * takes the screen's own sizes.
  */
 export function BarraSchede({
   etichette,
@@ -30,7 +32,7 @@ export function BarraSchede({
           id={`${prefisso}-tab-${i}`}
           aria-selected={selezionata === i}
           aria-controls={pannello}
-          className={selezionata === i ? `${prefisso}-tab ${prefisso}-tab-selezionata` : `${prefisso}-tab`}
+          className={selezionata === i ? `barra-schede-tab barra-schede-tab-selezionata ${prefisso}-tab` : `barra-schede-tab ${prefisso}-tab`}
           onClick={() => onSeleziona(i)}
         >
           {etichetta}
