@@ -4,7 +4,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { moltiVoti } from '../e2e/support/molti_voti';
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp } from './support';
+import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp, tapTime, watchTap } from './support';
 
 const GRADES = 2000;
 const RUNS = 7;
@@ -31,20 +31,12 @@ async function openSheet(page: Page): Promise<Opening> {
   const strip = page.getByTestId('dashboard-view').filter({ visible: true }).locator('[data-section="voti"]');
   const link = strip.getByRole('button', { name: 'Vedi tutti' });
   await link.waitFor();
-  await page.evaluate(() => {
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        (window as unknown as { __benchTap: number }).__benchTap = performance.now();
-      },
-      { capture: true, once: true },
-    );
-  });
+  await watchTap(page);
   // The page polls before the tap: a wait sent after the click would count the click's own round trip.
   const sheetShown = pageTimeWhen(page, sheetHasRows);
   await link.click();
   const shown = await sheetShown;
-  const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+  const tap = await tapTime(page);
   await pageTimeWhen(page, settled);
   const counts = await page.evaluate(() => ({
     sheetRows: document.querySelectorAll('.mivra-bottom-pop-up .lista-voti-riga').length,

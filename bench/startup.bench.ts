@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp, viteBuild } from './support';
+import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp, tapTime, watchTap, viteBuild } from './support';
 
 const RUNS = 10;
 /** The start-up waits the app must keep: 1 s before the state objects, 2 s on the splash. */
@@ -132,20 +132,12 @@ async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
     const shell = await pageTimeWhen(page, hasWrapper);
     const chooser = await pageTimeWhen(page, hasGiuliaCard);
     // The tap's own time, taken by the page: the bench's delay before it is not the app's.
-    await page.evaluate(() => {
-      document.addEventListener(
-        'pointerdown',
-        () => {
-          (window as unknown as { __benchTap: number }).__benchTap = performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
+    await watchTap(page);
     // The page polls before the tap: a wait sent after the click would count the click's own round trip.
     const dashboardShown = pageTimeWhen(page, hasDashboard);
     await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
     const shown = await dashboardShown;
-    const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+    const tap = await tapTime(page);
     return { shell, chooser, dashboard: chooser + (shown - tap) };
   } finally {
     await context.close();

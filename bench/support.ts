@@ -121,6 +121,24 @@ export async function pageTimeWhen(page: Page, check: () => number | false): Pro
   return (await handle.jsonValue()) as number;
 }
 
+/** Has the page note the time of its next pointer-down (a capturing listener): the tap's own time, not the bench's. */
+export async function watchTap(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        (window as unknown as { __benchTap: number }).__benchTap = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** The page's time of the tap watchTap waited for. */
+export function tapTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
+}
+
 /** One login as the parent (rossi.mario) and the choice of Giulia, up to her dashboard's sync caption. */
 export async function loginGiulia(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);

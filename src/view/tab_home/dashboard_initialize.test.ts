@@ -96,22 +96,25 @@ test('an account that must log in again never downloads', async () => {
   expect(calls).toEqual(['errori', 'pallino', 'rebuild']);
 });
 
+/** Every profile checked in turn, then Giulia's changes downloaded and her screens reloaded. */
+const CHECKS_THEN_GIULIA_DOWNLOAD = [
+  'what giulia',
+  'what luca',
+  'what sofia',
+  'download giulia {"hideLoadingDialog":true,"suppressError":false}',
+  'diario A1_giulia',
+  'menu giulia',
+  'errori',
+  'pallino',
+  'rebuild',
+];
+
 test('pull-to-refresh checks every profile of every account first, one at a time; the checked object becomes the selected one', async () => {
   const checked = new ProfiloModel({ pk: 'A1_giulia', figlio: 'giulia', isModificato: true, account: app.profiloCorrente!.account });
   app.accounts.get('A1')!.profili[0] = checked;
   await initialize(context, true, true, false, rebuild);
   expect(app.profiloCorrente).toBe(checked);
-  expect(calls).toEqual([
-    'what giulia',
-    'what luca',
-    'what sofia',
-    'download giulia {"hideLoadingDialog":true,"suppressError":false}',
-    'diario A1_giulia',
-    'menu giulia',
-    'errori',
-    'pallino',
-    'rebuild',
-  ]);
+  expect(calls).toEqual(CHECKS_THEN_GIULIA_DOWNLOAD);
 });
 
 test('a check left unchanged: no download and no reloads', async () => {
@@ -127,17 +130,7 @@ test('a failed check is logged and the round goes on: the other profiles are che
   });
   app.profiloCorrente!.isModificato = true;
   await initialize(context, true, true, false, rebuild);
-  expect(calls).toEqual([
-    'what giulia',
-    'what luca',
-    'what sofia',
-    'download giulia {"hideLoadingDialog":true,"suppressError":false}',
-    'diario A1_giulia',
-    'menu giulia',
-    'errori',
-    'pallino',
-    'rebuild',
-  ]);
+  expect(calls).toEqual(CHECKS_THEN_GIULIA_DOWNLOAD);
   await vi.waitFor(async () => expect((await SviluppoUtil.getFromShared()).map((r) => r.error)).toContain('Error: scheda senza "aggiornaSchedaPK"'));
 });
 
