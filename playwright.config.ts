@@ -1,19 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { currentSlot, e2eSlots } from './e2e/support/slots';
+
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// Ports and the build folder can be moved so that several browser runs can share one machine
-// (scripts/e2e-isolated.sh); the defaults are what `npm test` uses.
-const appPort = process.env.E2E_APP_PORT ?? '4173';
-const simPort = process.env.E2E_SIM_PORT ?? '7401';
-const distDir = process.env.E2E_DIST ?? 'dist';
-export const APP_URL = `http://127.0.0.1:${appPort}`;
+// One simulator, build and app server per worker (e2e/support/slots.ts): the tests of a worker
+// own their simulator's state. Workers load this file again with their own parallel index, so
+// the base URL below is the one of the worker's own app.
+const { count: workers, readyPort } = e2eSlots();
+export const APP_URL = currentSlot().appUrl;
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/playwright.json' }]],
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
@@ -34,20 +35,12 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      // The register simulator with its control interface; specs reset it through sim/control_client.ts.
-      command: 'npx tsx sim/main.ts',
-      env: { SIM_PORT: simPort, SIM_QUIET: '1', SIM_EXTRA_REDIRECTS: `${APP_URL}/login-callback.html` },
-      url: `http://127.0.0.1:${simPort}/oauth2/.well-known/openid-configuration`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --outDir ${distDir} --bypass-lock`,
-      url: APP_URL,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer: {
+    // Builds the apps, then starts every worker's simulator and app server (scripts/e2e-servers.ts).
+    command: 'node_modules/.bin/tsx scripts/e2e-servers.ts',
+    url: `http://127.0.0.1:${readyPort}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'pipe',
+  },
 });

@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
-import { readFileSync } from 'node:fs';
 import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
-import { MainRoad } from './support/main_road';
+import { JourneyRoad, MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
@@ -40,12 +39,6 @@ async function chiamate(path: string) {
 }
 
 const PK = PROFILE_FIXTURES.marioGiulia.pk;
-
-/** Whether the build registers `screen` (its route opens nothing until it does). */
-function schermataRegistrata(screen: string): boolean {
-  const registry = readFileSync(new URL('../src/util/routes/screens/condivisione_screens.ts', import.meta.url), 'utf8');
-  return new RegExp(`^\\s*${screen}\\s*:`, 'm').test(registry);
-}
 
 /** Giulia's cached list under `prefix` (the browser store tags a list value "l:"). */
 async function cached(page: Page, prefix: string): Promise<Record<string, unknown>[]> {
@@ -164,7 +157,6 @@ test('a refused download shows the server\'s reason and opens no viewer', async 
 });
 
 test('a teacher\'s shared document: the card clears its mark and opens the document\'s page', async ({ page }) => {
-  test.skip(!schermataRegistrata('CondivisioneDocumentiFilesView'), 'the page of a teacher document is not in the build yet');
   await control.upsertItem('giulia', 'fileCondivisiDocenti', {
     pk: 'FD-E2E-1',
     data: '2026-12-20',
@@ -185,12 +177,14 @@ test('a teacher\'s shared document: the card clears its mark and opens the docum
 });
 
 test('the day\'s self-certification: the phrases, the statement, one call, and the card confirmed', async ({ page }) => {
-  // Inside the hours in which the sheet opens, whatever the time of the run.
-  const oggi = new Date();
-  oggi.setHours(10, 0, 0, 0);
-  await page.clock.setFixedTime(oggi);
-  await new MainRoad(page).enterGiulia();
-  const carta = new MainRoad(page).dashboard.locator('.dashboard-button-certificazione');
+  // Logged in on the real time, then inside the hours in which the sheet opens on a fixed school
+  // day (the page's and the register's clocks), whatever the time and the zone of the run.
+  await control.setAccessTokenTtl(3600);
+  const road = new JourneyRoad(page);
+  await road.loginOnJourneyDay(control);
+  await road.enter(/giulia/i);
+  await road.waitForSync();
+  const carta = road.dashboard.locator('.dashboard-button-certificazione');
   await expect(carta).toContainText('Da confermare');
   await carta.click();
   const foglio = page.locator('.dettaglio-certificazione-bottom-pop-up').filter({ visible: true });

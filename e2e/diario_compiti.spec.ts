@@ -4,6 +4,7 @@ import { SimControl } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
 import { oggi, Registro } from './support/registro';
+import { JourneyRoad } from './support/main_road';
 
 // The Diario tab and the homework, lesson-topic, reminder and timetable screens in a real browser
 // against the simulator, on Giulia's fixture register (lessons of December 2026).
@@ -209,10 +210,14 @@ test('reminders: the upcoming ones, the past ones behind the switch', async ({ p
 test("the timetable's days: today's tab, a Friday in the answer's order, a Saturday without hours", async ({ page }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const r = new Registro(page);
-  await r.road.enterGiulia();
+  // On a fixed Tuesday (the page's and the register's clocks), whatever the day of the run.
+  await control.setAccessTokenTtl(3600);
+  const road = new JourneyRoad(page);
+  await road.loginOnJourneyDay(control);
+  await road.enter(/giulia/i);
+  await road.waitForSync();
   const s = await r.apriDalMenu('Orario', 'orario-view');
-  const giorno = new Date().getDay();
-  const attesa = ['Lun', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'][giorno]!;
+  const attesa = 'Mar';
   await expect(s.getByRole('tab', { selected: true })).toHaveText(attesa);
   await expect(s.locator('.orario-card').first().or(s.getByText('Orario non definito'))).toBeVisible();
   await expect(r.road.dialog('Attendere...')).toHaveCount(0);

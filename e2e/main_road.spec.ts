@@ -271,7 +271,7 @@ test('6. an unreachable server: the dashboard keeps the cached data, nothing cla
   expect(calls.filter((c) => c.status !== 0)).toEqual([]);
 
   // A start without the server: the chooser without a repeat-login dialog, then the dashboard from the cache.
-  await page.reload();
+  await app.reload();
   await expect(app.chooser).toBeVisible({ timeout: 15_000 });
   await app.passRepeatLoginDelay();
   await expect(app.dialogs).toHaveCount(0);
@@ -370,7 +370,7 @@ test("8. a second account from the chooser: every profile listed, each profile's
   await expect.poll(() => posts(DASHBOARD).then((c) => c.map((x) => x.status))).toEqual([200]);
 
   // A restart checks all three with their own accounts' tokens, then the parent's Giulia again.
-  await page.reload();
+  await app.reload();
   await expect(app.chooser).toBeVisible({ timeout: 15_000 });
   await expect(app.cards).toHaveCount(3);
   await app.enterCard(app.card(/giulia/i).filter({ hasText: 'UTENTE: ROSSI.MARIO' }));

@@ -88,7 +88,7 @@ test('an expired session: the chooser offers a new login, "Offline" enters with 
 
   // The server ends the session: the next start finds it expired.
   await scadeSessione(road);
-  await page.reload();
+  await road.reload();
   const dialog = page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await expect(dialog).toHaveCount(1);
@@ -105,14 +105,15 @@ test('an expired session: "Login" logs the same account in again', async ({ page
   await road.cards.first().getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
   await expect(page.getByTestId('scelta-profilo-view')).toHaveCount(0);
   await scadeSessione(road);
-  await page.reload();
+  await road.reload();
   const dialog = page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" });
   await expect(dialog).toBeVisible({ timeout: 20_000 });
   await control.clearCalls();
   await road.loginInPopup(() => dialog.getByRole('button', { name: 'Login' }).click());
   await expect(road.cards).toHaveCount(2);
-  const calls = await control.calls();
-  expect(calls.some((c) => c.path === '/appdomari/api/rest/login' && c.status === 200)).toBe(true);
+  await expect
+    .poll(async () => (await control.calls()).some((c) => c.path === '/appdomari/api/rest/login' && c.status === 200))
+    .toBe(true);
   // A fresh session: the chooser no longer asks.
   await road.passRepeatLoginDelay();
   await expect(page.getByRole('dialog').filter({ hasText: "L'account selezionato è offline" })).toHaveCount(0);

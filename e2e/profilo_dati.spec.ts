@@ -101,7 +101,7 @@ test('notifications: a switch turned off is stored with its companion and shown 
     })
     .toEqual([false, false, true]);
 
-  await page.reload();
+  await road.reload();
   await expect(road.cards).toHaveCount(2, { timeout: 15_000 });
   await road.cards.first().locator('.card-profilo-figlio').click();
   await road.top().getByRole('button', { name: 'Notifiche' }).click();

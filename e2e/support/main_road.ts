@@ -42,8 +42,30 @@ export function isFullDownload(call: CallRecord): boolean {
   return stamp.slice(0, 10) <= FIRST_SCHOOL_DAY;
 }
 
+/** Pages whose clock a road installed (installing again would move it back to the real time). */
+const clocked = new WeakSet<Page>();
+/** Requests each page has open, counted once per page whatever the number of roads on it. */
+const inFlight = new WeakMap<Page, { n: number }>();
+
+function countRequests(page: Page): { n: number } {
+  let open = inFlight.get(page);
+  if (!open) {
+    const counter = { n: 0 };
+    page.on('request', () => counter.n++);
+    page.on('requestfinished', () => counter.n--);
+    page.on('requestfailed', () => counter.n--);
+    inFlight.set(page, counter);
+    open = counter;
+  }
+  return open;
+}
+
 export class MainRoad {
-  constructor(readonly page: Page) {}
+  private readonly requests: { n: number };
+
+  constructor(readonly page: Page) {
+    this.requests = countRequests(page);
+  }
 
   // ---- where things are
 
@@ -118,9 +140,42 @@ export class MainRoad {
 
   // ---- actions
 
-  /** Opens the app from nothing (or with a developer query) and waits for the welcome page or the chooser. */
+  /**
+   * Opens the app from nothing (or with a developer query); its fixed start waits (a second before
+   * the state objects, two seconds on the splash) pass on the page's clock instead of the real one.
+   */
   async open(query = ''): Promise<void> {
+    await this.installClock();
     await this.page.goto(`/${query}`);
+    await this.passStartWaits();
+  }
+
+  /** Starts the app again on the same page, its start waits passed on the page's clock. */
+  async reload(): Promise<void> {
+    await this.installClock();
+    await this.page.reload();
+    await this.passStartWaits();
+  }
+
+  /**
+   * Moves the page's clock through the start's fixed waits until the splash has given way. The
+   * clock moves only while no request is open, so the splash's limit on its checks with the
+   * server never runs out on the page's clock while the server is still answering.
+   */
+  async passStartWaits(): Promise<void> {
+    const app = this.page.getByTestId('root-application');
+    let sawSplash = false;
+    let quiet = 0;
+    await expect(async () => {
+      const [ready, onSplash] = await Promise.all([app.count(), this.splash.isVisible()]);
+      sawSplash ||= onSplash;
+      if (ready > 0 && !onSplash) {
+        // Past the splash, or a start that never showed it (seen a few times in a row).
+        if (sawSplash || ++quiet >= 5) return;
+      } else quiet = 0;
+      if (this.requests.n === 0) await this.page.clock.fastForward(ready > 0 ? 500 : 1000);
+      throw new Error('the app is still in its start waits');
+    }).toPass({ intervals: [20], timeout: 30_000 });
   }
 
   /** Fills and sends the simulator's login page in `popup`. */
@@ -203,9 +258,14 @@ export class MainRoad {
 
   // ---- the page's clock (installed before the page is opened)
 
-  /** A clock of the page's own, flowing from the real time; the page must be opened after it. */
-  async installClock(): Promise<void> {
-    await this.page.clock.install();
+  /**
+   * A clock of the page's own, flowing from the real time (or from `time`); the page must be
+   * opened after it. Once installed it is kept: a second call leaves its time alone.
+   */
+  async installClock(time?: Date): Promise<void> {
+    if (clocked.has(this.page) && time === undefined) return;
+    await this.page.clock.install(time === undefined ? undefined : { time });
+    clocked.add(this.page);
   }
 
   /**
@@ -326,7 +386,7 @@ export class JourneyRoad extends MainRoad {
    * profile is entered: every "today" the app and the register work out is the journey's day.
    */
   async loginOnJourneyDay(register: JourneyClock, user: Pick<User, 'username' | 'password'> = MARIO): Promise<void> {
-    await this.page.clock.install();
+    await this.installClock();
     await this.loginFromWelcome(user);
     await expect(this.cards.first()).toBeVisible({ timeout: 15_000 });
     const [y, mo, d] = JOURNEY_DAY.split('-').map(Number) as [number, number, number];

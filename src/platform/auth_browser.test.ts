@@ -20,6 +20,16 @@ const msg = (url: string) => ({ type: 'mivra-login-callback', url });
 afterEach(() => vi.useRealTimers());
 
 describe('authorizeInPopup', () => {
+  it('takes the callback that arrives just after the popup was seen closed', async () => {
+    vi.useFakeTimers();
+    const { host, popup } = fakeHost();
+    const done = authorizeInPopup(host, { url: 'http://as/auth', redirectUri: REDIRECT, state: 'S1' });
+    popup.closed = true;
+    vi.advanceTimersByTime(600);
+    host.post({ origin: 'http://127.0.0.1:4173', source: popup as unknown as Window, data: msg(`${REDIRECT}?code=late&state=S1`) });
+    expect((await done).searchParams.get('code')).toBe('late');
+  });
+
   it('takes only the callback from its own popup, own origin and own state', async () => {
     const { host, popup, listeners } = fakeHost();
     const done = authorizeInPopup(host, { url: 'http://as/auth', redirectUri: REDIRECT, state: 'S1' });
@@ -42,7 +52,7 @@ describe('authorizeInPopup', () => {
     const { host, popup } = fakeHost();
     const done = authorizeInPopup(host, { url: 'http://as/auth', redirectUri: REDIRECT, state: 'S' });
     popup.closed = true;
-    vi.advanceTimersByTime(600);
+    vi.advanceTimersByTime(600 + 1500);
     await expect(done).rejects.toMatchObject({ reason: 'cancelled' });
 
     const blocked: PopupHost = { ...host, open: () => null };

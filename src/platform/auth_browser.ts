@@ -67,6 +67,9 @@ export interface PopupWindow {
 }
 
 const CLOSED_POLL_MS = 500;
+// The callback page posts its message and closes itself at once: on a busy device the opener can
+// see the window closed before the message is delivered, so a close is a cancellation only after this.
+const CLOSED_GRACE_MS = 1500;
 
 export function authorizeInPopup(host: PopupHost, req: AuthorizeRequest): Promise<URL> {
   const expectedOrigin = new URL(req.redirectUri).origin;
@@ -99,8 +102,10 @@ export function authorizeInPopup(host: PopupHost, req: AuthorizeRequest): Promis
     };
     const watchClosed = () => {
       if (popup.closed) {
-        finish();
-        reject(new AuthBrowserError('cancelled', 'User cancelled flow'));
+        poll = setTimeout(() => {
+          finish();
+          reject(new AuthBrowserError('cancelled', 'User cancelled flow'));
+        }, CLOSED_GRACE_MS);
         return;
       }
       poll = setTimeout(watchClosed, CLOSED_POLL_MS);

@@ -24,7 +24,10 @@ beforeEach(() => {
 
 describe('AppelloView', () => {
   test("opens on today's events, timed ones included; the day's dots; a missing total shows \"-\"", async () => {
-    const now = new Date();
+    // A fixed school day: only the date is faked, the screen's timers run as they are.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(2026, 11, 22, 10, 0);
+    vi.setSystemTime(now);
     const key = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     await SharedPreferenceUtil.setEventiAppelloAlunno(PK, [
       new AppelloModel({ pk: 't1', data: `${key(now)} 08:20:00`, codEvento: 'I', docente: 'ROSSI ANNA', daGiustificare: true, giustificata: 'N' }),
