@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y';
 import { AppelloRoad } from './support/appello';
 import { SIM_URL } from './support/env';
 import { MARIO } from './support/main_road';
+import { settled } from './support/waits';
 
 // Attendance in a real browser against the simulator, for Luca (a term of absences, late entries
 // and early exits, some justified, five waiting): the calendar with its dots, a day's events, the
@@ -22,7 +23,7 @@ async function posts(path: string) {
 
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let pages and sheets finish sliding.
-  await page.waitForTimeout(600);
+  await settled(page);
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path, fullPage: false });
   await testInfo.attach(name, { path, contentType: 'image/png' });

@@ -4,6 +4,7 @@ import { SimControl } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { Condivisione, fotografa } from './support/condivisione';
 import { SIM_URL } from './support/env';
+import { quiet } from './support/waits';
 
 // Document sharing against the simulator, the reading side: the teacher list with its counts, a
 // teacher's page newest first, a document's page with the family's replies and the teacher's
@@ -168,7 +169,7 @@ test('an unlinked file\'s page, and a refused download that opens nothing', asyn
   await app.paginaFileScollegato.getByRole('button', { name: 'sparito.pdf' }).click();
   await expect(app.dialog('Il file richiesto non è disponibile')).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'the refused download\'s notice');
-  await page.waitForTimeout(300);
+  await quiet(page, 300);
   await expect(page.locator('.mivra-viewer-title')).toHaveCount(0);
 });
 

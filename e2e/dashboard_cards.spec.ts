@@ -4,6 +4,7 @@ import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { JourneyRoad, MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { quiet } from './support/waits';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
 // document's read acknowledgement (one call each, the card changed by the delta download that
@@ -152,7 +153,7 @@ test('a refused download shows the server\'s reason and opens no viewer', async 
   await page.locator('.dettaglio-bacheca-alunno-file').filter({ visible: true }).click();
   await expect(page.getByRole('dialog').filter({ hasText: 'Documento non trovato' })).toBeVisible({ timeout: 15_000 });
   await expectAccessible(page, 'download refused alert');
-  await page.waitForTimeout(300);
+  await quiet(page, 300);
   await expect(page.locator('.mivra-viewer-title')).toHaveCount(0);
 });
 

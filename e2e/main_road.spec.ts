@@ -121,7 +121,7 @@ test('2. restart with the stored session: splash, chooser with Giulia first, das
   await app.enter(/giulia/i);
   await expect(app.syncCaption).toHaveText(caption);
   await expect(app.dashboard.locator('.totale-appello')).toHaveText(['3', '2', '1']);
-  await page.waitForTimeout(1000);
+  await app.quiet(1000);
 
   // Each profile was checked; nothing was downloaded again, least of all everything.
   const calls = await control.calls();

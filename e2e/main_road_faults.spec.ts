@@ -42,10 +42,8 @@ test('a normal start: both pages serve their icon and the console holds no error
     if (/\/favicon\.(svg|ico)$/.test(new URL(r.url()).pathname)) icone.push(`${r.status()} ${new URL(r.url()).origin}`);
   });
   await giulia(page);
-  await page.waitForTimeout(1000);
   const appOrigin = new URL(page.url()).origin;
-  expect(icone).toContain(`200 ${appOrigin}`);
-  expect(icone).toContain(`200 ${SIM_URL}`);
+  await expect.poll(() => icone).toEqual(expect.arrayContaining([`200 ${appOrigin}`, `200 ${SIM_URL}`]));
   expect(errori.risposte).toEqual([]);
   expect(errori.console).toEqual([]);
 });
@@ -63,7 +61,7 @@ test.describe('pull-to-refresh', () => {
     await expect(page.getByRole('status').filter({ hasText: MSG_RETE })).toBeVisible();
     await expectAccessible(page, 'the network snack bar', { include: '.mivra-snackbar' });
     // It is said once; nothing else opens.
-    await page.waitForTimeout(5000);
+    await app.quiet(5000);
     expect(await app.snackBar()).toEqual([MSG_RETE]);
     await expect(app.dialogs).toHaveCount(0);
     await expect(app.syncCaption).toHaveText(caption);
@@ -75,11 +73,11 @@ test.describe('pull-to-refresh', () => {
     await expect.poll(() => app.snackBar(), { timeout: 10_000 }).toEqual([MSG_RETE]);
 
     await control.clearFaults({ id });
-    await page.waitForTimeout(5000);
+    await app.quiet(5000);
     await app.azzeraSnackBar();
     await app.pullToRefresh();
     await app.waitRefreshEnded();
-    await page.waitForTimeout(1000);
+    await app.quiet(1000);
     expect(await app.snackBar()).toEqual([]);
   });
 
@@ -92,8 +90,10 @@ test.describe('pull-to-refresh', () => {
     await app.pullToRefresh();
     // Each check waits out its two-minute limit, one after the other.
     // (A waiting request is in the simulator's log only once it ends.)
-    for (let i = 0; i < 4 && (await app.snackBar()).length === 0; i++) {
-      await page.waitForTimeout(1500);
+    for (let i = 0; i < 4; i++) {
+      // The next check is on its way before its limit is run out (or the last one has told).
+      await expect.poll(async () => app.openRequests() > 0 || (await app.snackBar()).length > 0).toBe(true);
+      if ((await app.snackBar()).length > 0) break;
       await page.clock.fastForward('02:01');
     }
     await app.waitRefreshEnded();
@@ -111,7 +111,7 @@ test.describe('pull-to-refresh', () => {
     await expect(dialog).toBeVisible({ timeout: 10_000 });
     await expect(dialog.getByRole('button', { name: 'Login' })).toBeVisible();
     await expectAccessible(page, 'the repeat-login dialog after a refresh', { include: '[role="dialog"]' });
-    await page.waitForTimeout(1000);
+    await app.quiet(1000);
     expect(await app.snackBar()).toEqual([]);
   });
 });
@@ -126,7 +126,7 @@ test('a server error on the download after an acknowledgement is told once', asy
   await app.dettaglio.getByRole('button', { name: 'PRESA VISIONE' }).dblclick();
 
   await expect(app.dialog('Manutenzione in corso')).toHaveCount(1, { timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  await app.quiet(1500);
   await expect(app.dialog('Manutenzione in corso')).toHaveCount(1);
   expect(await posts('/appdomari/api/rest/dashboard/dashboard')).toEqual([expect.objectContaining({ status: 500 })]);
   await app.closeNotice('Manutenzione in corso');

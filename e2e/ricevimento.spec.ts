@@ -217,7 +217,7 @@ test('a failed availability load: the network alert once, the bookings bar from 
   await expect(app.barraPrenotazioni).toContainText('2');
   await expectAccessible(page, 'the meeting home after a failed load');
   // No second alert on later rebuilds: the alert would come 200 ms after one, so give it that long.
-  await page.waitForTimeout(500);
+  await app.quiet(500);
   await expect(app.dialogs).toHaveCount(0);
   await app.bottone('RIPROVA').click();
   await expect(app.calendario).toBeVisible({ timeout: 15_000 });

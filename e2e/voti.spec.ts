@@ -5,6 +5,7 @@ import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
 import { MARIO } from './support/main_road';
 import { VotiRoad } from './support/voti';
+import { settled } from './support/waits';
 
 // Grades with averages and charts, term reports and judgement frames, in the browser against the
 // simulator: Giulia (secondary school, averages shown) and Luca (primary school, no averages),
@@ -26,7 +27,7 @@ async function entra(page: Page, pupil: RegExp): Promise<VotiRoad> {
 async function foto(page: Page, nome: string): Promise<void> {
   for (const width of [390, 800]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 1100 });
-    await page.waitForTimeout(400); // the chart redraws at the new width
+    await settled(page); // the chart redraws at the new width
     await page.screenshot({ path: `/tmp/voti-${nome}-${width}.png` });
   }
   await page.setViewportSize({ width: 412, height: 915 });

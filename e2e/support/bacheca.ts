@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { MainRoad } from './main_road';
+import { frames } from './waits';
 
 export class BachecaRoad extends MainRoad {
   constructor(page: Page) {
@@ -43,7 +44,7 @@ export class BachecaRoad extends MainRoad {
         return end;
       });
       if (done) break;
-      await this.page.waitForTimeout(50);
+      await frames(this.page);
     }
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     return seen;

@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { MainRoad } from './main_road';
+import { settled } from './waits';
 
 export class Condivisione extends MainRoad {
   constructor(page: Page) {
@@ -92,7 +93,7 @@ export async function fotografa(page: Page, name: string): Promise<void> {
   const before = page.viewportSize();
   for (const width of [390, 800]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 1280 });
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: `${folder}/${name}-${width}.png` });
   }
   if (before) await page.setViewportSize(before);

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CallRecord } from '../../sim/control_client';
 import { USERS, type FixtureUser } from '../../sim/test_helpers';
+import { frames, quiet, requestCounter, settled } from './waits';
 
 export type User = { username: string; password: string; subject: string; accountId: string };
 const user = (u: FixtureUser): User => ({ username: u.username, password: u.password, subject: u.id, accountId: u.accountId });
@@ -44,27 +45,11 @@ export function isFullDownload(call: CallRecord): boolean {
 
 /** Pages whose clock a road installed (installing again would move it back to the real time). */
 const clocked = new WeakSet<Page>();
-/** Requests each page has open, counted once per page whatever the number of roads on it. */
-const inFlight = new WeakMap<Page, { n: number }>();
-
-function countRequests(page: Page): { n: number } {
-  let open = inFlight.get(page);
-  if (!open) {
-    const counter = { n: 0 };
-    page.on('request', () => counter.n++);
-    page.on('requestfinished', () => counter.n--);
-    page.on('requestfailed', () => counter.n--);
-    inFlight.set(page, counter);
-    open = counter;
-  }
-  return open;
-}
-
 export class MainRoad {
   private readonly requests: { n: number };
 
   constructor(readonly page: Page) {
-    this.requests = countRequests(page);
+    this.requests = requestCounter(page);
   }
 
   // ---- where things are
@@ -244,7 +229,8 @@ export class MainRoad {
     await touch('touchStart', y0);
     for (let i = 1; i <= 20; i++) {
       await touch('touchMove', y0 + i * 15);
-      await this.page.waitForTimeout(16);
+      // One move a frame, as a finger's.
+      await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
     }
     await touch('touchEnd');
     await cdp.detach();
@@ -290,14 +276,22 @@ export class MainRoad {
 
   /** Two frames of the page: what a state change showed is drawn. */
   async nextFrames(): Promise<void> {
-    await this.page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+    await frames(this.page);
   }
 
   /** Waits until no animation or transition runs (sheets, the refresher, page changes), spinners aside: for screenshots. */
   async settleAnimations(): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    );
+    await settled(this.page);
+  }
+
+  /** How many requests the page has open. */
+  openRequests(): number {
+    return this.requests.n;
+  }
+
+  /** What the app would do in the next `ms` happens now (see waits.ts): for "nothing more happens" checks. */
+  async quiet(ms: number): Promise<void> {
+    await quiet(this.page, ms);
   }
 
   /** The avatar of the bar: back to the profile chooser. */
