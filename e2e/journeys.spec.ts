@@ -42,7 +42,8 @@ test.beforeEach(async () => {
 
 for (const size of SIZES) {
   test.describe(size.name, () => {
-    test.use({ viewport: size.viewport });
+    // Pictures at the CSS pixel size: the comparison is of layout, not of a phone's density.
+    test.use({ viewport: size.viewport, deviceScaleFactor: 1 });
 
     test('1. morning check: an overnight grade from the dashboard to its detail and chart; the marks clear', async ({ page }) => {
       const app = new JourneyRoad(page);
@@ -275,6 +276,7 @@ for (const size of SIZES) {
       await expect(orario.getByRole('tab', { selected: true })).toHaveText('Mar');
       await expect(orario.locator('.orario-card').first()).toBeVisible();
       await orario.getByRole('tab', { name: 'Ven' }).click();
+      await expect(orario.getByRole('tab', { name: 'Ven' })).toHaveAttribute('aria-selected', 'true');
       await expect(orario.locator('.orario-card')).toHaveCount(6);
       await expectAccessible(page, 'the timetable');
       await app.shot('orario');
@@ -329,6 +331,7 @@ for (const size of SIZES) {
         await retry.click();
         await shows(app.top());
         await expectAccessible(page, `${title} after the retry`);
+        await app.shot(title.replace(/\W+/g, '-').toLowerCase());
         await app.back();
       }
 
@@ -376,7 +379,8 @@ for (const size of SIZES) {
       await expect(lista).toHaveText(['relazione.pdf', /^ROSSIGIULIA_20261222_\d{2}\.\d{2}\.\d{2}\.jpg$/]);
       await c.invio.getByLabel('DESCRIZIONE').fill('Relazione di laboratorio');
       await expectAccessible(page, 'the send form');
-      await app.shot('condivisione-invio');
+      // The photo's name carries the time it was taken.
+      await app.shot('condivisione-invio', [lista.nth(1)]);
       await c.invio.getByRole('button', { name: 'INVIA' }).click();
       await c.dialog('Documento caricato correttamente').getByRole('button', { name: 'OK' }).click();
       await expect(c.invio).toHaveCount(0, { timeout: 15_000 });
@@ -467,6 +471,8 @@ for (const size of SIZES) {
       await r.indietro();
 
       await r.barraPrenotazioni.click();
+      await expect(r.prenotazioneCard('24 DIC 26')).toBeVisible();
+      await app.shot('ricevimento-prenotazioni');
       await r.prenotazioneCard('24 DIC 26').click();
       await expect(r.dettaglio).toContainText('LA TUA PRENOTAZIONE');
       await expectAccessible(page, "the booking's page");

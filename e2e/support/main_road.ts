@@ -404,10 +404,26 @@ export class JourneyRoad extends MainRoad {
     return this.page.locator('.mivra-sheet, .mivra-bottom-pop-up').filter({ visible: true }).last();
   }
 
-  /** Screenshots of what is shown, for the eye, to /tmp/journeys/<width>-<name>.png. */
-  async shot(name: string): Promise<void> {
+  /**
+   * What is shown, compared with its recorded picture (e2e/journeys.spec.ts-snapshots/, named by
+   * width): a layout change shows up as a difference to review (`npx playwright test
+   * e2e/journeys.spec.ts --update-snapshots` records the new look). The sync caption's time and
+   * whatever `mask` names follow the real clock, so they are left out of the comparison.
+   */
+  async shot(name: string, mask: Locator[] = []): Promise<void> {
+    // What the screen asked for has arrived and is drawn.
+    await expect.poll(() => this.requests.n, { timeout: 20_000 }).toBe(0);
     await this.settleAnimations();
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+    });
     const width = this.page.viewportSize()?.width ?? 0;
-    await this.page.screenshot({ path: `/tmp/journeys/${width}-${name}.png` });
+    await expect(this.page).toHaveScreenshot(`${width}-${name}.png`, {
+      animations: 'disabled',
+      caret: 'hide',
+      mask: [this.syncCaption, ...mask],
+      maxDiffPixelRatio: 0.01,
+    });
   }
+
 }
