@@ -11,6 +11,7 @@ import type { UiContext } from '../platform/navigation/ui_context';
 import type { MultipartRequest } from '../platform/http';
 import { DashboardNetworkUtil } from './dashboard/dashboard_network_util';
 import { MivraWdgUtil } from './mivra_wdg_util';
+import { nomeFileSicuro } from './nome_file';
 
 export const MODIFICA_DOCUMENTO_URL = '/modificadocumento';
 export const CANCELLA_DOCUMENTO_URL = '/cancella-documento';
@@ -29,11 +30,6 @@ export interface VistaInvio {
   chiudi(): void;
 }
 
-/** The last part of a path, the whole text when it has no "/". */
-export function nomeDaPercorso(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i < 0 ? path : path.slice(i + 1);
-}
 
 /**
  * The upload's form, in this order: "pkDocente", "desDescrizione", "pkDocumento" only when the
@@ -50,7 +46,7 @@ export function componiInvio(
   request.addField('desDescrizione', desDescrizione);
   if (pkDocumento !== null && pkDocumento !== undefined) request.addField('pkDocumento', pkDocumento);
   for (const f of files) {
-    request.addFile({ field: 'file', filename: nomeDaPercorso(f.name), contentType: 'application/octet-stream', bytes: f.bytes });
+    request.addFile({ field: 'file', filename: nomeFileSicuro(f.name), contentType: 'application/octet-stream', bytes: f.bytes });
   }
 }
 
@@ -151,7 +147,7 @@ export class CondivisioneDocumentiUtil {
         try {
           letti.push({ name: file.name, bytes: await file.read() });
         } catch {
-          showMessage(context, `${MSG_LETTURA_FILE} ${file.name}`);
+          showMessage(context, `${MSG_LETTURA_FILE} ${nomeFileSicuro(file.name)}`);
           return null;
         }
       }

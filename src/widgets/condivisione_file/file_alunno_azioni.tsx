@@ -12,6 +12,7 @@ import { CircleIconButtonWdg } from '../../util/MivraWidgets/CircleIconButtonWdg
 import { CircleIconButtonWithTextWdg } from '../../util/MivraWidgets/CircleIconButtonWithTextWdg';
 import { RouteNames } from '../../util/routes/route_names';
 import { apriDocumento, avvia, utilDi } from './apri_documento';
+import { nomeFileSicuro } from '../../util/nome_file';
 
 export const MSG_ERRORE_ELIMINAZIONE = 'Si è verificato un errore nel eliminazione del documento';
 export const MSG_DOCUMENTO_CANCELLATO = 'Documento cancellato correttamente';
@@ -126,7 +127,7 @@ export function RigaAzioni({ context, file, colore, paginaPropria }: { context: 
         <div className="condivisione-text-allegati">
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
           <button type="button" onClick={() => scaricaFileAlunno(context, file)}>
-            {nomeFile}
+            {nomeFileSicuro(nomeFile)}
           </button>
         </div>
       ) : (
