@@ -43,13 +43,13 @@ export function avviso(context: UiContext, message: string): void {
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }), { label: 'Avviso' });
 }
 
-/** Refreshes the cache and the shared lists after a write the server accepted. */
-export async function aggiornaDopoScrittura(context: UiContext, { home }: { home: boolean }): Promise<void> {
+/** Refreshes the cache, Home and the shared lists after a write the server accepted. */
+export async function aggiornaDopoScrittura(context: UiContext): Promise<void> {
   const app = context.read(AppStateNotifier);
   const network = new DashboardNetworkUtil();
   network.appStateNotifier = app;
   await network.getDataDiff(context);
-  if (home) context.read(DashboardNotifier).refreshHome();
+  context.read(DashboardNotifier).refreshHome();
   const condivisione = context.read(CondivisioneDocumentoNotifier);
   const pk = app.profiloCorrente?.pk;
   if (pk) await condivisione.ricarica(pk);
@@ -129,7 +129,7 @@ export function InviaDocumentoView() {
     const navigator = context.navigator;
     MivraWdgUtil.alert(context, MSG_CARICATO, 'Info', {
       okCallback: async () => {
-        await aggiornaDopoScrittura(context, { home: true });
+        await aggiornaDopoScrittura(context);
         setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_INVIO_MS);
       },
     });
