@@ -36,7 +36,6 @@ export interface VistaInvio {
   annullamento?: AbortSignal;
 }
 
-
 /**
  * The upload's form, in this order: "pkDocente", "desDescrizione", "pkDocumento" only when the
  * upload answers a teacher document, then one "file" part per file, in the list's order.
