@@ -236,3 +236,103 @@ test('a reply not yet seen, on its document\'s page: the change closes only the 
   await expect(app.paginaDocumento).toBeVisible();
   await expect(app.paginaDocumento.locator('.file-alunno-card')).toHaveCount(2);
 });
+
+test('an upload can be given up: the form keeps its files, description and teacher; names read as they are sent', async ({ page }) => {
+  const app = new Condivisione(page);
+  await app.enterGiulia();
+  await app.apriElenco();
+  await app.apriDocente('FERRI');
+  await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
+  await expect(app.invio).toBeVisible({ timeout: 15_000 });
+
+  // A right-to-left override would make this read "fatturaexe.pdf".
+  await scegliFile(page, aggiungiDocumento(app), { name: 'fattura\u202Efdp.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+  await scegliFile(page, aggiungiDocumento(app), pdf('compiti.pdf', 'compiti'));
+  const lista = app.invio.getByRole('list', { name: 'File da inviare' }).getByRole('listitem');
+  await expect(lista).toHaveText(['fatturafdp.exe', 'compiti.pdf']);
+  await app.invio.getByLabel('DESCRIZIONE').fill('Compiti della settimana');
+
+  // The server never answers in time: "Annulla" is the way out.
+  await control.addFault('/nuovodocumento', faults.delay(120_000), { once: true, method: 'POST' });
+  await app.invio.getByRole('button', { name: 'INVIA' }).click();
+  const progresso = page.getByRole('dialog', { name: 'Invio del documento in corso' });
+  await expect(progresso.getByRole('button', { name: 'Annulla' })).toBeVisible();
+  await expectAccessible(page, 'the upload\'s progress with its way out');
+  await fotografa(page, 'condivisione-annulla');
+  await progresso.getByRole('button', { name: 'Annulla' }).click();
+  await expect(progresso).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(app.invio).toBeVisible();
+  await expect(app.appBar.getByText('C. FERRI')).toBeVisible();
+  await expect(lista).toHaveText(['fatturafdp.exe', 'compiti.pdf']);
+  await expect(app.invio.getByLabel('DESCRIZIONE')).toHaveValue('Compiti della settimana');
+  await expectAccessible(page, 'the send form after giving up');
+
+  // Sent again, it arrives under the names the form showed.
+  await app.invio.getByRole('button', { name: 'INVIA' }).click();
+  await app.dialog('Documento caricato correttamente').getByRole('button', { name: 'OK' }).click();
+  await expect(app.invio).toHaveCount(0, { timeout: 15_000 });
+  const ricevuti = (await control.uploads()).filter((u) => u.desDescrizione === 'Compiti della settimana');
+  expect(ricevuti.at(-1)?.files.map((f) => f.nomeFile)).toEqual(['fatturafdp.exe', 'compiti.pdf']);
+});
+
+test('files of exactly the size limit are sent; a refusal for size says so in plain words and keeps the form', async ({ page }) => {
+  const app = new Condivisione(page);
+  await app.enterGiulia();
+  await app.apriElenco();
+  await app.apriDocente('FERRI');
+  await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
+  await expect(app.invio).toBeVisible({ timeout: 15_000 });
+  const limite = 20 * 1024 * 1024;
+  // Each half of the limit, so both are listed; together they are exactly the limit.
+  await scegliFile(page, aggiungiDocumento(app), { name: 'video-1.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limite / 2, 1) });
+  await scegliFile(page, aggiungiDocumento(app), { name: 'video-2.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limite / 2, 2) });
+  const lista = app.invio.getByRole('list', { name: 'File da inviare' }).getByRole('listitem');
+  await expect(lista).toHaveText(['video-1.mp4', 'video-2.mp4']);
+  await app.invio.getByLabel('DESCRIZIONE').fill('La recita');
+
+  // A server with a smaller limit refuses the size: told as such, not as a generic error.
+  await control.addFault('/nuovodocumento', faults.status(413, { msg: 'Request Entity Too Large' }), { once: true, method: 'POST' });
+  await app.invio.getByRole('button', { name: 'INVIA' }).click();
+  const troppo = app.dialog('I file scelti superano la dimensione massima accettata dal server: togline qualcuno e riprova.');
+  await expect(troppo).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the refusal for size');
+  await app.closeNotice(/superano la dimensione massima accettata dal server/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(lista).toHaveCount(2);
+  await expect(app.invio.getByLabel('DESCRIZIONE')).toHaveValue('La recita');
+
+  // The simulator counts the files' bytes as the app does: exactly the limit goes through.
+  await app.invio.getByRole('button', { name: 'INVIA' }).click();
+  await app.dialog('Documento caricato correttamente').getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
+  await expect(app.invio).toHaveCount(0, { timeout: 15_000 });
+  const [ricevuto] = await control.uploads();
+  expect(ricevuto.files.map((f) => Buffer.from(f.base64, 'base64').length)).toEqual([limite / 2, limite / 2]);
+});
+
+test('opened from Home, a file changed and then deleted: Home shows the change, then no longer offers the file', async ({ page }) => {
+  const app = new Condivisione(page);
+  await app.enterGiulia();
+  const striscia = app.dashboard.locator('[data-section="condivisione"] .dashboard-strip-item');
+  await striscia.filter({ hasText: "Esercizi di inglese svolti durante l'assenza" }).click();
+  await expect(app.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
+
+  await menu(app, page, 'modifica');
+  await app.modifica.getByLabel('DESCRIZIONE').fill('Esercizi di inglese: unit 5');
+  await app.modifica.getByRole('button', { name: 'INVIA' }).click();
+  await app.dialog('Documento modificato correttamente').getByRole('button', { name: 'OK' }).click();
+  await expect(app.paginaFileScollegato).toHaveCount(0, { timeout: 15_000 });
+  await expect(striscia.filter({ hasText: 'Esercizi di inglese: unit 5' })).toBeVisible({ timeout: 15_000 });
+  await expect(striscia.filter({ hasText: "Esercizi di inglese svolti durante l'assenza" })).toHaveCount(0);
+  await expectAccessible(page, 'Home after the change');
+
+  await striscia.filter({ hasText: 'Esercizi di inglese: unit 5' }).click();
+  await expect(app.paginaFileScollegato).toBeVisible({ timeout: 15_000 });
+  await menu(app, page, 'elimina');
+  await app.dialog('Sei sicuro di eliminare il documento?').getByRole('button', { name: 'Si' }).click();
+  await app.dialog('Documento cancellato correttamente').getByRole('button', { name: 'OK' }).click();
+  await expect(app.paginaFileScollegato).toHaveCount(0, { timeout: 15_000 });
+  await expect(app.dashboard).toBeVisible();
+  await expect(striscia.filter({ hasText: 'Esercizi di inglese' })).toHaveCount(0, { timeout: 15_000 });
+  await expectAccessible(page, 'Home after the deletion');
+});

@@ -160,14 +160,19 @@ describe('uploads', () => {
     expect(await control.uploads()).toEqual([]);
   });
 
-  test('an upload over the limit is answered 413', async () => {
+  // The limit is on the files' bytes, as the app counts them, not on the whole body.
+  test.each([
+    ['files of exactly the limit, in two parts', [MAX_UPLOAD_BYTES / 2, MAX_UPLOAD_BYTES / 2], 200, 1],
+    ['one file of exactly the limit', [MAX_UPLOAD_BYTES], 200, 1],
+    ['one byte over the limit, in two parts', [MAX_UPLOAD_BYTES / 2, MAX_UPLOAD_BYTES / 2 + 1], 413, 0],
+  ])('%s', async (_what, sizes, status, uploads) => {
     const res = await upload([
       { name: 'pkDocente', value: 'D101' },
-      { name: 'desDescrizione', value: 'Troppo grande' },
-      { name: 'file', filename: 'grande.bin', bytes: Buffer.alloc(MAX_UPLOAD_BYTES + 1) },
+      { name: 'desDescrizione', value: 'Al limite' },
+      ...sizes.map((n, i) => ({ name: 'file', filename: `parte-${i}.bin`, bytes: Buffer.alloc(n) })),
     ]);
-    expect(res.status).toBe(413);
-    expect(await control.uploads()).toEqual([]);
+    expect(res.status).toBe(status);
+    expect(await control.uploads()).toHaveLength(uploads);
   });
 });
 

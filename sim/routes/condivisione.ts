@@ -25,8 +25,10 @@ export const MSG_DOCENTE_NON_VALIDO = 'Docente non valido';
 export const MSG_DESCRIZIONE_MANCANTE = 'Occorre inserire una descrizione';
 export const MSG_RICHIESTA_NON_VALIDA = 'Richiesta non valida';
 
-/** The largest upload accepted, the whole multipart body. */
+/** The largest upload accepted: the files' bytes, all parts together. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** Room in the body for the text fields and the parts' headers, on top of the files. */
+const MARGINE_BODY_BYTES = 1024 * 1024;
 
 /** Where download links of shared documents point; the query carries an unguessable key. */
 export const DOCUMENTO_CONDIVISO_PATH = '/documentocondiviso';
@@ -159,10 +161,11 @@ async function nuovoDocumento(ctx: RouteContext): Promise<RouteResult> {
   const p = need(ctx.profile);
   const contentType = header(ctx, 'content-type') ?? '';
   if (!/^multipart\/form-data\s*;/i.test(contentType)) return rifiuto(400, MSG_RICHIESTA_NON_VALIDA);
+  // The body is bounded before it is read; the limit itself is on the files.
   const declared = Number(header(ctx, 'content-length') ?? NaN);
-  if (declared > MAX_UPLOAD_BYTES) return rifiuto(413, MSG_TROPPO_GRANDE);
+  if (declared > MAX_UPLOAD_BYTES + MARGINE_BODY_BYTES) return rifiuto(413, MSG_TROPPO_GRANDE);
   const raw = await ctx.raw();
-  if (raw.length > MAX_UPLOAD_BYTES) return rifiuto(413, MSG_TROPPO_GRANDE);
+  if (raw.length > MAX_UPLOAD_BYTES + MARGINE_BODY_BYTES) return rifiuto(413, MSG_TROPPO_GRANDE);
 
   let form: FormData;
   try {
@@ -196,6 +199,7 @@ async function nuovoDocumento(ctx: RouteContext): Promise<RouteResult> {
     if (typeof entry === 'string') return rifiuto(400, MSG_RICHIESTA_NON_VALIDA);
     parti.push({ nomeFile: entry.name, contentType: entry.type || 'application/octet-stream', bytes: Buffer.from(await entry.arrayBuffer()) });
   }
+  if (parti.reduce((n, parte) => n + parte.bytes.length, 0) > MAX_UPLOAD_BYTES) return rifiuto(413, MSG_TROPPO_GRANDE);
 
   const oggi = formatDay(ctx.sim.now());
   const files: UploadedFile[] = [];

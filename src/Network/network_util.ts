@@ -245,7 +245,17 @@ export class NetworkUtil {
     context: UiContext,
     pending: Promise<ServerAnswer>,
     silent: boolean,
-    { suppressError = false }: { suppressError?: boolean } = {},
+    {
+      suppressError = false,
+      quietStatuses = [],
+      signal,
+    }: {
+      suppressError?: boolean;
+      /** Statuses the caller tells the user about itself: logged, no card. */
+      quietStatuses?: readonly number[];
+      /** The caller's own abort: a request it gave up is no missing answer. */
+      signal?: AbortSignal;
+    } = {},
   ): Promise<NetworkResponse> {
     let answer: ServerAnswer;
     const dialog = silent ? undefined : MivraWdgUtil.showLoadingDialog(context);
@@ -253,7 +263,7 @@ export class NetworkUtil {
       answer = await pending;
     } catch (e) {
       trace(`no answer: ${e instanceof Error ? e.message : String(e)}`);
-      segnalaMancataRisposta(e instanceof http.HttpTimeoutError ? 'timeout' : 'rete');
+      if (!signal?.aborted) segnalaMancataRisposta(e instanceof http.HttpTimeoutError ? 'timeout' : 'rete');
       return new NetworkResponse(null, null);
     } finally {
       if (dialog !== undefined) MivraWdgUtil.hideLoadingDialog(context, dialog);
@@ -306,7 +316,7 @@ export class NetworkUtil {
     } else {
       await logRecord(`Request: ${request.method} ${request.url}\nStatusCode: ${status}\nReason: ${answer.statusText}\n`, '');
       const message = (body === '' ? undefined : await loggedTopMsg(body)) ?? MSG_GENERIC;
-      if (!suppressError) showCard(message);
+      if (!suppressError && !quietStatuses.includes(status)) showCard(message);
     }
     return new NetworkResponse(status, body);
   }
@@ -335,17 +345,28 @@ export class NetworkUtil {
    * handling (silently: the caller shows its own progress). A 401 is answered
    * once by `renew`, which refreshes the token and gives the new headers (or
    * null when the refresh was refused: the 401 is then handled as usual), and
-   * the upload is sent again.
+   * the upload is sent again. `signal` gives the upload up (no answer, nothing
+   * told); `quietStatuses` are left to the caller to tell.
    */
   static async sendMultipart(
     context: UiContext,
     request: http.MultipartRequest,
-    { onProgress, renew }: { onProgress?: (sent: number, total: number) => void; renew?: () => Promise<HeaderMap | null> } = {},
+    {
+      onProgress,
+      renew,
+      signal,
+      quietStatuses,
+    }: {
+      onProgress?: (sent: number, total: number) => void;
+      renew?: () => Promise<HeaderMap | null>;
+      signal?: AbortSignal;
+      quietStatuses?: readonly number[];
+    } = {},
   ): Promise<NetworkResponse> {
     const sendOnce = async (): Promise<ServerAnswer> => {
       const sent: SentRequest = { method: 'POST', url: request.url, headers: Object.fromEntries(request.headers) };
       trace(`POST ${request.url} (multipart)`);
-      const answer = await request.send({ timeoutMs: NetworkUtil.uploadTimeoutMs, onProgress });
+      const answer = await request.send({ timeoutMs: NetworkUtil.uploadTimeoutMs, onProgress, signal });
       return { ...answer, request: sent };
     };
     const pending = (async (): Promise<ServerAnswer> => {
@@ -356,7 +377,7 @@ export class NetworkUtil {
       for (const [k, v] of Object.entries(headers)) request.headers.set(k, v);
       return sendOnce();
     })();
-    return NetworkUtil.handleServerResponse(context, pending, true);
+    return NetworkUtil.handleServerResponse(context, pending, true, { quietStatuses, signal });
   }
 
   /**

@@ -8,7 +8,15 @@ import type { ProfiloModel } from '../model/profilo_model';
 import { MSG_GENERIC, MSG_SESSION_401, NetworkUtil, type SessionHooks } from '../Network/network_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { memoryFile } from '../platform/file_picker';
-import { componiInvio, CondivisioneDocumentiUtil, MSG_INVIO_NON_RIUSCITO, MSG_SESSIONE_SCADUTA, type VistaInvio } from './condivisione_documenti_util';
+import { MSG_NETWORK, MSG_TIMEOUT } from '../Network/oauth_util';
+import {
+  componiInvio,
+  CondivisioneDocumentiUtil,
+  MSG_INVIO_NON_RIUSCITO,
+  MSG_INVIO_TROPPO_GRANDE_SERVER,
+  MSG_SESSIONE_SCADUTA,
+  type VistaInvio,
+} from './condivisione_documenti_util';
 import { syncContext } from './dashboard/sync_test_support';
 import { useGiuliaOnSimulator } from '../test/sim_support';
 
@@ -25,13 +33,15 @@ afterEach(() => {
   sim.faults.clear();
   NetworkUtil.setSessionHooks(undefined);
   NetworkUtil.uploadTimeoutMs = 300_000;
+  NetworkUtil.timeoutMs = 120_000;
 });
 
 /** A progress view that remembers what it was told. */
-function vista(): VistaInvio & { visti: number[]; chiusa: boolean } {
+function vista(annullamento?: AbortSignal): VistaInvio & { visti: number[]; chiusa: boolean } {
   const v = {
     visti: [] as number[],
     chiusa: false,
+    annullamento,
     avanzamento: (sent: number) => void v.visti.push(sent),
     chiudi: () => void (v.chiusa = true),
   };
@@ -57,6 +67,13 @@ describe('the multipart form', () => {
     expect(parti.map((f) => f.type)).toEqual(['application/octet-stream', 'application/octet-stream']);
     expect(new Uint8Array(await parti[1].arrayBuffer())).toEqual(new Uint8Array([2, 3]));
   });
+
+  test('a name that reads otherwise is sent as it will be shown', async () => {
+    const request = new MultipartRequest('http://x/nuovodocumento', new Map());
+    componiInvio(request, 'D101', 'Descrizione', null, [{ name: 'C:\\Documenti\\fattura\u202Efdp.exe', bytes: new Uint8Array([1]) }]);
+    const form = await new Response(new Uint8Array(request.encode('confine')), { headers: { 'Content-Type': 'multipart/form-data; boundary=confine' } }).formData();
+    expect((form.getAll('file') as File[]).map((f) => f.name)).toEqual(['fatturafdp.exe']);
+  });
 });
 
 describe('uploadDocumento against the simulator', () => {
@@ -77,7 +94,7 @@ describe('uploadDocumento against the simulator', () => {
   const casi: Caso[] = [
     ['201 is a success', faults.status(201, { success: true }), 201, [], 0],
     ['456: the profile is blocked, no card of the upload\'s own', faults.disabledProfile(), 456, [], 0],
-    ['413: the server\'s reason', faults.status(413, { msg: 'Il documento supera la dimensione massima consentita (20 MB)' }), 413, ['Il documento supera la dimensione massima consentita (20 MB)'], 0],
+    ['413: too large, said so once in the app\'s words', faults.status(413, { msg: 'Request Entity Too Large' }), 413, [MSG_INVIO_TROPPO_GRANDE_SERVER], 0],
     ['502: the generic notice', faults.nonJson(502), 502, [MSG_GENERIC], 0],
     ['a dropped connection: said so', faults.drop(), null, [MSG_INVIO_NON_RIUSCITO], 0],
   ];
@@ -102,6 +119,32 @@ describe('uploadDocumento against the simulator', () => {
     expect(await new CondivisioneDocumentiUtil(app).uploadDocumento(t.context, 'D101', 'Ricerca', null, DUE_FILE, v)).toBeNull();
     expect(v.chiusa).toBe(true);
     expect(t.cards()).toEqual([MSG_INVIO_NON_RIUSCITO]);
+  });
+
+  test('given up while it is sent: it ends at once, nothing told, the view closed', async () => {
+    // The server would answer long after the test's own limit.
+    sim.faults.add('/nuovodocumento', faults.delay(60_000), { once: true });
+    const annulla = new AbortController();
+    const send = MultipartRequest.prototype.send;
+    vi.spyOn(MultipartRequest.prototype, 'send').mockImplementationOnce(function (this: MultipartRequest, options) {
+      const answer = send.call(this, options);
+      annulla.abort();
+      return answer;
+    });
+    const t = syncContext(app);
+    const v = vista(annulla.signal);
+    expect(await new CondivisioneDocumentiUtil(app).uploadDocumento(t.context, 'D101', 'Ricerca', null, DUE_FILE, v)).toBeNull();
+    expect(v.chiusa).toBe(true);
+    expect(t.cards()).toEqual([]);
+  });
+
+  test('given up before it is sent: no request at all', async () => {
+    const annulla = new AbortController();
+    annulla.abort();
+    const t = syncContext(app);
+    expect(await new CondivisioneDocumentiUtil(app).uploadDocumento(t.context, 'D101', 'Ricerca', null, DUE_FILE, vista(annulla.signal))).toBeNull();
+    expect(await control.calls('/nuovodocumento')).toEqual([]);
+    expect(t.cards()).toEqual([]);
   });
 
   test('401: the token is renewed and the upload sent again, once', async () => {
@@ -135,5 +178,20 @@ describe('uploadDocumento against the simulator', () => {
     expect(v.chiusa).toBe(true);
     expect(await control.calls('/nuovodocumento')).toEqual([]);
     expect(t.cards()).toEqual([MSG_SESSIONE_SCADUTA]);
+  });
+});
+
+describe('modificaFileAlunno without an answer', () => {
+  test.each([
+    ['no answer in time', faults.delay(2000), MSG_TIMEOUT],
+    ['a dropped connection', faults.drop(), MSG_NETWORK],
+  ])('%s: said so, false, no delta download', async (_what, fault, messaggio) => {
+    NetworkUtil.timeoutMs = 300;
+    sim.faults.add('/modificadocumento', fault, { once: true });
+    const t = syncContext(app);
+    expect(await new CondivisioneDocumentiUtil(app).modificaFileAlunno(t.context, 'Nuova descrizione', 'FS44110-02')).toBe(false);
+    await vi.waitFor(() => expect(t.snackBarText()).toBe(messaggio));
+    expect(t.cards()).toEqual([]);
+    expect(await control.calls('/dashboard/what')).toEqual([]);
   });
 });

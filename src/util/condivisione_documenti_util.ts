@@ -4,13 +4,15 @@ import type { FileCondivisoAlunnoModel } from '../model/documenti/file_condiviso
 import { isJsonObject, jsonMember } from '../model/json_readers';
 import type { ProfiloModel } from '../model/profilo_model';
 import { NetworkUtil } from '../Network/network_util';
-import { OAuthUtil } from '../Network/oauth_util';
+import { raccogliMancateRisposte } from '../Network/mancata_risposta';
+import { MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from '../Network/oauth_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { PickedFile } from '../platform/file_picker';
 import type { UiContext } from '../platform/navigation/ui_context';
 import type { MultipartRequest } from '../platform/http';
 import { DashboardNetworkUtil } from './dashboard/dashboard_network_util';
 import { MivraWdgUtil } from './mivra_wdg_util';
+import { nomeFileSicuro } from './nome_file';
 
 export const MODIFICA_DOCUMENTO_URL = '/modificadocumento';
 export const CANCELLA_DOCUMENTO_URL = '/cancella-documento';
@@ -19,6 +21,9 @@ export const DOWNLOAD_DOCUMENTO_URL = '/downloaddocumentocondiviso';
 export const MSG_INVIO_NON_RIUSCITO = 'Invio non riuscito: il server non ha risposto. Verificare la connessione e riprovare.';
 export const MSG_SESSIONE_SCADUTA = "Sessione Scaduta. E' necessario effettuare nuovamente il login.";
 export const MSG_LETTURA_FILE = 'Non è stato possibile leggere il file';
+export const MSG_INVIO_TROPPO_GRANDE_SERVER = 'I file scelti superano la dimensione massima accettata dal server: togline qualcuno e riprova.';
+/** The upload's status for files too large. */
+const STATUS_TROPPO_GRANDE = 413;
 
 /** Where an upload's progress is told: bytes sent of the whole. */
 export type Avanzamento = (sent: number, total: number) => void;
@@ -27,12 +32,8 @@ export type Avanzamento = (sent: number, total: number) => void;
 export interface VistaInvio {
   avanzamento: Avanzamento;
   chiudi(): void;
-}
-
-/** The last part of a path, the whole text when it has no "/". */
-export function nomeDaPercorso(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i < 0 ? path : path.slice(i + 1);
+  /** Aborts when the user gives the upload up. */
+  annullamento?: AbortSignal;
 }
 
 /**
@@ -50,7 +51,7 @@ export function componiInvio(
   request.addField('desDescrizione', desDescrizione);
   if (pkDocumento !== null && pkDocumento !== undefined) request.addField('pkDocumento', pkDocumento);
   for (const f of files) {
-    request.addFile({ field: 'file', filename: nomeDaPercorso(f.name), contentType: 'application/octet-stream', bytes: f.bytes });
+    request.addFile({ field: 'file', filename: nomeFileSicuro(f.name), contentType: 'application/octet-stream', bytes: f.bytes });
   }
 }
 
@@ -128,7 +129,8 @@ export class CondivisioneDocumentiUtil {
    * Sends the description and the files to the teacher, answering the teacher document
    * `pkDocumento` or, without one, as a free file. The answer's status, or null when none came
    * (the reason shown here: a refused session, a file that can't be read, no answer in time).
-   * `vista` shows the progress from the start to the end.
+   * `vista` shows the progress from the start to the end; an upload it gives up returns null
+   * and tells nothing.
    */
   async uploadDocumento(
     context: UiContext,
@@ -138,9 +140,11 @@ export class CondivisioneDocumentiUtil {
     files: readonly PickedFile[],
     vista: VistaInvio,
   ): Promise<number | null> {
+    const annullato = () => vista.annullamento?.aborted === true;
     try {
       const profilo = this.profilo();
       const refresh = await OAuthUtil.refreshToken(context, profilo);
+      if (annullato()) return null;
       if (refresh.errorCode) {
         // A time-out has its own notice from the refresh; a refused one ends the session.
         if (refresh.errorCode !== 'time_out') showMessage(context, MSG_SESSIONE_SCADUTA);
@@ -151,14 +155,17 @@ export class CondivisioneDocumentiUtil {
         try {
           letti.push({ name: file.name, bytes: await file.read() });
         } catch {
-          showMessage(context, `${MSG_LETTURA_FILE} ${file.name}`);
+          if (!annullato()) showMessage(context, `${MSG_LETTURA_FILE} ${nomeFileSicuro(file.name)}`);
           return null;
         }
       }
+      if (annullato()) return null;
       const request = await NetworkUtil.getMultipartRequest(profilo.account.url ?? '', profilo.getHeader());
       componiInvio(request, pkDocente, desDescrizione, pkDocumento, letti);
       const response = await NetworkUtil.sendMultipart(context, request, {
         onProgress: vista.avanzamento,
+        signal: vista.annullamento,
+        quietStatuses: [STATUS_TROPPO_GRANDE],
         renew: async () => {
           // The server refused the token before it expired: renew it now.
           if (profilo.account.dateExpireToken !== null) profilo.account.dateExpireToken = new Date(0);
@@ -166,7 +173,11 @@ export class CondivisioneDocumentiUtil {
           return again.errorCode ? null : profilo.getHeader();
         },
       });
-      if (response.statusCode === null) showMessage(context, MSG_INVIO_NON_RIUSCITO);
+      if (response.statusCode === null) {
+        if (!annullato()) showMessage(context, MSG_INVIO_NON_RIUSCITO);
+        return null;
+      }
+      if (response.statusCode === STATUS_TROPPO_GRANDE) showMessage(context, MSG_INVIO_TROPPO_GRANDE_SERVER);
       return response.statusCode;
     } finally {
       vista.chiudi();
@@ -187,9 +198,16 @@ export class CondivisioneDocumentiUtil {
     const profilo = this.profilo();
     const refresh = await OAuthUtil.refreshToken(context, profilo);
     if (refresh.errorCode) return false;
-    const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${MODIFICA_DOCUMENTO_URL}`, profilo.getHeader(), {
-      body: { pkDocumentoAlunno, messaggio },
-    });
+    const { mancanze, esito } = await raccogliMancateRisposte(() =>
+      NetworkUtil.httpPost(context, `${profilo.account.url}${MODIFICA_DOCUMENTO_URL}`, profilo.getHeader(), {
+        body: { pkDocumentoAlunno, messaggio },
+      }),
+    );
+    const response = await esito;
+    if (response.statusCode === null) {
+      MivraWdgUtil.showSnackBar(context, mancanze.some((m) => m.tipo === 'timeout') ? MSG_TIMEOUT : MSG_NETWORK);
+      return false;
+    }
     if (response.isSuccess) {
       const network = new DashboardNetworkUtil();
       network.appStateNotifier = this.appStateNotifier;

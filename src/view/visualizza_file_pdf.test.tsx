@@ -37,7 +37,8 @@ afterEach(() => {
 describe('VisualizzaFilePdf', () => {
   it('draws a ".pdf" and shares its stored copy', async () => {
     mount(ADDR, 'cartella/circolare.pdf');
-    expect(screen.getByText('CARTELLA/CIRCOLARE.PDF')).toBeInTheDocument();
+    // Titled with the name it is stored and shared under.
+    expect(screen.getByRole('heading', { name: 'CIRCOLARE.PDF' })).toBeInTheDocument();
     expect(await screen.findByText('PDF di 11 byte')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Condividi' }));
@@ -52,6 +53,12 @@ describe('VisualizzaFilePdf', () => {
     expect(document.querySelector('[data-icon="assets/vario/file-icon-reader-pdf.svg"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Condividi', 'Scarica', 'Apri']);
+  });
+
+  it('shows a name that would read otherwise as it is stored', async () => {
+    mount(ADDR, 'fattura\u202Efdp.exe');
+    expect(screen.getByRole('heading', { name: 'FATTURAFDP.EXE' })).toBeInTheDocument();
+    expect(await screen.findByText('fatturafdp.exe')).toBeInTheDocument();
   });
 
   it('without an address fetches nothing, shows the error and offers nothing to share', async () => {

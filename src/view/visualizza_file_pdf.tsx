@@ -45,6 +45,8 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useRef(true);
   const pdf = isPdfName(nomeFile);
+  // Shown as stored: a name never reads otherwise than the file it names.
+  const nomeMostrato = localName(nomeFile);
 
   const downloadAndSavePdf = useCallback((address: string | null | undefined) => storeDocument(address, nomeFile), [nomeFile]);
 
@@ -103,7 +105,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
           <button type="button" className="mivra-viewer-bar-button" aria-label="Indietro" onClick={() => navigator.pop()}>
             <IonIcon aria-hidden="true" icon={arrowBack} />
           </button>
-          <h1 className="mivra-viewer-title mivra-ellipsis">{nomeFile.toUpperCase()}</h1>
+          <h1 className="mivra-viewer-title mivra-ellipsis">{nomeMostrato.toUpperCase()}</h1>
           <button
             type="button"
             className="mivra-viewer-bar-button"
@@ -137,7 +139,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
               <div className="mivra-gap-20" />
               <MivraIconWidget path="assets/vario/file-icon-reader-pdf.svg" className="mivra-viewer-file-icon" />
               <div className="mivra-gap-8" />
-              <span className="mivra-viewer-testo">{nomeFile}</span>
+              <span className="mivra-viewer-testo">{nomeMostrato}</span>
             </div>
           )}
         </div>

@@ -1,6 +1,7 @@
 import { registerStoredFile } from '../../platform/file_check';
 import { documentsStore, type DocumentsStore } from '../../platform/files';
 import * as http from '../../platform/http';
+import { nomeFileSicuro } from '../nome_file';
 
 /**
  * The viewer's copies of downloaded documents, in the app's documents
@@ -29,26 +30,12 @@ export class DownloadError extends Error {
   }
 }
 
-const MAX_NAME = 200;
-const FALLBACK_NAME = 'documento';
 /** Partial downloads live apart from the copies, so a listing never takes one for a document. */
 const TMP_FOLDER = '.tmp';
 
-/**
- * The file name's text after its last "/" or "\", without control
- * characters; never empty, "." or "..", at most 200 characters (the
- * ending kept).
- */
+/** The name a document is stored, titled and shared under (see `nomeFileSicuro`). */
 export function localName(nomeFile: string): string {
-  const last = nomeFile.split(/[/\\]/).pop() ?? '';
-  let name = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  if (/^\.*$/.test(name)) return FALLBACK_NAME;
-  if (name.length > MAX_NAME) {
-    const dot = name.lastIndexOf('.');
-    const ext = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_NAME - ext.length) + ext;
-  }
-  return name;
+  return nomeFileSicuro(nomeFile);
 }
 
 /** FNV-1a over the address's UTF-8 bytes, 64 bits as 16 hex digits. */

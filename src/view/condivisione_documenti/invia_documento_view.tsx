@@ -34,6 +34,7 @@ import {
   totaleBytes,
 } from './invia_documento_regole';
 import './condivisione_documenti.css';
+import { nomeFileSicuro } from '../../util/nome_file';
 
 /** How long after the success chain the form closes. */
 export const RITARDO_CHIUSURA_INVIO_MS = 250;
@@ -42,13 +43,13 @@ export function avviso(context: UiContext, message: string): void {
   void MivraWdgUtil.showCustomAlert(context, createElement(MivraAlertAvviso, { message }), { label: 'Avviso' });
 }
 
-/** Refreshes the cache and the shared lists after a write the server accepted. */
-export async function aggiornaDopoScrittura(context: UiContext, { home }: { home: boolean }): Promise<void> {
+/** Refreshes the cache, Home and the shared lists after a write the server accepted. */
+export async function aggiornaDopoScrittura(context: UiContext): Promise<void> {
   const app = context.read(AppStateNotifier);
   const network = new DashboardNetworkUtil();
   network.appStateNotifier = app;
   await network.getDataDiff(context);
-  if (home) context.read(DashboardNotifier).refreshHome();
+  context.read(DashboardNotifier).refreshHome();
   const condivisione = context.read(CondivisioneDocumentoNotifier);
   const pk = app.profiloCorrente?.pk;
   if (pk) await condivisione.ricarica(pk);
@@ -74,7 +75,7 @@ export function InviaDocumentoView() {
       return;
     }
     if (file.size > MAX_INVIO_BYTES) {
-      avviso(context, msgFileTroppoGrande(file.name));
+      avviso(context, msgFileTroppoGrande(nomeFileSicuro(file.name)));
       return;
     }
     const next = [...attuali, file];
@@ -128,7 +129,7 @@ export function InviaDocumentoView() {
     const navigator = context.navigator;
     MivraWdgUtil.alert(context, MSG_CARICATO, 'Info', {
       okCallback: async () => {
-        await aggiornaDopoScrittura(context, { home: true });
+        await aggiornaDopoScrittura(context);
         setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_INVIO_MS);
       },
     });
@@ -150,8 +151,9 @@ export function InviaDocumentoView() {
             {files.map((file) => (
               <li key={file.path} className="condivisione-form-file">
                 <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
-                <span className="condivisione-form-file-nome">{file.name}</span>
-                <button type="button" className="condivisione-form-file-togli" aria-label={`Togli ${file.name}`} onClick={() => deleteFile(file)}>
+                {/* The name it is sent under. */}
+                <span className="condivisione-form-file-nome">{nomeFileSicuro(file.name)}</span>
+                <button type="button" className="condivisione-form-file-togli" aria-label={`Togli ${nomeFileSicuro(file.name)}`} onClick={() => deleteFile(file)}>
                   <MivraIconWidget path="assets/condivisione_documenti/trash-icon.svg" className="condivisione-icon condivisione-icon-20" />
                 </button>
               </li>

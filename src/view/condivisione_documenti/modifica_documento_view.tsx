@@ -45,7 +45,8 @@ export function ModificaDocumentoView() {
     const navigator = context.navigator;
     MivraWdgUtil.alert(context, MSG_MODIFICATO, 'Info', {
       okCallback: async () => {
-        await aggiornaDopoScrittura(context, { home: false });
+        // Home's sharing strip shows the file too: it must not keep the old record.
+        await aggiornaDopoScrittura(context);
         setTimeout(() => {
           navigator.pop();
           // The unlinked file's own page has no file selected any more: back to where it was opened from.

@@ -3,6 +3,7 @@ import { checkmarkCircle, createOutline, ellipsisVertical, trashOutline } from '
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
+import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { isCorretto, nonVuoto } from '../../notifier/condivisione_documenti/condivisione_regole';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
@@ -12,6 +13,7 @@ import { CircleIconButtonWdg } from '../../util/MivraWidgets/CircleIconButtonWdg
 import { CircleIconButtonWithTextWdg } from '../../util/MivraWidgets/CircleIconButtonWithTextWdg';
 import { RouteNames } from '../../util/routes/route_names';
 import { apriDocumento, avvia, utilDi } from './apri_documento';
+import { nomeFileSicuro } from '../../util/nome_file';
 
 export const MSG_ERRORE_ELIMINAZIONE = 'Si è verificato un errore nel eliminazione del documento';
 export const MSG_DOCUMENTO_CANCELLATO = 'Documento cancellato correttamente';
@@ -79,6 +81,8 @@ export function eliminaDocumento(context: UiContext, file: FileCondivisoAlunnoMo
         const network = new DashboardNetworkUtil();
         network.appStateNotifier = app;
         await network.getDataDiff(context);
+        // Home's sharing strip would otherwise still offer the deleted file.
+        context.read(DashboardNotifier).refreshHome();
         const pk = app.profiloCorrente?.pk;
         const condivisione = context.read(CondivisioneDocumentoNotifier);
         if (pk) await condivisione.ricarica(pk);
@@ -126,7 +130,7 @@ export function RigaAzioni({ context, file, colore, paginaPropria }: { context: 
         <div className="condivisione-text-allegati">
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="condivisione-icon condivisione-icon-18" />
           <button type="button" onClick={() => scaricaFileAlunno(context, file)}>
-            {nomeFile}
+            {nomeFileSicuro(nomeFile)}
           </button>
         </div>
       ) : (

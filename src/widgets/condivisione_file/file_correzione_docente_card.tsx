@@ -6,6 +6,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { TextButtonWdg } from '../../util/MivraWidgets/TextButtonWdg';
 import { apriDocumento, avvia } from './apri_documento';
 import './condivisione_file.css';
+import { nomeFileSicuro } from '../../util/nome_file';
 
 /** The teacher's correction of a family file: the comment and the corrected file. */
 export function FileCorrezioneDocenteCard({ file }: { file: FileCondivisoAlunnoModel }) {
@@ -18,7 +19,7 @@ export function FileCorrezioneDocenteCard({ file }: { file: FileCondivisoAlunnoM
       {nonVuoto(nomeFileDocente) && (
         <TextButtonWdg
           icon={<IonIcon aria-hidden="true" icon={attach} />}
-          text={nomeFileDocente}
+          text={nomeFileSicuro(nomeFileDocente)}
           onTap={() => avvia(apriDocumento(context, { pkFileAlunno: file.pk, codDestinatario: 'CO' }, nomeFileDocente))}
         />
       )}

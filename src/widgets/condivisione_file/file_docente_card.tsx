@@ -9,6 +9,7 @@ import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { apriDocumento, avvia, utilDi } from './apri_documento';
 import { CardDocumentoCondiviso, CartellaDocumento } from './card_documento_condiviso';
 import { dataDi } from './date_card';
+import { nomeFileSicuro } from '../../util/nome_file';
 
 /** The kind of a row: a file to download or an address to open. */
 export enum DocumentType {
@@ -53,7 +54,7 @@ export function FileDocenteCard({ documento }: { documento: FileCondivisoDocente
     const nomeFile = documento.nomeFile;
     righe.push({
       key: 'file',
-      text: nomeFile,
+      text: nomeFileSicuro(nomeFile),
       kind: DocumentType.attach,
       onTap: () => avvia(apriDocumento(context, { pk: documento.pk, codDestinatario: 'DO' }, nomeFile)),
     });
@@ -67,7 +68,7 @@ export function FileDocenteCard({ documento }: { documento: FileCondivisoDocente
       const nome = allegato.desNomeLogico;
       righe.push({
         key: `a${i}`,
-        text: nome,
+        text: nomeFileSicuro(nome),
         kind: DocumentType.attach,
         onTap: () => avvia(apriDocumento(context, { pkAllegato: allegato.pk, codDestinatario: 'DO' }, nome, !apreNelViewer(nome))),
       });

@@ -23,7 +23,7 @@ class Avanzamento {
   }
 }
 
-function UploadProgressDialog({ avanzamento }: { avanzamento: Avanzamento }) {
+function UploadProgressDialog({ avanzamento, annulla }: { avanzamento: Avanzamento; annulla: () => void }) {
   const percentuale = useSyncExternalStore(avanzamento.subscribe, avanzamento.get);
   return (
     <div className="condivisione-upload" data-percentuale={percentuale}>
@@ -32,17 +32,35 @@ function UploadProgressDialog({ avanzamento }: { avanzamento: Avanzamento }) {
       </span>
       <progress max={100} value={percentuale} aria-labelledby="condivisione-upload-titolo" />
       <span className="condivisione-upload-percentuale" aria-live="polite">{`${percentuale}%`}</span>
+      <div className="condivisione-upload-azioni">
+        <button type="button" className="mivra-standard-alert-action" onClick={annulla}>
+          Annulla
+        </button>
+      </div>
     </div>
   );
 }
 
-/** The blocking dialog of an upload, with a bar and the share of bytes sent; closed by `chiudi`. */
+/**
+ * The blocking dialog of an upload, with a bar and the share of bytes sent; closed by `chiudi`.
+ * "Annulla" gives the upload up at once, whatever stage it is in.
+ */
 export function mostraInvio(context: UiContext): VistaInvio {
   const avanzamento = new Avanzamento();
-  const handle = context.rootOverlay.showDialog<void>(<UploadProgressDialog avanzamento={avanzamento} />, {
-    dismissOnOutsideTap: false,
-    dismissOnBack: false,
-    label: 'Invio del documento in corso',
-  });
-  return { avanzamento: (sent, total) => avanzamento.set(sent, total), chiudi: () => handle.close() };
+  const annullamento = new AbortController();
+  const handle = context.rootOverlay.showDialog<void>(
+    <UploadProgressDialog
+      avanzamento={avanzamento}
+      annulla={() => {
+        annullamento.abort();
+        handle.close();
+      }}
+    />,
+    {
+      dismissOnOutsideTap: false,
+      dismissOnBack: false,
+      label: 'Invio del documento in corso',
+    },
+  );
+  return { avanzamento: (sent, total) => avanzamento.set(sent, total), chiudi: () => handle.close(), annullamento: annullamento.signal };
 }
