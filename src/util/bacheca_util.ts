@@ -51,13 +51,13 @@ export type ProfiloConAccount = ProfiloModel & { account: NonNullable<ProfiloMod
  * How a call ended: accepted (the answer's root), refused ("success" false, its reason shown), or
  * with no usable answer, where whether the server kept the change is not known.
  */
-export type EsitoChiamata = { esito: 'accettata'; root: JsonObject } | { esito: 'rifiutata' } | { esito: 'ignoto' };
+type EsitoChiamata = { esito: 'accettata'; root: JsonObject } | { esito: 'rifiutata' } | { esito: 'ignoto' };
 
 /**
  * One call of the noticeboards and notes: the token refreshed, `body` posted to `path`, the answer
  * read. A refusal's reason (`motivo`) is shown; a request left unanswered says so in the snack bar.
  */
-export async function chiamata(
+async function chiamata(
   context: UiContext,
   profilo: ProfiloConAccount,
   path: string,
