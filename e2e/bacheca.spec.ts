@@ -185,12 +185,50 @@ test('the adhesion: "N" twice toggles it on and off; a refusal leaves the box; a
   await app.closeNotice("Il termine per l'adesione è scaduto");
   await expect(box).toHaveAttribute('aria-pressed', 'false');
 
-  // The attachment opens in the file viewer.
+  // The attachment opens in the file viewer over the detail; back returns to the detail with its boxes.
   await control.clearCalls();
   await app.dettaglio.getByRole('button', { name: /programma-uscita-didattica\.pdf/ }).click();
-  await expect(page.getByRole('heading', { name: 'PROGRAMMA-USCITA-DIDATTICA.PDF' })).toBeVisible({ timeout: 15_000 });
+  const titolo = page.getByRole('heading', { name: 'PROGRAMMA-USCITA-DIDATTICA.PDF' });
+  await expect(titolo).toBeVisible({ timeout: 15_000 });
   expect(await posts('/downloadallegatobacheca')).toEqual([expect.objectContaining({ status: 200, bodyValues: { uid: 'AL-0582' } })]);
   await expectAccessible(page, 'the attachment in the file viewer');
+  await page.getByRole('button', { name: 'Indietro' }).click();
+  await expect(titolo).toHaveCount(0);
+  await expect(box).toBeVisible();
+  await expect(box).toHaveAttribute('aria-pressed', 'false');
+  await expect(app.dettaglio.getByText('(scade il 08/01/27)')).toBeVisible();
+  await expectAccessible(page, 'the notice detail back from the viewer');
+});
+
+test('an adhesion whose answer is lost says so, and the box shows what the server kept', async ({ page }) => {
+  await control.setClock(JOURNEY_MORNING);
+  const app = await entra(page);
+  // A short request limit (the developer builds' hook), then back into the profile.
+  await app.open('?timeoutMs=4000');
+  await expect(app.chooser).toBeVisible({ timeout: 15_000 });
+  await app.enter(/giulia/i);
+  await app.daMenu('Bacheca');
+  await app.cardBacheca('Uscita didattica').click();
+  const box = app.dettaglio.getByRole('button', { name: 'ADESIONE' });
+  await expect(box).toHaveAttribute('aria-pressed', 'false');
+
+  // The request outlives the limit; meanwhile the register records the adhesion, as when only the answer is lost.
+  await control.addFault('/presavisioneadesione', faults.delay(20_000), { once: true, method: 'POST' });
+  await box.click();
+  const item = (await control.items('giulia', 'bacheca')).find((b) => b.pk === 'B-2026-058')!;
+  await control.upsertItem('giulia', 'bacheca', { ...item, isPresaAdesioneConfermata: true });
+  await expect(page.locator('.mivra-snack-text').getByText('Timeout. Verificare la connessione del telefono.')).toBeVisible({ timeout: 20_000 });
+  await expect(box).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
+  await expect(box).toBeEnabled();
+  await expect(page.getByText('ADESIONE CONFERMATA')).toHaveCount(0);
+  await expectAccessible(page, 'the notice detail after a lost answer');
+
+  // The next tap starts from the server's state: it takes the adhesion back.
+  await control.clearCalls();
+  await box.click();
+  await expect(page.getByText('ADESIONE RIMOSSA')).toBeVisible({ timeout: 15_000 });
+  await expect(box).toHaveAttribute('aria-pressed', 'false');
+  expect((await control.items('giulia', 'bacheca')).find((b) => b.pk === 'B-2026-058')?.isPresaAdesioneConfermata).toBe(false);
 });
 
 test('the dashboard\'s notice strip opens the same detail', async ({ page }) => {

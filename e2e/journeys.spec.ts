@@ -198,9 +198,10 @@ for (const size of SIZES) {
       await expect(page.getByRole('heading', { name: 'PROGRAMMA-USCITA-DIDATTICA.PDF' })).toBeVisible({ timeout: 15_000 });
       await expectAccessible(page, 'the attachment in the viewer');
       await app.shot('visualizzatore');
-      // Back from the viewer on the board, the detail closed.
+      // Back from the viewer on the detail, still open with its boxes.
       await app.back();
-      await expect(bacheca.dettaglio).toHaveCount(0);
+      await expect(bacheca.dettaglio.getByRole('button', { name: 'ADESIONE' })).toHaveAttribute('aria-pressed', 'true');
+      await bacheca.chiudiDettaglio();
       await app.back();
 
       await bacheca.daMenu('Bacheca alunno');

@@ -2,6 +2,7 @@
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Simulator } from '../../sim/server';
+import type { FaultSpec } from '../../sim/faults';
 import { PROFILES, USERS } from '../../sim/test_helpers';
 import { headlessLogin, TEST_REDIRECT_URI } from '../../sim/test_login';
 import { SviluppoUtil } from '../debug/sviluppo_util';
@@ -384,12 +385,26 @@ describe('refreshToken', () => {
     await expectNoSecretsIn((await logRecords()).map((r) => `${r.error} ${r.stack}`), ['non-valido']);
   });
 
-  it.each([503, 500, 429])('a %i from the token endpoint is "network_failed": the session stays', async (status) => {
+  const portalPage = '<html><body><h1>Accedi alla rete Wi-Fi</h1></body></html>';
+  it.each<[string, FaultSpec]>([
+    ['a 503', { kind: 'status', status: 503, body: { error: 'temporarily_unavailable' } }],
+    ['a 500', { kind: 'status', status: 500, body: { error: 'temporarily_unavailable' } }],
+    ['a 429', { kind: 'status', status: 429, body: { error: 'temporarily_unavailable' } }],
+    ["a proxy's 408", { kind: 'status', status: 408, text: portalPage }],
+    ["a proxy's 403", { kind: 'status', status: 403, text: portalPage }],
+    ['a 404 with an empty body', { kind: 'status', status: 404 }],
+    ["a portal's 200 page", { kind: 'status', status: 200, text: portalPage }],
+    ['a 200 with cut-off JSON', { kind: 'malformed' }],
+    ['a 200 without tokens', { kind: 'status', status: 200, body: { ok: true } }],
+    ['a 400 that is no grant refusal', { kind: 'status', status: 400, body: { error: 'invalid_request' } }],
+    ['an "invalid_grant" with a 403', { kind: 'status', status: 403, body: { error: 'invalid_grant' } }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('%s from the token endpoint is "network_failed": the session stays', async (name, fault) => {
     hooks();
-    const account = await loggedIn(`MIIC8F400Q_busy${status}`);
+    const account = await loggedIn(`MIIC8F400Q_busy${name}`);
     await SharedPreferenceUtil.mergeAccount(account);
     const refreshToken = account.refreshToken;
-    sim.faults.add('/oauth2/token', { kind: 'status', status, body: { error: 'temporarily_unavailable' } }, { once: true });
+    sim.faults.add('/oauth2/token', fault, { once: true });
     const res = await OAuthUtil.refreshToken(testUiContext().context, account.profili[0]);
     expect(res.errorCode).toBe('network_failed');
     expect(account.isRepeatLogin).toBe(false);
@@ -397,6 +412,17 @@ describe('refreshToken', () => {
     expect((await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!.isRepeatLogin).toBe(false);
     // Once the server answers again the same refresh token still works.
     expect((await OAuthUtil.refreshToken(testUiContext().context, account.profili[0])).errorCode).toBeNull();
+  });
+
+  it.each([400, 401])('an "invalid_client" with a %i ends the session like a refused grant', async (status) => {
+    hooks();
+    const account = await loggedIn(`MIIC8F400Q_client${status}`);
+    await SharedPreferenceUtil.mergeAccount(account);
+    sim.faults.add('/oauth2/token', { kind: 'status', status, body: { error: 'invalid_client', error_description: 'client sconosciuto' } }, { once: true });
+    const res = await OAuthUtil.refreshToken(testUiContext().context, account.profili[0]);
+    expect(res.errorCode).toBe('token_failed');
+    expect(account.isRepeatLogin).toBe(true);
+    expect((await SharedPreferenceUtil.getAccounts()).find((a) => a.id === account.id)!.isRepeatLogin).toBe(true);
   });
 
   it('a refresh past its limit reports "time_out", changes nothing and logs nothing', async () => {

@@ -11,7 +11,7 @@ import type { ProfiloModel } from '../model/profilo_model';
 import { RefreshTokenResponse } from '../model/refresh_token_response';
 import * as authBrowser from '../platform/auth_browser';
 import { withCrossTabLock } from '../platform/cross_tab_lock';
-import { HttpTimeoutError, HttpTransportError, oauthFetch } from '../platform/http';
+import { HttpTimeoutError, oauthFetch } from '../platform/http';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
@@ -167,6 +167,25 @@ export function parsePasswordReset(message: string): { username: string; codMin:
   const fields = pieces[1].trim().replaceAll(']', '').split('&');
   if (fields.length < 2) throw new Error('Richiesta di reset password incompleta');
   return { username: fields[0].replaceAll('username=', ''), codMin: fields[1].replaceAll('codcli=', '') };
+}
+
+/**
+ * The token endpoint's refusal of the grant (RFC 6749 5.2): "invalid_grant" with a 400, "invalid_client"
+ * with a 400 or 401. Null for any other answer; the body is read either way.
+ */
+async function oauthRefusal(res: Response): Promise<{ error: string; description: string | null } | null> {
+  let root: unknown;
+  try {
+    root = JSON.parse(await res.text());
+  } catch {
+    return null;
+  }
+  if (typeof root !== 'object' || root === null || Array.isArray(root)) return null;
+  const { error, error_description: description } = root as Record<string, unknown>;
+  if (typeof error !== 'string') return null;
+  const refused = (error === 'invalid_grant' && res.status === 400) || (error === 'invalid_client' && (res.status === 400 || res.status === 401));
+  if (!refused) return null;
+  return { error, description: typeof description === 'string' ? description : null };
 }
 
 type Flight = { account: AccountModel; done: Promise<string | null> };
@@ -458,9 +477,11 @@ export class OAuthUtil {
           ...requestOptions(new URL(urlHydra), sig),
           additionalParameters: { scope: SCOPES.join(' ') },
         });
-        // A server error or a rate limit is no refusal of the grant: the session stays, as with no answer.
-        if (res.status >= 500 || res.status === 429) {
-          await res.body?.cancel().catch(() => undefined);
+        // Only the token endpoint's own refusal ends the session: a proxy's or portal's page, an error status
+        // or a broken answer is a failure to reach the server, and the same refresh token works later.
+        if (res.status !== 200) {
+          const refusal = await oauthRefusal(res);
+          if (refusal) throw new OAuthError('token_failed', `Failed to refresh token: [error: ${refusal.error}, description: ${refusal.description ?? 'null'}]`);
           throw new OAuthError('network_failed', `Failed to refresh token: [error: null, description: HTTP ${res.status}]`);
         }
         const tokens = await oauth.processRefreshTokenResponse(as, client(), res);
@@ -472,11 +493,8 @@ export class OAuthUtil {
       } catch (e) {
         if (e instanceof OAuthError) throw e;
         if (e instanceof HttpTimeoutError || sig.aborted) throw new OAuthError('time_out', 'Timeout', { cause: e });
-        if (e instanceof HttpTransportError) {
-          // No answer from the token endpoint is not a refusal: the session stays.
-          throw new OAuthError('network_failed', describeOAuthFailure('Failed to refresh token', e), { cause: e });
-        }
-        throw new OAuthError('token_failed', describeOAuthFailure('Failed to refresh token', e), { cause: e });
+        // No answer, or a 200 that is no token answer: not a refusal, the session stays.
+        throw new OAuthError('network_failed', describeOAuthFailure('Failed to refresh token', e), { cause: e });
       }
     };
     if (signal) return run(signal);

@@ -1,10 +1,13 @@
 // @vitest-environment node
 /// <reference path="../../sim/oidc/oidc-provider.d.ts" />
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import type { ProfiloModel } from '../model/profilo_model';
+import { MSG_GENERIC, NetworkUtil } from '../Network/network_util';
+import { MSG_NETWORK, MSG_TIMEOUT } from '../Network/oauth_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
+import type { UiContext } from '../platform/navigation/ui_context';
 import {
   BachecaUtil,
   DOWNLOAD_ALLEGATO_ALUNNO_URL,
@@ -197,5 +200,58 @@ describe('NoteDisciplinariUtil.presaVisione', () => {
     expect(await new NoteDisciplinariUtil().presaVisione(t.context, app, 'N44110-03')).toBe(false);
     expect(await calls(PRESA_VISIONE_NOTE_URL)).toEqual([]);
     expect(t.cards()).toEqual([]);
+  });
+});
+
+describe('the answer of every call', () => {
+  /** Each write with a key the server knows, and its result when it did not go through. */
+  const scritture: [string, string, (ctx: UiContext) => Promise<unknown>][] = [
+    ['the acknowledgement of a notice', PRESA_VISIONE_ADESIONE_URL, (ctx) => new BachecaUtil(app).presaVisioneAdesione(ctx, 'B-2026-077', 'S')],
+    ['the adhesion', PRESA_VISIONE_ADESIONE_URL, (ctx) => new BachecaUtil(app).presaVisioneAdesione(ctx, 'B-2026-058', 'N')],
+    ['the acknowledgement of a pupil document', PRESA_VISIONE_BACHECA_ALUNNO_URL, (ctx) => new BachecaUtil(app).presaVisioneBachecaAlunno(ctx, 'DA44110-03')],
+    ['the acknowledgement of a note', PRESA_VISIONE_NOTE_URL, (ctx) => new NoteDisciplinariUtil().presaVisione(ctx, app, 'N44110-03')],
+  ];
+
+  afterEach(() => {
+    NetworkUtil.timeoutMs = 120_000;
+  });
+
+  test.each(scritture)('%s refused with an error status shows the server\'s reason after the status card', async (_name, path, run) => {
+    await control.addFault(path, faults.status(400, { success: false, message: 'Messaggio archiviato' }), { once: true });
+    const t = syncContext(app);
+    expect(await run(t.context)).toBe(false);
+    expect(t.cards()).toEqual([MSG_GENERIC, 'Messaggio archiviato']);
+    expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+
+  test('an error status with "success" true is no acceptance', async () => {
+    await control.addFault(DOWNLOAD_ALLEGATO_URL, faults.status(502, { success: true, url: `${sim.url}/files/x.pdf` }), { once: true });
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).downloadAllegato(t.context, 'AL-0771')).toBeNull();
+  });
+
+  test.each([
+    ['a time-out', () => faults.delay(2000), MSG_TIMEOUT],
+    ['a dropped connection', () => faults.drop(), MSG_NETWORK],
+  ])('%s: false, and the snack bar says so', async (_name, fault, snack) => {
+    NetworkUtil.timeoutMs = 300;
+    for (const [name, path, run] of scritture) {
+      await control.addFault(path, fault(), { once: true });
+      const t = syncContext(app);
+      expect(await run(t.context), name).toBe(false);
+      await vi.waitFor(() => expect(t.snackBarText(), name).toBe(snack));
+      expect(t.cards(), name).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['no answer', true, faults.drop()],
+    ['an answer that is no JSON', true, faults.nonJson(502)],
+    ['a refusal', false, faults.status(200, { success: false, message: 'no' })],
+  ])('after %s the adhesion\'s outcome is unknown: %s', async (_name, ignoto, fault) => {
+    await control.addFault(PRESA_VISIONE_ADESIONE_URL, fault, { once: true });
+    const util = new BachecaUtil(app);
+    expect(await util.presaVisioneAdesione(syncContext(app).context, 'B-2026-058', 'N')).toBe(false);
+    expect(util.esitoIgnoto).toBe(ignoto);
   });
 });

@@ -4,7 +4,8 @@ import { isJsonObject, jsonMember, type JsonObject } from '../model/json_readers
 import type { NetworkResponse } from '../model/network_response';
 import type { ProfiloModel } from '../model/profilo_model';
 import { NetworkUtil } from '../Network/network_util';
-import { OAuthUtil } from '../Network/oauth_util';
+import { raccogliMancateRisposte } from '../Network/mancata_risposta';
+import { MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from '../Network/oauth_util';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from './dashboard/dashboard_network_util';
@@ -16,12 +17,11 @@ export const PRESA_VISIONE_BACHECA_ALUNNO_URL = '/presavisionebachecaalunno';
 export const DOWNLOAD_ALLEGATO_ALUNNO_URL = '/downloadallegatobachecaalunno';
 
 /**
- * The answer's JSON object when the call reached the server and it answered
- * with a 2xx status; otherwise the network layer has already said what there
- * was to say.
+ * The answer's JSON object, whatever its status: a refusal may come with an error status and still
+ * carry the server's reason. Null without an answer or with a body that is no JSON object.
  */
 export function rispostaServer(response: NetworkResponse): JsonObject | null {
-  if (!response.isSuccess) return null;
+  if (response.body === null) return null;
   try {
     const root = response.jsonData;
     return isJsonObject(root) ? root : null;
@@ -48,9 +48,46 @@ export function mostraRifiuto(context: UiContext, root: JsonObject, key: 'messag
 export type ProfiloConAccount = ProfiloModel & { account: NonNullable<ProfiloModel['account']> };
 
 /**
- * One call of the noticeboards and notes: the token refreshed, `body` posted to `path`; the answer's root
- * when the server accepted it ("success" true), otherwise null, a refusal's reason (`motivo`) shown.
+ * How a call ended: accepted (the answer's root), refused ("success" false, its reason shown), or
+ * with no usable answer, where whether the server kept the change is not known.
  */
+type EsitoChiamata = { esito: 'accettata'; root: JsonObject } | { esito: 'rifiutata' } | { esito: 'ignoto' };
+
+/**
+ * One call of the noticeboards and notes: the token refreshed, `body` posted to `path`, the answer
+ * read. A refusal's reason (`motivo`) is shown; a request left unanswered says so in the snack bar.
+ */
+async function chiamata(
+  context: UiContext,
+  profilo: ProfiloConAccount,
+  path: string,
+  body: Record<string, unknown>,
+  motivo: 'message' | 'msg' = 'message',
+): Promise<EsitoChiamata> {
+  const refresh = await OAuthUtil.refreshToken(context, profilo);
+  // Nothing was sent: the server's state is the one already known.
+  if (refresh.errorCode) return { esito: 'rifiutata' };
+  const { mancanze, esito } = await raccogliMancateRisposte(() =>
+    NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), { body }),
+  );
+  const response = await esito;
+  if (response.statusCode === null) {
+    MivraWdgUtil.showSnackBar(context, mancanze.some((m) => m.tipo === 'timeout') ? MSG_TIMEOUT : MSG_NETWORK);
+    return { esito: 'ignoto' };
+  }
+  const root = rispostaServer(response);
+  if (root === null) return { esito: 'ignoto' };
+  const success = esitoServer(root);
+  // An error status is never an acceptance, whatever its body says.
+  if (success === true) return response.isSuccess ? { esito: 'accettata', root } : { esito: 'ignoto' };
+  if (success === false) {
+    mostraRifiuto(context, root, motivo);
+    return { esito: 'rifiutata' };
+  }
+  return { esito: 'ignoto' };
+}
+
+/** As `chiamata`: the answer's root when the server accepted the call, otherwise null. */
 export async function chiamataAccettata(
   context: UiContext,
   profilo: ProfiloConAccount,
@@ -58,15 +95,8 @@ export async function chiamataAccettata(
   body: Record<string, unknown>,
   motivo: 'message' | 'msg' = 'message',
 ): Promise<JsonObject | null> {
-  const refresh = await OAuthUtil.refreshToken(context, profilo);
-  if (refresh.errorCode) return null;
-  const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), { body });
-  const root = rispostaServer(response);
-  if (root === null) return null;
-  const success = esitoServer(root);
-  if (success === true) return root;
-  if (success === false) mostraRifiuto(context, root, motivo);
-  return null;
+  const esito = await chiamata(context, profilo, path, body, motivo);
+  return esito.esito === 'accettata' ? esito.root : null;
 }
 
 function profiloDi(appStateNotifier: AppStateNotifier): ProfiloConAccount {
@@ -78,6 +108,12 @@ function profiloDi(appStateNotifier: AppStateNotifier): ProfiloConAccount {
 /** The noticeboards' server calls; made for one use, with the session state set by its maker. */
 export class BachecaUtil {
   appStateNotifier: AppStateNotifier | null = null;
+
+  /**
+   * After `presaVisioneAdesione` answered false: true when no usable answer came, so the server
+   * may have kept the change and the item's state must be read again.
+   */
+  esitoIgnoto = false;
 
   constructor(appStateNotifier?: AppStateNotifier) {
     this.appStateNotifier = appStateNotifier ?? null;
@@ -93,7 +129,9 @@ export class BachecaUtil {
    * ("N"; the server keeps the state). The delta download is the caller's.
    */
   async presaVisioneAdesione(context: UiContext, prgMessaggio: string, presaVisione: 'S' | 'N'): Promise<boolean> {
-    return (await chiamataAccettata(context, profiloDi(this.stato()), PRESA_VISIONE_ADESIONE_URL, { prgMessaggio, presaVisione })) !== null;
+    const esito = await chiamata(context, profiloDi(this.stato()), PRESA_VISIONE_ADESIONE_URL, { prgMessaggio, presaVisione });
+    this.esitoIgnoto = esito.esito === 'ignoto';
+    return esito.esito === 'accettata';
   }
 
 

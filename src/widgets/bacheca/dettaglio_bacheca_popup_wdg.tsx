@@ -33,19 +33,26 @@ import './bacheca.css';
 /**
  * Sends the acknowledgement ("S") or the adhesion toggle ("N"), then brings
  * the server's new state into the cache, the noticeboard list and the dashboard.
+ * Without a usable answer the server may still have kept the change, so its
+ * state is read again all the same: "riletta", with the item as now cached.
  */
-async function presaVisioneAdesione(context: UiContext, pk: string, flag: 'S' | 'N'): Promise<boolean> {
+async function presaVisioneAdesione(
+  context: UiContext,
+  pk: string,
+  flag: 'S' | 'N',
+): Promise<{ esito: 'accettata' | 'rifiutata' } | { esito: 'riletta'; item: BachecaModel | undefined }> {
   const app = context.read(AppStateNotifier);
   const util = new BachecaUtil();
   util.appStateNotifier = app;
-  if (!(await util.presaVisioneAdesione(context, pk, flag))) return false;
+  const accettata = await util.presaVisioneAdesione(context, pk, flag);
+  if (!accettata && !util.esitoIgnoto) return { esito: 'rifiutata' };
   const network = new DashboardNetworkUtil();
   network.appStateNotifier = app;
   await network.getDataDiff(context);
   const items = await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? '');
   context.read(BachecaNotifier).refreshPresaVisione(items);
   context.read(DashboardNotifier).refreshHome();
-  return true;
+  return accettata ? { esito: 'accettata' } : { esito: 'riletta', item: items.find((b) => b.pk === pk) };
 }
 
 function Casella({ spuntata, etichetta, disabled, onTap, children }: { spuntata: boolean; etichetta: string; disabled: boolean; onTap: () => void; children?: ReactNode }) {
@@ -102,7 +109,9 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
       return;
     }
     esegui(async () => {
-      if (!(await presaVisioneAdesione(context, pk, 'S'))) return;
+      const risposta = await presaVisioneAdesione(context, pk, 'S');
+      if (risposta.esito === 'riletta' && risposta.item && context.mounted) setPresaVisione(risposta.item.isPresaVisione === true);
+      if (risposta.esito !== 'accettata') return;
       void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message={MSG_PRESA_VISIONE_CONFERMATA} />);
       if (context.mounted) setPresaVisione(true);
     });
@@ -111,7 +120,10 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
   const tapAdesione = () =>
     esegui(async () => {
       const prima = adesione;
-      if (!(await presaVisioneAdesione(context, pk, 'N'))) return;
+      const risposta = await presaVisioneAdesione(context, pk, 'N');
+      // The box shows what the server holds, so that a new tap toggles from there.
+      if (risposta.esito === 'riletta' && risposta.item && context.mounted) setAdesione(risposta.item.isPresaAdesioneConfermata === true);
+      if (risposta.esito !== 'accettata') return;
       void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message={prima ? MSG_ADESIONE_RIMOSSA : MSG_ADESIONE_CONFERMATA} />);
       if (context.mounted) setAdesione(!prima);
     });
@@ -123,10 +135,11 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
       const url = await util.downloadAllegato(context, allegato.pk ?? '');
       // Without an address the server's reason has been shown; there is nothing to view.
       if (url === null || !context.mounted) return;
-      const navigator = context.navigator;
-      // A navigator's sheets lie above its pages: the sheet makes way for the viewer.
-      context.entry?.close();
-      void navigator.push(<VisualizzaFilePdf url={url} nomeFile={allegato.nomeFile ?? ''} />);
+      // The tab's sheets lie above its pages: the viewer goes over the whole screen instead, so that
+      // back returns to this detail as it was.
+      void context.rootNavigator.push(<VisualizzaFilePdf url={url} nomeFile={allegato.nomeFile ?? ''} />).then(() => {
+        radice.current?.focus({ preventScroll: true });
+      });
     });
 
   const scadenza = model.adRichiesta === true ? scadenzaAdesione(model) : null;
