@@ -66,6 +66,21 @@ export interface HttpPostOptions {
   suppressError?: boolean;
   /** Ends the wait early: the call then completes as one without an answer. */
   signal?: AbortSignal;
+  /**
+   * An error status whose body is a refusal (`"success": false` with its reason under this key) is
+   * the caller's to tell: one card for one failure, with the server's reason.
+   */
+  refusalKey?: 'message' | 'msg';
+}
+
+/** Whether `body` is a JSON refusal that carries its reason under `key`. */
+function isRefusal(body: string, key: 'message' | 'msg'): boolean {
+  try {
+    const root = asObject(JSON.parse(body));
+    return root['success'] === false && root[key] !== undefined && root[key] !== null;
+  } catch {
+    return false;
+  }
 }
 
 export const MSG_SERVER_500 = 'Si è verificato un errore dal server';
@@ -222,13 +237,14 @@ export class NetworkUtil {
     context: UiContext,
     url: string,
     headers: HeaderMap,
-    { body = null, silent = false, suppressError = false, signal }: HttpPostOptions = {},
+    { body = null, silent = false, suppressError = false, signal, refusalKey }: HttpPostOptions = {},
   ): Promise<NetworkResponse> {
     await NetworkUtil.putVersion(headers);
     const text = JSON.stringify(body ?? null);
     trace(`POST ${url}`, text);
     return NetworkUtil.handleServerResponse(context, NetworkUtil.send('POST', url, headers, text, signal), silent, {
       suppressError,
+      refusalKey,
     });
   }
 
@@ -249,8 +265,10 @@ export class NetworkUtil {
       suppressError = false,
       quietStatuses = [],
       signal,
+      refusalKey,
     }: {
       suppressError?: boolean;
+      refusalKey?: 'message' | 'msg';
       /** Statuses the caller tells the user about itself: logged, no card. */
       quietStatuses?: readonly number[];
       /** The caller's own abort: a request it gave up is no missing answer. */
@@ -316,7 +334,8 @@ export class NetworkUtil {
     } else {
       await logRecord(`Request: ${request.method} ${request.url}\nStatusCode: ${status}\nReason: ${answer.statusText}\n`, '');
       const message = (body === '' ? undefined : await loggedTopMsg(body)) ?? MSG_GENERIC;
-      if (!suppressError && !quietStatuses.includes(status)) showCard(message);
+      const callersRefusal = refusalKey !== undefined && isRefusal(body, refusalKey);
+      if (!suppressError && !quietStatuses.includes(status) && !callersRefusal) showCard(message);
     }
     return new NetworkResponse(status, body);
   }

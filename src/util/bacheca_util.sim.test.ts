@@ -216,12 +216,19 @@ describe('the answer of every call', () => {
     NetworkUtil.timeoutMs = 120_000;
   });
 
-  test.each(scritture)('%s refused with an error status shows the server\'s reason after the status card', async (_name, path, run) => {
+  test.each(scritture)('%s refused with an error status shows the server\'s reason, one card for the failure', async (_name, path, run) => {
     await control.addFault(path, faults.status(400, { success: false, message: 'Messaggio archiviato' }), { once: true });
     const t = syncContext(app);
     expect(await run(t.context)).toBe(false);
-    expect(t.cards()).toEqual([MSG_GENERIC, 'Messaggio archiviato']);
+    expect(t.cards()).toEqual(['Messaggio archiviato']);
     expect(await calls(DASHBOARD_URL)).toEqual([]);
+  });
+
+  test('an error status without a refusal in its body keeps the status card', async () => {
+    await control.addFault(PRESA_VISIONE_ADESIONE_URL, faults.status(400, { error: 'bad request' }), { once: true });
+    const t = syncContext(app);
+    expect(await new BachecaUtil(app).presaVisioneAdesione(t.context, 'B-2026-077', 'S')).toBe(false);
+    expect(t.cards()).toEqual([MSG_GENERIC]);
   });
 
   test('an error status with "success" true is no acceptance', async () => {

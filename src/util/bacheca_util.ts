@@ -68,7 +68,7 @@ async function chiamata(
   // Nothing was sent: the server's state is the one already known.
   if (refresh.errorCode) return { esito: 'rifiutata' };
   const { mancanze, esito } = await raccogliMancateRisposte(() =>
-    NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), { body }),
+    NetworkUtil.httpPost(context, `${profilo.account.url}${path}`, profilo.getHeader(), { body, refusalKey: motivo }),
   );
   const response = await esito;
   if (response.statusCode === null) {
