@@ -332,7 +332,7 @@ for (const size of SIZES) {
         await retry.click();
         await shows(app.top());
         await expectAccessible(page, `${title} after the retry`);
-        await app.shot(title.replace(/\W+/g, '-').toLowerCase());
+        await app.shot(`riprova-${title.replace(/\W+/g, '-').toLowerCase()}`);
         await app.back();
       }
 

@@ -225,7 +225,8 @@ test.describe('file viewer', () => {
   test('a name with "../" is stored under its last component, in the folder of its address', async ({ page }) => {
     const name = '../../circolare-sciopero.pdf';
     await open(page, { file: `${sim.url}/files/circolare-sciopero.pdf`, name });
-    await expect(shown(page, name.toUpperCase())).toBeVisible();
+    // Shown as stored: the name's last component.
+    await expect(shown(page, 'CIRCOLARE-SCIOPERO.PDF')).toBeVisible();
     await expect(drawnPages(page)).toHaveCount(2);
     const keys = await storedKeys(page);
     expect(keys).toHaveLength(1);
