@@ -9,7 +9,6 @@ import { oggi, Registro } from './support/registro';
 // against the simulator, on Giulia's fixture register (lessons of December 2026).
 
 const control = new SimControl(SIM_URL);
-const NESSUNA_INFO = 'Al momento la scuola non ha informazioni da mostrarti.';
 
 test.beforeEach(async () => {
   await control.reset({ tokens: true });

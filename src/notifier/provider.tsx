@@ -36,7 +36,7 @@ function isLazy(e: NotifierEntry): e is LazyNotifier {
 }
 
 function isSubclass(sub: NotifierClass, sup: NotifierClass): boolean {
-  return sub === sup || sup.prototype.isPrototypeOf(sub.prototype);
+  return sub === sup || Object.prototype.isPrototypeOf.call(sup.prototype, sub.prototype);
 }
 
 /** The state objects visible from one place of the tree. */
@@ -50,6 +50,7 @@ export class NotifierScope {
 
   /** The nearest object of `type` (exact class first, then a subclass), or undefined. */
   lookup<T extends ChangeNotifier>(type: NotifierClass<T>): T | undefined {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk up the scope chain starts here
     for (let s: NotifierScope | null = this; s; s = s.parent) {
       const found = s.findHere(type);
       if (found) return found;

@@ -10,14 +10,14 @@ import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import { memoryFile } from '../platform/file_picker';
 import { componiInvio, CondivisioneDocumentiUtil, MSG_INVIO_NON_RIUSCITO, MSG_SESSIONE_SCADUTA, type VistaInvio } from './condivisione_documenti_util';
 import { syncContext } from './dashboard/sync_test_support';
-import { useGiuliaOnSimulator } from '../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useGiuliaOnSimulator((s) => {
+setUpGiuliaOnSimulator((s) => {
   ({ sim, control, profilo, app } = s);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -41,6 +41,7 @@ const TMP_FOLDER = '.tmp';
  */
 export function localName(nomeFile: string): string {
   const last = nomeFile.split(/[/\\]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what a stored name must not hold
   let name = last.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   if (/^\.*$/.test(name)) return FALLBACK_NAME;
   if (name.length > MAX_NAME) {
