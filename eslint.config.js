@@ -20,5 +20,16 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,tsx}'],
     extends: [reactHooks.configs.flat.recommended],
+    rules: {
+      // State objects and models are mutable classes by design: handlers set their fields and the object notifies.
+      'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.test.tsx'],
+    rules: {
+      // Test probes hand what a hook returned to the test through a variable of the test.
+      'react-hooks/globals': 'off',
+    },
   },
 );
