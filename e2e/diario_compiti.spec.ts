@@ -10,7 +10,6 @@ import { JourneyRoad } from './support/main_road';
 // against the simulator, on Giulia's fixture register (lessons of December 2026).
 
 const control = new SimControl(SIM_URL);
-const NESSUNA_INFO = 'Al momento la scuola non ha informazioni da mostrarti.';
 
 test.beforeEach(async () => {
   await control.reset({ tokens: true });

@@ -2,14 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { faults, SimControl, SimControlError, type FaultSpec } from './control_client';
 import { startSimulator, type Simulator } from './server';
 import { headlessLogin, refreshTokens } from './test_login';
-import { PROFILES, rest, USERS, useSimulator } from './test_helpers';
+import { PROFILES, rest, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 let refreshToken: string;
 
-useSimulator(async (s) => {
+setUpSimulator(async (s) => {
   ({ sim, control } = s);
   const t = await headlessLogin({ issuer: sim.issuer, ...USERS.mario });
   bearer = t.accessToken;

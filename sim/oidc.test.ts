@@ -3,12 +3,12 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from './control_client';
 import type { Simulator } from './server';
 import { CookieJar, discover, headlessAuthorize, headlessLogin, refreshTokens, TEST_REDIRECT_URI } from './test_login';
-import { PROFILES, rest, USERS, useSimulator } from './test_helpers';
+import { PROFILES, rest, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 
-useSimulator((s) => void ({ sim, control } = s), { reset: { tokens: true } });
+setUpSimulator((s) => void ({ sim, control } = s), { reset: { tokens: true } });
 
 const login = (u: { username: string; password: string }, extra: Record<string, string> = {}, jar?: CookieJar) =>
   headlessLogin({ issuer: sim.issuer, username: u.username, password: u.password, ...extra, jar });

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from './control_client';
 import type { Simulator } from './server';
 import { headlessLogin } from './test_login';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from './test_helpers';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -10,7 +10,7 @@ let mario: string; // access tokens
 let anna: string;
 let giulia: string;
 
-useSimulator(async (s) => {
+setUpSimulator(async (s) => {
   ({ sim, control } = s);
   [mario, anna, giulia] = await Promise.all([USERS.mario, USERS.anna, USERS.giulia].map((u) => accessToken(sim, u)));
 });

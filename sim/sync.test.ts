@@ -2,13 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
 import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
-import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
+import { accessToken, PROFILES, rest, settle, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia });
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
@@ -16,7 +16,8 @@ const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...head
 const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
 
 /** Where each list sits in the answer. */
-const PATHS: Record<ListName, (d: any) => any[]> = { // any: the answer is probed field by field
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer is probed field by field
+const PATHS: Record<ListName, (d: any) => any[]> = {
   voti: (d) => d.voti,
   appello: (d) => d.appello,
   noteDisciplinari: (d) => d.noteDisciplinari,

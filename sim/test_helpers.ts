@@ -34,7 +34,7 @@ export async function startWithControl(): Promise<{ sim: Simulator; control: Sim
  * to log the file's users in); `start` replaces how the simulator is started.
  * Vitest's global hooks are used because browser tests load this module too, outside Vitest.
  */
-export function useSimulator(
+export function setUpSimulator(
   started: (set: { sim: Simulator; control: SimControl }) => unknown,
   options: { reset?: { tokens?: boolean } | false; start?: () => Promise<{ sim: Simulator; control: SimControl }> } = {},
 ): void {
@@ -125,7 +125,7 @@ export interface RestAnswer {
   status: number;
   text: string;
   /** The body as JSON, or undefined when it is not JSON. */
-  // any: answers are probed field by field in the tests.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are probed field by field in the tests
   json: any;
   headers: Headers;
 }

@@ -156,10 +156,6 @@ export function keyOf(list: ListName, item: Item): string | undefined {
   return DEFS[list].keyOf(item);
 }
 
-export function listHasStamp(list: ListName): boolean {
-  return DEFS[list].hasStamp;
-}
-
 function teacherName(t: Teacher): string {
   return `${t.desCognome} ${t.desNome}`;
 }

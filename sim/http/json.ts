@@ -32,7 +32,3 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
-
-export function deepClone<T>(v: T): T {
-  return structuredClone(v);
-}

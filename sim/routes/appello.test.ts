@@ -2,14 +2,14 @@ import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
 import { MSG_EVENTO_NON_TROVATO, MSG_GIA_GIUSTIFICATO, MSG_GIUSTIFICAZIONI_DISATTIVE, MSG_NESSUN_EVENTO, MSG_TIPI_DIVERSI } from './appello';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const luca = { codMin: USERS.mario.codMin, profile: PROFILES.marioLuca };
 const giustifica = (assenze: unknown, descrizione: unknown = 'Influenza', datGiorno: unknown = '2026-12-21') =>

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, settle, stampNow, USERS, useSimulator } from '../test_helpers';
+import { accessToken, postAsMario, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import {
   MSG_ADESIONE_NON_RICHIESTA,
   MSG_ADESIONE_SCADUTA,
@@ -16,7 +16,7 @@ let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 

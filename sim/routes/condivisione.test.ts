@@ -2,14 +2,14 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, PROFILES, settle, stampNow, USERS, useSimulator } from '../test_helpers';
+import { accessToken, postAsMario, PROFILES, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const headers = (profile: string) => ({
   Authorization: `Bearer ${bearer}`,

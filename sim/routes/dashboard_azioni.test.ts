@@ -2,14 +2,14 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, rest, settle, stampNow, USERS, useSimulator } from '../test_helpers';
+import { accessToken, postAsMario, rest, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import { MSG_AUTOCERT_NON_ATTIVA, MSG_DOCUMENTO_NON_TROVATO, MSG_FILE_NON_DISPONIBILE, MSG_NOTA_NON_TROVATA } from './dashboard_azioni';
 
 let sim: Simulator;
 let control: SimControl;
 let bearer: string;
 
-useSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
 
 const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 

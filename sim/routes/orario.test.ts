@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
 
 let sim: Simulator;
 let mario: string;
 
-useSimulator(async (s) => ({ sim, mario } = { sim: s.sim, mario: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, mario } = { sim: s.sim, mario: await accessToken(s.sim, USERS.mario) }));
 
 const orario = (datGiorno: unknown) =>
   rest(sim, '/orario-giorno', { bearer: mario, codMin: USERS.mario.codMin, profile: PROFILES.marioGiulia, body: { datGiorno } });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
 import { giornoDa, MSG_FUORI_PERIODO, MSG_GIA_ANNULLATA, MSG_GIA_PRENOTATO, MSG_OPZIONE_DISATTIVA, MSG_POSTI_ESAURITI, MSG_PRENOTAZIONE_NON_TROVATA } from './ricevimento';
 
 let sim: Simulator;
@@ -9,7 +9,7 @@ let control: SimControl;
 let mario: string;
 let giulia: string;
 
-useSimulator(async (s) => {
+setUpSimulator(async (s) => {
   ({ sim, control } = s);
   [mario, giulia] = [await accessToken(sim, USERS.mario), await accessToken(sim, USERS.giulia)];
 });

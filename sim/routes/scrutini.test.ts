@@ -1,13 +1,13 @@
 import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, useSimulator } from '../test_helpers';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 let mario: string;
 
-useSimulator(async (s) => ({ sim, control, mario } = { ...s, mario: await accessToken(s.sim, USERS.mario) }));
+setUpSimulator(async (s) => ({ sim, control, mario } = { ...s, mario: await accessToken(s.sim, USERS.mario) }));
 
 const post = (path: string, profile: string = PROFILES.marioGiulia) =>
   rest(sim, path, { bearer: mario, codMin: USERS.mario.codMin, profile, body: {} });

@@ -11,7 +11,7 @@ import { SviluppoUtil } from '../debug/sviluppo_util';
 import { installMemoryKvStore } from '../platform/kv_store';
 import { MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, type SessionHooks } from './network_util';
 import { makeAccount } from './test_support';
-import { useTestSimulator } from '../test/sim_support';
+import { setUpTestSimulator } from '../test/sim_support';
 import { testUiContext } from '../test/ui_context';
 
 const PROFILE_A = PROFILES.marioGiulia;
@@ -19,7 +19,7 @@ const PROFILE_B = PROFILES.giuliaOwn;
 
 let sim: Simulator;
 
-useTestSimulator((s) => {
+setUpTestSimulator((s) => {
   installMemoryKvStore();
   sim = s.sim;
 }, { reset: false });

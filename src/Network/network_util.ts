@@ -299,7 +299,7 @@ export class NetworkUtil {
     if (status >= 200 && status <= 299) {
       // success
     } else if (status === 500) {
-      let message = MSG_SERVER_500;
+      let message: string;
       try {
         const root = asObject(JSON.parse(body));
         const data = asObject(root['data']);

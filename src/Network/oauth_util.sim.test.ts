@@ -14,7 +14,7 @@ import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { NetworkUtil, type SessionHooks } from './network_util';
 import { MSG_LOGIN_FAILED, MSG_NETWORK, MSG_TIMEOUT, OAuthUtil } from './oauth_util';
 import { makeAccount } from './test_support';
-import { useTestSimulator } from '../test/sim_support';
+import { setUpTestSimulator } from '../test/sim_support';
 import { testUiContext } from '../test/ui_context';
 
 // The system-browser step is the one piece not run for real here (Chromium runs it in e2e/oauth.spec.ts):
@@ -108,7 +108,7 @@ async function expectNoSecretsIn(texts: string[], secrets: (string | null | unde
   }
 }
 
-useTestSimulator((s) => {
+setUpTestSimulator((s) => {
   installMemoryKvStore();
   installMemorySecureStore();
   sim = s.sim;

@@ -9,6 +9,7 @@ function Opener(props: MivraAlertAvvisoProps) {
   const overlay = useRootOverlay();
   useEffect(() => {
     overlay.showDialog(<MivraAlertAvviso {...props} />, { dismissOnOutsideTap: false, barrierColor: 'transparent' });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the dialog opens once, when the opener mounts
   }, []);
   return null;
 }

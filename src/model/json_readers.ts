@@ -107,7 +107,6 @@ export const optText = (json: JsonObject, key: string): string | null => asText(
 export const reqText = (json: JsonObject, key: string): string => required(optText(json, key), key, 'a text');
 
 export const optInt = (json: JsonObject, key: string): number | null => asInt(jsonMember(json, key), key);
-export const reqInt = (json: JsonObject, key: string): number => required(optInt(json, key), key, 'an integer');
 
 export const optDouble = (json: JsonObject, key: string): number | null => asDouble(jsonMember(json, key), key);
 export const reqDouble = (json: JsonObject, key: string): number => required(optDouble(json, key), key, 'a number');

@@ -14,11 +14,25 @@ class Counter extends ChangeNotifier {
 class Other extends ChangeNotifier {}
 class SpecialCounter extends Counter {}
 
-function Probe({ id, watch }: { id: string; watch: boolean }) {
+// Shows the counter's value and how many times the probe has rendered.
+function Shown({ id, c }: { id: string; c: Counter }) {
   const renders = useRef(0);
+  // eslint-disable-next-line react-hooks/refs -- the probe counts its own renders, which is what the tests measure
   renders.current++;
-  const c = watch ? useWatch(Counter) : useRead(Counter);
+  // eslint-disable-next-line react-hooks/refs -- see above
   return <span data-testid={id}>{`${c.value}/${renders.current}`}</span>;
+}
+
+function Probe({ id, watch }: { id: string; watch: boolean }) {
+  return watch ? <WatchingProbe id={id} /> : <ReadingProbe id={id} />;
+}
+
+function WatchingProbe({ id }: { id: string }) {
+  return <Shown id={id} c={useWatch(Counter)} />;
+}
+
+function ReadingProbe({ id }: { id: string }) {
+  return <Shown id={id} c={useRead(Counter)} />;
 }
 
 describe('NotifierProvider', () => {

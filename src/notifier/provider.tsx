@@ -5,11 +5,13 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import { ChangeNotifier, notificationCount } from './change_notifier';
+import { useLatest } from '../platform/use_latest';
 
 /** A state-object class, used as the key of a look-up. */
 export type NotifierClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (
@@ -36,7 +38,7 @@ function isLazy(e: NotifierEntry): e is LazyNotifier {
 }
 
 function isSubclass(sub: NotifierClass, sup: NotifierClass): boolean {
-  return sub === sup || sup.prototype.isPrototypeOf(sub.prototype);
+  return sub === sup || Object.prototype.isPrototypeOf.call(sup.prototype, sub.prototype);
 }
 
 /** The state objects visible from one place of the tree. */
@@ -50,6 +52,7 @@ export class NotifierScope {
 
   /** The nearest object of `type` (exact class first, then a subclass), or undefined. */
   lookup<T extends ChangeNotifier>(type: NotifierClass<T>): T | undefined {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk up the scope chain starts here
     for (let s: NotifierScope | null = this; s; s = s.parent) {
       const found = s.findHere(type);
       if (found) return found;
@@ -104,7 +107,7 @@ export interface NotifierProviderProps {
 /** Provides state objects to everything below; nests, the nearest object winning. */
 export function NotifierProvider({ notifiers, children }: NotifierProviderProps) {
   const parent = useContext(ScopeContext);
-  const made = useRef(new Map<NotifierClass, ChangeNotifier>()).current;
+  const [made] = useState(() => new Map<NotifierClass, ChangeNotifier>());
   const pendingDispose = useRef(false);
 
   const values = notifiers.filter((e): e is ChangeNotifier => !isLazy(e));
@@ -113,8 +116,7 @@ export function NotifierProvider({ notifiers, children }: NotifierProviderProps)
   // re-rendered by an unrelated re-render of the provider.
   const valueKey = useStableList(values);
   const lazyTypes = useStableList(lazies.map((l) => l.type));
-  const latestLazies = useRef(lazies);
-  latestLazies.current = lazies;
+  const latestLazies = useLatest(lazies);
   const scope = useMemo(
     () =>
       new NotifierScope(
@@ -126,7 +128,7 @@ export function NotifierProvider({ notifiers, children }: NotifierProviderProps)
         })),
         made,
       ),
-    [parent, valueKey, lazyTypes, made],
+    [parent, valueKey, lazyTypes, made, latestLazies],
   );
 
   useEffect(() => {
@@ -147,10 +149,13 @@ export function NotifierProvider({ notifiers, children }: NotifierProviderProps)
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
+// The list of the last render whose items differed, so that an equal list keeps its identity.
+// Kept in a ref, not in state: a list that differs on every render must not render again at once.
 function useStableList<T>(list: readonly T[]): readonly T[] {
   const ref = useRef(list);
-  const prev = ref.current;
-  if (prev.length !== list.length || prev.some((x, i) => x !== list[i])) ref.current = list;
+  // eslint-disable-next-line react-hooks/refs -- the remembered list is compared and replaced while rendering, before the scope is made from it
+  if (ref.current.length !== list.length || ref.current.some((x, i) => x !== list[i])) ref.current = list;
+  // eslint-disable-next-line react-hooks/refs -- see above: the same render reads what it just kept
   return ref.current;
 }
 

@@ -22,12 +22,12 @@ export function registerStoredFile(path: string): void {
   if (path !== '') storedFiles.add(path);
 }
 
-/** Records several existing files at once (the start-up scan). */
+/** Records several existing files at once (the start-up scan). @public */
 export function registerStoredFiles(paths: Iterable<string>): void {
   for (const path of paths) registerStoredFile(path);
 }
 
-/** Records that the file at path was removed. */
+/** Records that the file at path was removed. @public */
 export function unregisterStoredFile(path: string): void {
   storedFiles.delete(path);
 }

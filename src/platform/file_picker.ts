@@ -138,7 +138,7 @@ export function fileChooser(): FileChooser {
   return chooser;
 }
 
-/** Replaces the chooser (tests). */
+/** Replaces the chooser (tests). @public */
 export function setFileChooser(next: FileChooser | null): void {
   chooser = next;
 }

@@ -95,7 +95,7 @@ export function lifecycle(): LifecycleSource {
   return source;
 }
 
-/** Replaces the source (tests); undefined goes back to the platform's own. */
+/** Replaces the source (tests); undefined goes back to the platform's own. @public */
 export function setLifecycleSource(next: LifecycleSource | undefined): void {
   source = next ?? null;
 }

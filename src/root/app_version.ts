@@ -11,7 +11,7 @@ export function readAppVersion(): Promise<string> {
   return pending;
 }
 
-/** Forgets the answer (tests). */
+/** Forgets the answer (tests). @public */
 export function resetAppVersionForTests(): void {
   pending = null;
 }

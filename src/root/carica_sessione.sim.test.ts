@@ -12,13 +12,13 @@ import { GIULIA, MARIO, copyOf, simAccount } from '../util/dashboard/sim_test_su
 import { readsState, testUiContext } from '../test/ui_context';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { SPLASH_HOLD_MS, caricaSessione } from './carica_sessione';
-import { useTestSimulator } from '../test/sim_support';
+import { setUpTestSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let mario: AccountModel;
 let giulia: AccountModel;
 
-useTestSimulator(async (s) => {
+setUpTestSimulator(async (s) => {
   sim = s.sim;
   [mario, giulia] = [await simAccount(sim, MARIO), await simAccount(sim, GIULIA)];
 }, { reset: false });

@@ -2,7 +2,7 @@
 import { beforeEach, vi } from 'vitest';
 import type { SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
-import { startWithControl, useSimulator } from '../../sim/test_helpers';
+import { startWithControl, setUpSimulator } from '../../sim/test_helpers';
 import { headlessLogin } from '../../sim/test_login';
 import { AccountModel } from '../model/account_model';
 import { NetworkUtil } from '../Network/network_util';
@@ -36,9 +36,9 @@ export async function loginAccount(
   return a;
 }
 
-/** useSimulator with the simulator of startTestSimulator. */
-export function useTestSimulator(started: Parameters<typeof useSimulator>[0], options: Omit<Parameters<typeof useSimulator>[1], 'start'> = {}): void {
-  useSimulator(started, { ...options, start: startTestSimulator });
+/** setUpSimulator with the simulator of startTestSimulator. */
+export function setUpTestSimulator(started: Parameters<typeof setUpSimulator>[0], options: Omit<Parameters<typeof setUpSimulator>[1], 'start'> = {}): void {
+  setUpSimulator(started, { ...options, start: startTestSimulator });
 }
 
 /**
@@ -55,7 +55,7 @@ export async function freshGiuliaProfile(sim: Simulator, control: SimControl): P
   return profilo;
 }
 
-/** What useGiuliaOnSimulator hands each test: the simulator, Giulia's fresh profile and a session state that has it selected. */
+/** What setUpGiuliaOnSimulator hands each test: the simulator, Giulia's fresh profile and a session state that has it selected. */
 export interface GiuliaOnSimulator {
   sim: Simulator;
   control: SimControl;
@@ -64,10 +64,10 @@ export interface GiuliaOnSimulator {
   app: AppStateNotifier;
 }
 
-/** useTestSimulator, then freshGiuliaProfile before each test; `each` takes what the test needs. */
-export function useGiuliaOnSimulator(each: (set: GiuliaOnSimulator) => unknown): void {
+/** setUpTestSimulator, then freshGiuliaProfile before each test; `each` takes what the test needs. */
+export function setUpGiuliaOnSimulator(each: (set: GiuliaOnSimulator) => unknown): void {
   let set: { sim: Simulator; control: SimControl } | undefined;
-  useTestSimulator((s) => (set = s));
+  setUpTestSimulator((s) => (set = s));
   beforeEach(async () => {
     const { sim, control } = set!;
     const profilo = await freshGiuliaProfile(sim, control);

@@ -50,4 +50,3 @@ export const palette = {
   barrier: 'var(--mivra-barrier)',
 } as const;
 
-export type PaletteName = keyof typeof palette;

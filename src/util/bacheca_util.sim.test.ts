@@ -19,14 +19,14 @@ import { DASHBOARD_URL } from './dashboard/get_data_diff';
 import { syncContext } from './dashboard/sync_test_support';
 import { NoteDisciplinariUtil, PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { useGiuliaOnSimulator } from '../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useGiuliaOnSimulator(async (s) => {
+setUpGiuliaOnSimulator(async (s) => {
   ({ sim, control, profilo, app } = s);
   // The register judges the trip's adhesion deadline (8 January 2027) on a day before it, whatever the run's date.
   await control.setClock('2026-12-22 09:30:00');

@@ -3,7 +3,6 @@ import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import { SheetScrollArea } from '../platform/overlay/sheet';
 import { MivraIconWidget } from './mivra_icon_util';
 import './bottom_pop_up_util.css';
-import { palette } from '../theme/palette';
 
 /** A modal sheet never grows past this share of the screen height. */
 export const sheetMaxScreenFraction = 9 / 16;

@@ -18,14 +18,14 @@ import {
   type VistaInvio,
 } from './condivisione_documenti_util';
 import { syncContext } from './dashboard/sync_test_support';
-import { useGiuliaOnSimulator } from '../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useGiuliaOnSimulator((s) => {
+setUpGiuliaOnSimulator((s) => {
   ({ sim, control, profilo, app } = s);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

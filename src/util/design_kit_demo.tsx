@@ -27,7 +27,6 @@ import { MivraAppBarSessionProvider, type MivraAppBarSession } from './MivraWidg
 import { MivraAlert } from './MivraWidgets/alert/MivraAlert';
 import { MivraComponentAvvisoSuccess } from './MivraWidgets/MivraComponentAvvisoSuccess';
 import { palette } from '../theme/palette';
-import { textSize } from '../theme/text_size';
 import './design_kit_demo.css';
 
 // A fixed day, so the page looks the same on every run.

@@ -23,7 +23,6 @@ import {
   document,
   documentTextOutline,
   documents,
-  ellipsisHorizontal,
   exit,
   exitOutline,
   eyeOutline,

@@ -213,7 +213,7 @@ export class NotifichePushUtil {
     let riguardaSelezionato = false;
     let mostra: boolean;
     const titolo = get('tipo') ?? null;
-    let messaggio: string | null = '';
+    let messaggio: string | null;
 
     const profili = get('profili');
     const assenze = get('assenze');

@@ -23,7 +23,7 @@ import {
 } from './profili/messages';
 import { ProfiliUtil } from './profili_util';
 import { SharedPreferenceUtil } from './shared_preference_util';
-import { loginAccount, useTestSimulator } from '../test/sim_support';
+import { loginAccount, setUpTestSimulator } from '../test/sim_support';
 import { readsFrom, testUiContext, type ShownCard } from '../test/ui_context';
 
 type User = keyof typeof USERS;
@@ -39,7 +39,7 @@ let control: SimControl;
 let secure: MemorySecureStore;
 let notifier: AppStateNotifier;
 
-useTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
+setUpTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
 
 beforeEach(async () => {
   installMemoryKvStore();
@@ -73,7 +73,7 @@ async function chiaviCon(fragment: string): Promise<string[]> {
 
 describe('login', () => {
   it('a parent with two pupils: account, profiles, stored form and credentials split', async () => {
-    const { t, account } = await login('mario');
+    const { account } = await login('mario');
     expect(notifier.accounts.get(MARIO)).toBe(account);
     expect(notifier.internalAppState).toBe(AppState.login);
     expect(account).toMatchObject({

@@ -8,9 +8,8 @@ import * as merges from './shared_preference/merges';
 import * as values from './shared_preference/profile_values';
 import * as resets from './shared_preference/resets';
 
-export { PREFIX, PROFILE_PREFIXES, VERSIONE_SHARED } from './shared_preference/keys';
+export { PREFIX, VERSIONE_SHARED } from './shared_preference/keys';
 export type { MediaMese } from './shared_preference/profile_values';
-export type { SessioneSchede } from './shared_preference/merges';
 
 /**
  * The app's only access to the key-value store: app-wide keys, accounts

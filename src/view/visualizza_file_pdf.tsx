@@ -67,6 +67,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
 
   useEffect(() => {
     alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the download starts here; its first step shows the progress again for a new address
     void loadDocument(url);
     return () => {
       alive.current = false;

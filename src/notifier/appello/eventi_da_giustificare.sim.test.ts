@@ -9,7 +9,7 @@ import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { loginAccount, useTestSimulator } from '../../test/sim_support';
+import { loginAccount, setUpTestSimulator } from '../../test/sim_support';
 import { readsFrom, testUiContext } from '../../test/ui_context';
 import { GIUSTIFICA_URL, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { getDataDiff } from '../../util/dashboard/get_data_diff';
@@ -31,7 +31,7 @@ let pop: ReturnType<typeof vi.fn>;
 let t: ReturnType<typeof testUiContext>;
 let context: UiContext;
 
-useTestSimulator((s) => ({ sim, control } = s));
+setUpTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
   installMemoryKvStore();

@@ -72,7 +72,7 @@ export class EventiDaGiustificare extends ChangeNotifier {
     }
     this.setInviando(true);
     let success: boolean | null = false;
-    let message = '';
+    let message: string;
     try {
       const result = await AppelloNetworkUtil.giustifica(context, testoAssenze(ticked.map((e) => e.pk)), motivazione!, yearMonthDayText(new Date()), appState);
       success = result.success;

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../change_notifier';
 import { DashBoard } from './dashboard';
 import { _setDati as fillFromCache } from './dashboard_fill';
 
-export { DashBoard, ItemCondivisioneAlunno, ItemCondivisioneDocente, type ItemCondivisione } from './dashboard';
+export { DashBoard } from './dashboard';
 
 /** A finished fill whose notification the screen has not yet answered with its `init`. */
 interface Annuncio {

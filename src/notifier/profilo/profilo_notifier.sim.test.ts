@@ -11,12 +11,12 @@ import { ProfiliUtil } from '../../util/profili_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AppStateNotifier } from '../app_state_notifier';
 import { ProfiloNotifier } from './profilo_notifier';
-import { loginAccount, useTestSimulator } from '../../test/sim_support';
+import { loginAccount, setUpTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let control: SimControl;
 
-useTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
+setUpTestSimulator((s) => ({ sim, control } = s), { reset: { tokens: true } });
 
 beforeEach(async () => {
   installMemoryKvStore();

@@ -1,6 +1,7 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { attachBackNode, BackNode, registerRootBackHandler, type BackNodeBehaviour } from './back_dispatcher';
+import { useLatest } from '../use_latest';
 
 interface BackParent {
   node: BackNode;
@@ -11,8 +12,7 @@ const BackParentContext = createContext<BackParent | null>(null);
 
 /** A node of the back-action tree for this component, attached under the nearest one. */
 export function useBackNode(behaviour: BackNodeBehaviour): BackNode {
-  const latest = useRef(behaviour);
-  latest.current = behaviour;
+  const latest = useLatest(behaviour);
   const [node] = useState(
     () =>
       new BackNode({
@@ -33,9 +33,8 @@ export function useBackNode(behaviour: BackNodeBehaviour): BackNode {
 
 /** Places the nodes below in `slot` of `node` (a page of a navigator, an overlay). */
 export function BackSlot({ node, slot, children }: { node: BackNode; slot: string; children?: ReactNode }) {
-  const value = useRef<BackParent | null>(null);
-  if (!value.current || value.current.node !== node || value.current.slot !== slot) value.current = { node, slot };
-  return <BackParentContext.Provider value={value.current}>{children}</BackParentContext.Provider>;
+  const value = useMemo<BackParent>(() => ({ node, slot }), [node, slot]);
+  return <BackParentContext.Provider value={value}>{children}</BackParentContext.Provider>;
 }
 
 /**
@@ -43,7 +42,6 @@ export function BackSlot({ node, slot, children }: { node: BackNode; slot: strin
  * (the root screens move the app to the background there).
  */
 export function useRootBackHandler(handler: () => void): void {
-  const latest = useRef(handler);
-  latest.current = handler;
-  useLayoutEffect(() => registerRootBackHandler(() => latest.current()), []);
+  const latest = useLatest(handler);
+  useLayoutEffect(() => registerRootBackHandler(() => latest.current()), [latest]);
 }

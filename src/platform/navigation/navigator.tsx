@@ -15,6 +15,7 @@ import { OverlayStore } from '../overlay/overlay_store';
 import { BackSlot, useBackNode } from './back_context';
 import { backStateChanged } from './back_dispatcher';
 import './navigation.css';
+import { useLatest } from '../use_latest';
 
 /** Route name → screen, built with no props; it reads its argument with useRouteArgs. */
 export type RouteTable = Readonly<Record<string, ComponentType>>;
@@ -196,8 +197,7 @@ export interface NavigatorProps {
  * navigator is also the host of its own bottom sheets, drawn over its box.
  */
 export function Navigator({ routes = {}, initialRoute = '/', initialArgs, home, active = true, className, name }: NavigatorProps) {
-  const routesRef = useRef(routes);
-  routesRef.current = routes;
+  const routesRef = useLatest(routes);
   const [store] = useState(() => {
     const s = new NavigatorStore(routesRef);
     s.start({ name: initialRoute, args: initialArgs, element: home === undefined ? undefined : home });
@@ -205,8 +205,7 @@ export function Navigator({ routes = {}, initialRoute = '/', initialArgs, home, 
   });
   useSyncExternalStore(store.subscribe, store.getVersion);
   const sheetOpen = useHasModal(store.layer);
-  const activeRef = useRef(active);
-  activeRef.current = active;
+  const activeRef = useLatest(active);
   const parent = useContext(NavigatorContext);
   const root = useContext(RootNavigatorContext);
 
@@ -272,9 +271,11 @@ function PageView({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  // Only at the page's first appearance: what it was opened with.
+  const [animateIn] = useState(animate);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!animate || !el || typeof el.animate !== 'function') return;
+    if (!animateIn || !el || typeof el.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
     el.animate(
       [
@@ -283,8 +284,7 @@ function PageView({
       ],
       { duration: 180, easing: 'ease-out' },
     );
-    // Only at the page's first appearance.
-  }, []);
+  }, [animateIn]);
   return (
     <div
       ref={ref}

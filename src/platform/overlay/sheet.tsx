@@ -13,6 +13,7 @@ import {
 import type { OverlayHandle, SheetOptions, DraggableSheetOptions } from './overlay_store';
 import { DEFAULT_MAX_SHEET_FACTOR } from './overlay_store';
 import { dragSheet, normaliseSheetSizes, pullCloses, type SheetDragState } from './sheet_size';
+import { useLatest } from '../use_latest';
 
 /** Movement before a press becomes a drag, so that taps still reach buttons. */
 const DRAG_SLOP_PX = 6;
@@ -85,8 +86,7 @@ function contentOverflowPx(sheet: HTMLElement): number {
  * until the user moves the sheet. `grow` gets the height wanted, in pixels.
  */
 function useGrowToContent(sheetRef: RefObject<HTMLElement | null>, grow: (neededPx: number) => void, followRef: RefObject<boolean>): void {
-  const growRef = useRef(grow);
-  growRef.current = grow;
+  const growRef = useLatest(grow);
   useLayoutEffect(() => {
     const sheet = sheetRef.current;
     if (!sheet) return;
@@ -105,7 +105,7 @@ function useGrowToContent(sheetRef: RefObject<HTMLElement | null>, grow: (needed
       clearTimeout(stop);
       observer.disconnect();
     };
-  }, [sheetRef, followRef]);
+  }, [sheetRef, followRef, growRef]);
 }
 
 interface SheetProps<O> {

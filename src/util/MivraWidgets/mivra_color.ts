@@ -14,6 +14,3 @@ export function cssColor(color: MivraColor): string {
 
 // The colour of app bars that were given none: the one of the tab theme they sit in.
 export const themeAppBarColor = 'var(--mivra-app-bar-background)';
-
-// The kit's single shadow: black at 8%, blur 10, spread 2.
-export const kitShadow = '0 0 10px 2px rgba(0, 0, 0, 0.08)';

@@ -14,12 +14,12 @@ import { SharedPreferenceUtil } from '../shared_preference_util';
 import { DashboardNetworkUtil } from './dashboard_network_util';
 import { MARIO, copyOf, simAccount } from './sim_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
-import { useTestSimulator } from '../../test/sim_support';
+import { setUpTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
-useTestSimulator(async (s) => {
+setUpTestSimulator(async (s) => {
   sim = s.sim;
   logged = await simAccount(sim, MARIO);
 }, { reset: false });

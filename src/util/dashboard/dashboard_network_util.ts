@@ -17,7 +17,6 @@ import { type GetDataDiffOptions, getDataDiff } from './get_data_diff';
 import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
 export const WHAT_URL = '/dashboard/what';
-export { AGGIORNA_DATA_URL } from './aggiorna_data';
 
 function logWhat(text: string): Promise<void> {
   return SviluppoUtil.setShared(new ErrorModel('What', text));

@@ -12,7 +12,7 @@ import { DASHBOARD_URL, MSG_AGGIORNAMENTO_FALLITO, MSG_VOCI_SALTATE, MSG_RISPOST
 import { giuliaProfile } from './sync_test_support';
 import { stampEarlier, stampInZone } from './sync_stamp';
 import { testUiContext } from '../../test/ui_context';
-import { freshGiuliaProfile, useTestSimulator } from '../../test/sim_support';
+import { setUpTestSimulator } from '../../test/sim_support';
 
 const ALL_ON = {
   VALUTAZIONI_GIORNALIERE: true,
@@ -31,7 +31,7 @@ let profilo: ProfiloModel;
 let pk: string;
 let persistence: MemoryKvPersistence;
 
-useTestSimulator((s) => ({ sim, control } = s));
+setUpTestSimulator((s) => ({ sim, control } = s));
 
 beforeEach(async () => {
   await control.reset();

@@ -9,7 +9,6 @@ import type { ListName } from '../../../sim/data/lists';
 import type { FaultSpec } from '../../../sim/faults';
 import type { Simulator } from '../../../sim/server';
 import type { AccountModel } from '../../model/account_model';
-import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
 import { KvStore, MemoryKvPersistence } from '../../platform/kv_store';
 import { installMemorySecureStore } from '../../platform/secure_store';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import './pdf_view.css';
+import { useLatest } from '../../platform/use_latest';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -32,9 +33,7 @@ type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 export function PdfView({ data, onError }: PdfViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
-  const fail = (error: unknown) => onErrorRef.current?.(error);
+  const onErrorRef = useLatest(onError);
 
   // Opens the file; the canvases come with the next render.
   useEffect(() => {
@@ -50,7 +49,7 @@ export function PdfView({ data, onError }: PdfViewProps) {
         const opened = await task.promise;
         if (!cancelled) setDoc(opened);
       } catch (error) {
-        if (!cancelled) fail(error);
+        if (!cancelled) onErrorRef.current?.(error);
       }
     })();
     return () => {
@@ -58,7 +57,7 @@ export function PdfView({ data, onError }: PdfViewProps) {
       setDoc(null);
       destroy?.();
     };
-  }, [data]);
+  }, [data, onErrorRef]);
 
   // Draws the pages into the canvases, first to last.
   useEffect(() => {
@@ -82,13 +81,13 @@ export function PdfView({ data, onError }: PdfViewProps) {
           canvas.dataset.drawn = 'true';
         }
       } catch (error) {
-        if (!cancelled) fail(error);
+        if (!cancelled) onErrorRef.current?.(error);
       }
     })();
     return () => {
       cancelled = true;
     };
-  }, [doc]);
+  }, [doc, onErrorRef]);
 
   return (
     // Reachable by keyboard, so that the pages can be scrolled without a pointer.

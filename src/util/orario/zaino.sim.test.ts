@@ -7,12 +7,12 @@ import { installMemorySecureStore } from '../../platform/secure_store';
 import { MARIO, copyOf, simAccount } from '../dashboard/sim_test_support';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { getZaino } from './zaino';
-import { useTestSimulator } from '../../test/sim_support';
+import { setUpTestSimulator } from '../../test/sim_support';
 
 let sim: Simulator;
 let logged: AccountModel;
 
-useTestSimulator(async (s) => {
+setUpTestSimulator(async (s) => {
   sim = s.sim;
   logged = await simAccount(sim, MARIO);
 }, { reset: false });

@@ -3,11 +3,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { FaultSpec } from '../../../sim/faults';
-import type { Simulator } from '../../../sim/server';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { NetworkUtil } from '../../Network/network_util';
-import { useGiuliaOnSimulator } from '../../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../../test/sim_support';
 import { syncContext } from '../dashboard/sync_test_support';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import {
@@ -19,11 +18,10 @@ import {
   type EsitoPrenotazione,
 } from './ricevimento_network_util';
 
-let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 
-useGiuliaOnSimulator((s) => ({ sim, control, profilo } = s));
+setUpGiuliaOnSimulator((s) => ({ control, profilo } = s));
 afterEach(() => {
   NetworkUtil.timeoutMs = 120_000;
 });

@@ -1,7 +1,5 @@
 import { RouteNames as R } from './route_names';
-import { buildRouteTable, type RouteSpec } from './route_table';
+import type { RouteSpec } from './route_table';
 
 /** The Diario tab: the diary only; nothing in it pushes a named route. */
 export const DIARIO_ROUTES: RouteSpec = [[R.root, 'DiarioView']];
-
-export const diarioRoutes = buildRouteTable(DIARIO_ROUTES);

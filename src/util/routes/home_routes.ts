@@ -1,5 +1,5 @@
 import { RouteNames as R } from './route_names';
-import { buildRouteTable, type RouteSpec } from './route_table';
+import type { RouteSpec } from './route_table';
 
 /** The Home tab: the dashboard and what it opens (no teacher meetings, timetable, term reports or judgements). */
 export const HOME_ROUTES: RouteSpec = [
@@ -21,5 +21,3 @@ export const HOME_ROUTES: RouteSpec = [
   [R.bachecaAlunno, 'ListaDocumentiAlunnoView'],
   [R.attivitaSvolta, 'ArgomentiView'],
 ];
-
-export const homeRoutes = buildRouteTable(HOME_ROUTES);

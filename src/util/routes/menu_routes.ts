@@ -1,5 +1,5 @@
 import { RouteNames as R } from './route_names';
-import { buildRouteTable, type RouteSpec } from './route_table';
+import type { RouteSpec } from './route_table';
 
 /** The Menu tab: the menu and every feature screen. */
 export const MENU_ROUTES: RouteSpec = [
@@ -31,5 +31,3 @@ export const MENU_ROUTES: RouteSpec = [
   [R.giudizi, 'GiudiziView'],
   [R.dettaglioRiquadroPeriodo, 'ListaGiudiziQuadroView'],
 ];
-
-export const menuRoutes = buildRouteTable(MENU_ROUTES);

@@ -2,21 +2,19 @@
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
 import { describe, expect, test } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
-import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
-import { useGiuliaOnSimulator } from '../../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../../test/sim_support';
 import { syncContext } from '../dashboard/sync_test_support';
 import { GiudiziUtil, RIQUADRI_URL } from '../giudizi/giudizi_util';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { nienteInCache, ScrutiniUtil, VOTI_SCRUTINIO_URL } from './scrutini_util';
 
-let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let app: AppStateNotifier;
 
-useGiuliaOnSimulator((s) => ({ sim, control, profilo, app } = s));
+setUpGiuliaOnSimulator((s) => ({ control, profilo, app } = s));
 
 function refreshRefused(): void {
   profilo.account!.dateExpireToken = new Date(Date.now() - 1000);

@@ -7,6 +7,7 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { COLORE_BOTTONE, logErroreBacheca } from '../../widgets/bacheca/bacheca_testi';
 import './lista_bacheca_view.css';
+import { useLatest } from '../../platform/use_latest';
 
 /** A list screen's load: under way, failed (with a retry), or done with its items. */
 export type StatoLista<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lista: T[] };
@@ -19,8 +20,7 @@ export function useListaSchermata<T>(leggi: () => Promise<T[]>): { stato: StatoL
   const context = useUiContext();
   const [stato, setStato] = useState<StatoLista<T>>({ kind: 'loading' });
   // The latest reader, so that a retry reads with the screen's current state.
-  const lettore = useRef(leggi);
-  lettore.current = leggi;
+  const lettore = useLatest(leggi);
 
   const carica = useCallback(async () => {
     setStato({ kind: 'loading' });
@@ -31,7 +31,7 @@ export function useListaSchermata<T>(leggi: () => Promise<T[]>): { stato: StatoL
       logErroreBacheca(e);
       if (context.mounted) setStato({ kind: 'failed' });
     }
-  }, [context]);
+  }, [context, lettore]);
 
   const avviato = useRef(false);
   useEffect(() => {

@@ -64,8 +64,8 @@ export function InviaDocumentoView() {
   const [docente] = useState(() => condivisione.docenteSelezionato);
   const [files, setFiles] = useState<PickedFile[]>([]);
   const [descrizione, setDescrizione] = useState('');
+  // Kept in step by every change of the list, so that two picks in a row both count.
   const filesRef = useRef(files);
-  filesRef.current = files;
   const [oggi] = useState(() => new Date());
 
   const addFile = (file: PickedFile) => {

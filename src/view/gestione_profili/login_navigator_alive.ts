@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 /**
  * Whether the profile screens' navigator is still on screen: a message meant
@@ -20,6 +20,5 @@ export function useAliveProbe(): () => boolean {
       alive.current = false;
     };
   }, []);
-  const probe = useRef(() => alive.current);
-  return probe.current;
+  return useCallback(() => alive.current, []);
 }

@@ -37,7 +37,7 @@ const table: Record<string, ComponentType> = {
   [ROTTA_NOTIFICHE]: NotificheProfiloView,
 };
 
-/** Adds or replaces a screen of the login navigator. */
+/** Adds or replaces a screen of the login navigator. @public */
 export function registerLoginRoute(name: string, screen: ComponentType): void {
   table[name] = screen;
 }

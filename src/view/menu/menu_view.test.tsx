@@ -6,7 +6,7 @@ import { MenuNotifier } from '../../notifier/menu_notifier';
 import { minimiseApp } from '../../platform/app_minimise';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { dispatchBack } from '../../platform/navigation/back_dispatcher';
-import { Navigator, useRouteName } from '../../platform/navigation/navigator';
+import { useRouteName } from '../../platform/navigation/navigator';
 import { MenuView } from './menu_view';
 import { renderWithState } from '../../test/render_with_state';
 

@@ -10,6 +10,7 @@ import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { BarraSchede } from '../../widgets/componenti_standard/barra_schede';
 import { ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './orario_lezioni_view.css';
+import { useLatest } from '../../platform/use_latest';
 
 export const GIORNI = ['Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
 export const MSG_ORARIO_NON_DEFINITO = 'Orario non definito';
@@ -51,8 +52,7 @@ export function OrarioLezioniView() {
   const [tabEvidenziata, setTabEvidenziata] = useState(indiceSelezionato);
   const [orari, setOrari] = useState<ReadonlyMap<number, Orario[]>>(() => new Map());
   const [esiti, setEsiti] = useState<ReadonlyMap<number, Esito>>(() => new Map());
-  const orariRef = useRef(orari);
-  orariRef.current = orari;
+  const orariRef = useLatest(orari);
   const ultimoTocco = useRef(indiceSelezionato);
 
   const _loadDati = async (i: number) => {
@@ -94,7 +94,7 @@ export function OrarioLezioniView() {
     if (started.current) return;
     started.current = true;
     void _loadDati(indiceSelezionato);
-    // The first day only, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first day only, once: later days load on their tap
   }, []);
 
   const _onTapIndex = (i: number) => {

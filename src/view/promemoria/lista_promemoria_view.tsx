@@ -101,7 +101,7 @@ export function ListaPromemoriaView() {
     return () => {
       attuale = false;
     };
-    // Once per opening, and again on each retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, and again on each retry; not on every change of the profile or context
   }, [tentativo]);
 
   const riprova = () => {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { logErrore } from '../../debug/log_errore';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useLatest } from '../../platform/use_latest';
 
 /** The wait before the fetch, so that the page has slid in. */
 export const ATTESA_CARICAMENTO_MS = 200;
@@ -17,23 +18,21 @@ export function useCaricamentoRitardato<T>(passi: {
   fallito: (e: unknown) => void;
 }): () => void {
   const context = useUiContext();
-  const contextRef = useRef(context);
-  contextRef.current = context;
+  const contextRef = useLatest(context);
   // The screen's latest steps, so that a retry runs with its current state.
-  const ultimi = useRef(passi);
-  ultimi.current = passi;
+  const ultimiRef = useLatest(passi);
 
   const carica = useCallback(() => {
-    ultimi.current.inizio();
+    ultimiRef.current.inizio();
     let vivo = true;
     const timer = setTimeout(() => {
-      ultimi.current.leggi(contextRef.current).then(
+      ultimiRef.current.leggi(contextRef.current).then(
         (valore) => {
-          if (vivo) ultimi.current.fatto(valore);
+          if (vivo) ultimiRef.current.fatto(valore);
         },
         (e: unknown) => {
           logErrore(e);
-          if (vivo) ultimi.current.fallito(e);
+          if (vivo) ultimiRef.current.fallito(e);
         },
       );
     }, ATTESA_CARICAMENTO_MS);
@@ -41,7 +40,7 @@ export function useCaricamentoRitardato<T>(passi: {
       vivo = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [contextRef, ultimiRef]);
   useEffect(() => carica(), [carica]);
   return () => void carica();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
@@ -130,12 +130,13 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 function OpenViewerAtStart({ viewer }: { viewer: NonNullable<ShellDemoProps['viewer']> }) {
   const navigator = useNavigator();
-  const [opened, setOpened] = useState(false);
+  // Opened once: a ref, since nothing on screen depends on it.
+  const opened = useRef(false);
   useEffect(() => {
-    if (opened) return;
-    setOpened(true);
+    if (opened.current) return;
+    opened.current = true;
     void navigator.push(<VisualizzaFilePdf url={viewer.url} nomeFile={viewer.nomeFile} />);
-  }, [navigator, opened, viewer]);
+  }, [navigator, viewer]);
   return null;
 }
 

@@ -70,6 +70,7 @@ export function ListaMaterieMediaView() {
     };
   }, [pk]);
   // Once per opening: coming back from a subject does not read the cache again.
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the cache read starts here; its first step shows the progress again for another pupil
   useEffect(() => carica(), [carica]);
 
   const apri = async (materia: MateriaUtil) => {

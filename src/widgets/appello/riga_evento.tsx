@@ -9,7 +9,7 @@ import './riga_evento.css';
 
 // The event's day; "" when its text is not a day (the formatter logs that).
 function dataEvento(evento: AppelloModel): string {
-  let day: Date | null = null;
+  let day: Date | null;
   try {
     day = evento.getData();
   } catch {

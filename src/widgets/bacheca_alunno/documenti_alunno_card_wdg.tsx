@@ -17,7 +17,6 @@ import '../bacheca/bacheca_comune.css';
 import { usePresaVisioneAlunno } from './presa_visione_alunno';
 import './documenti_alunno_card_wdg.css';
 
-export { MSG_CONFERMA_PRESA_VISIONE, MSG_PRESA_VISIONE_CONFERMATA, RITARDO_PRESA_VISIONE_MS } from './presa_visione_alunno';
 
 function dataDocumento(documento: DocumentiAlunnoModel): string {
   try {

@@ -2,22 +2,20 @@
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
 import { expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
-import type { Simulator } from '../../../sim/server';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { readsState, testUiContext } from '../../test/ui_context';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AUTOCERTIFICAZIONE_URL, MSG_ERRORE_AUTOCERTIFICAZIONE, chiamaServer } from './autocertificazione';
-import { useGiuliaOnSimulator } from '../../test/sim_support';
+import { setUpGiuliaOnSimulator } from '../../test/sim_support';
 
-let sim: Simulator;
 let control: SimControl;
 let profilo: ProfiloModel;
 let dashboard: DashboardNotifier;
 
-useGiuliaOnSimulator((s) => {
-  ({ sim, control, profilo } = s);
+setUpGiuliaOnSimulator((s) => {
+  ({ control, profilo } = s);
   dashboard = new DashboardNotifier();
 });
 

@@ -17,7 +17,6 @@ import { palette } from '../../theme/palette';
 import './dettaglio_bacheca_alunno_pop_up.css';
 
 export const MSG_GIA_CONFERMATA = 'Hai già confermato la presa visione';
-export { MSG_CONFERMA_PRESA_VISIONE, MSG_PRESA_VISIONE_CONFERMATA, RITARDO_PRESA_VISIONE_MS } from '../bacheca_alunno/presa_visione_alunno';
 
 /**
  * A pupil document in full: its message, its file (opened in the viewer)

@@ -39,7 +39,7 @@ export function CalendarioDiarioView() {
       _onDaySelected(diario.giornoCorrente ?? new Date());
     }, RITARDO_SEGUI_MS);
     return () => clearTimeout(timer);
-    // Runs again whenever the notifier's day and the calendar's part.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs again whenever the notifier's day and the calendar's part, not on every render's new handler
   }, [differisce, corrente]);
 
   return (

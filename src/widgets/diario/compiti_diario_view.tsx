@@ -87,6 +87,7 @@ export function CompitiDiarioView({ compitiAssegnati, compitiConsegna, giorno }:
   useEffect(() => {
     const remoreNuovo = async () => NuovoUtil.removeIsNuovoCompiti(context, compitiConsegna);
     remoreNuovo().catch(logErrore);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once each time the page comes into view, with the homework it opened with
   }, []);
 
   if (compitiAssegnati.length === 0 && compitiConsegna.length === 0) return <NoDataWidget message={MSG_DIARIO_VUOTO} />;

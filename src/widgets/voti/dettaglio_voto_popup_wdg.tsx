@@ -7,9 +7,6 @@ import './voti.css';
 
 const NESSUNA_DESCRIZIONE = 'Non è presente nessuna descrizione...';
 
-/** The section titles the detail can show, in order. */
-export const titleDescription = ['DESCRIZIONE PROVA', 'COMMENTO DOCENTE', 'DESCRIZIONE VALUTAZIONE'] as const;
-
 /** A grade in full: circle, subject, kind, value and the test's and teacher's texts. The caller's sheet names it. */
 export function DettaglioVotoPopupWdg({ model }: { model: VotiModel | null | undefined }) {
   const profilo = useRead(AppStateNotifier).profiloCorrente;

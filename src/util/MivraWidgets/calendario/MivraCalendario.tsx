@@ -19,7 +19,6 @@ import {
 import './mivra_calendario.css';
 
 export type { CalendarFormat } from './calendario_pagine';
-export { dayKey } from './calendario_pagine';
 
 /** What a day's markers are drawn from: whether the day is the selected one, today. */
 export interface CalendarDayState {

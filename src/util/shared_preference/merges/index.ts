@@ -15,4 +15,4 @@ export {
   mergeListaPeriodi,
   mergeVotiScrutinio,
 } from './whole';
-export { type SessioneSchede, mergeSchede } from './schede';
+export { mergeSchede } from './schede';

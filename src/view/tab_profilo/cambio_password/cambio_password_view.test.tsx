@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
-import { Navigator, useNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/navigator';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { ProfiliUtil } from '../../../util/profili_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
