@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  { ignores: ['dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', '.reports/', 'coverage/'] },
+  { ignores: ['dist/', '.e2e/', 'android/', 'ios/', 'node_modules/', 'test-results/', '.reports/', 'coverage/'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

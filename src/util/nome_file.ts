@@ -4,6 +4,7 @@
  * Characters that change how a name reads without showing themselves: C0 and C1 controls, DEL,
  * bidi marks, overrides and isolates, zero-width characters and the byte order mark.
  */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what a name must not hold
 const INVISIBILI = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/gu;
 
 export const MAX_NOME_FILE = 200;
