@@ -75,6 +75,12 @@ test('a teacher\'s page: documents and unlinked files newest first; the empty pa
   await expect(cards.nth(0)).not.toContainText('ALLEGATI');
   await expect(cards.nth(2)).toContainText('ALLEGATI');
   await expect(app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' })).toBeVisible();
+  // Scrolled to its end, the list leaves room under its last card: the floating button covers none.
+  await page.setViewportSize({ width: 390, height: 600 });
+  await app.paginaDocente.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  const ultima = await cards.nth(2).boundingBox();
+  const fab = await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).boundingBox();
+  expect(ultima!.y + ultima!.height, 'the last card\'s bottom, against the floating button\'s top').toBeLessThanOrEqual(fab!.y);
   await expectAccessible(page, 'a teacher\'s page');
   await fotografa(page, 'condivisione-docente');
 
