@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
+import { expectSenzaScorrere } from './support/geometry';
 import { GIULIA, MARIO, day } from './support/main_road';
 import { RicevimentoRoad } from './support/ricevimento';
 
@@ -39,15 +40,6 @@ async function iconeFuoriMisura(app: RicevimentoRoad): Promise<string[]> {
       .filter(({ r }) => r.width > 0 && (r.width > 64 || r.height > 64))
       .map(({ e, r }) => `${e.className}: ${Math.round(r.width)}x${Math.round(r.height)}`),
   );
-}
-
-/** The control lies whole inside the phone's screen as the page opens: seen without scrolling. */
-async function expectSenzaScorrere(page: Page, control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const box = await control.boundingBox();
-  const height = page.viewportSize()?.height ?? 0;
-  expect(box, 'the control is laid out').not.toBeNull();
-  expect(box!.y + box!.height, 'the bottom of the control, against the screen\'s height').toBeLessThanOrEqual(height);
 }
 
 async function chiudiAvviso(app: RicevimentoRoad, text: string | RegExp): Promise<void> {
