@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SimControl } from '../sim/control_client';
+import { SimControl, faults } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
 import { expectSenzaScorrere } from './support/geometry';
@@ -223,25 +223,32 @@ test('a pupil\'s own account without the school\'s option sees the calendar but 
   expect((await control.calls('/ricevimento/eliminaprenotazione')).filter((c) => c.method === 'POST')).toHaveLength(0);
 });
 
-test('a failed availability load: its message once, inline with a retry; the bookings bar from the cache; the retry loads', async ({ page }) => {
-  // Real time flows, and later timers can be run at once.
-  await page.clock.install();
-  const app = new RicevimentoRoad(page);
-  await app.open();
-  await expect(app.welcome).toBeVisible({ timeout: 15_000 });
-  await app.addAccount(MARIO);
-  await app.enter(/giulia/i);
-  await app.waitForSync();
-  await control.addFault('/ricevimento/', { kind: 'status', status: 500, body: { data: {} } }, { once: true });
-  await app.tab('Menu').click();
-  await app.menuCard('Ricevimento docenti').click();
-  await expect(app.top().getByRole('alert').filter({ hasText: 'Si è verificato un errore di rete' })).toBeVisible({ timeout: 15_000 });
-  await expect(app.barraPrenotazioni).toContainText('2');
-  // Nothing else repeats it later: no notice card on top of the screen.
-  await page.clock.runFor(2000);
-  await expect(app.dialogs).toHaveCount(0);
-  await expect(page.getByText('Si è verificato un errore di rete')).toHaveCount(1);
-  await expectAccessible(page, 'the meeting home after a failed load');
-  await app.bottone('RIPROVA').click();
-  await expect(app.calendario).toBeVisible({ timeout: 15_000 });
-});
+for (const [caso, fault] of [
+  ['offline', faults.drop()],
+  ['a server error', faults.status(500, { data: {} })],
+] as const) {
+  test(`a failed availability load (${caso}): its message once, inline with a retry; the bookings bar from the cache; the retry loads`, async ({ page }) => {
+    // Real time flows, and later timers can be run at once.
+    await page.clock.install();
+    const app = new RicevimentoRoad(page);
+    await app.open();
+    await expect(app.welcome).toBeVisible({ timeout: 15_000 });
+    await app.addAccount(MARIO);
+    await app.enter(/giulia/i);
+    await app.waitForSync();
+    // Until the retry: a dropped request may be sent again.
+    await control.addFault('/ricevimento/', fault);
+    await app.tab('Menu').click();
+    await app.menuCard('Ricevimento docenti').click();
+    await expect(app.top().getByRole('alert').filter({ hasText: 'Si è verificato un errore di rete' })).toBeVisible({ timeout: 15_000 });
+    await expect(app.barraPrenotazioni).toContainText('2');
+    // Nothing else repeats it later: no notice card on top of the screen.
+    await page.clock.runFor(2000);
+    await expect(app.dialogs).toHaveCount(0);
+    await expect(page.getByText('Si è verificato un errore di rete')).toHaveCount(1);
+    await expectAccessible(page, 'the meeting home after a failed load');
+    await control.clearFaults();
+    await app.bottone('RIPROVA').click();
+    await expect(app.calendario).toBeVisible({ timeout: 15_000 });
+  });
+}
