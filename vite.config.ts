@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-import { buildSettingProblems, contentSecurityPolicy, type BuildSettings } from './src/config/build_settings';
+import { buildSettingProblems, contentSecurityPolicy, type BuildSettings } from './src/config/build_settings.ts';
 
 /**
  * Release and developer builds: `vite build` is the release build (.env);

@@ -4,6 +4,7 @@ import { SimControl } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { AppelloRoad } from './support/appello';
 import { SIM_URL } from './support/env';
+import { expectSenzaScorrere } from './support/geometry';
 import { MARIO } from './support/main_road';
 import { settled } from './support/waits';
 
@@ -99,6 +100,8 @@ test('phone: calendar with dots, a day, the totals sheet; justifying two absence
   await app.giustificaButton.click();
   await expect(app.appBar.getByText('GIUSTIFICA', { exact: true })).toBeVisible();
   await expect(app.top().getByRole('checkbox')).toHaveCount(5);
+  // Five events to tick and the reason: the send button still fits a phone's screen.
+  await expectSenzaScorrere(page, app.top().getByRole('button', { name: /^GIUSTIFICA/ }));
   await app.riga('A44287-08').click();
   await app.riga('A44287-04').click();
   await expect(app.riga('A44287-08')).toHaveAttribute('aria-checked', 'true');

@@ -145,3 +145,24 @@ test('the tablet layout puts the panel beside the attendance card', async ({ pag
   await screenshot(page, testInfo, 'dashboard-tablet-800');
   await expectAccessible(page, 'dashboard (tablet)');
 });
+
+test('the self-certification out of its hours: the notice sits inside the screen with a margin, as every notice does', async ({ page }) => {
+  // An evening already past, whatever the hour of the run: the card is refused with the notice.
+  const sera = new Date();
+  sera.setHours(20, 0, 0, 0);
+  if (sera.getTime() > Date.now()) sera.setDate(sera.getDate() - 1);
+  await page.clock.setFixedTime(sera);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const road = new MainRoad(page);
+  await road.enterGiulia();
+  await road.dashboard.locator('.dashboard-button-certificazione').click();
+  const avviso = road.dialog(/solamente tra le 6 e le 18/);
+  await expect(avviso).toBeVisible();
+  await expectAccessible(page, 'the self-certification refusal');
+  for (const width of [390, 800]) {
+    await page.setViewportSize({ width, height: 844 });
+    const box = (await avviso.locator('.mivra-alert-avviso').boundingBox())!;
+    expect(box.width, `the notice's width at ${width} px`).toBeLessThanOrEqual(Math.min(560, width - 80));
+    expect(Math.abs(box.x + box.width / 2 - width / 2), 'centred').toBeLessThan(2);
+  }
+});

@@ -228,6 +228,9 @@ test("the timetable's days: today's tab, a Friday in the answer's order, a Satur
   await expect(ore).toHaveCount(6);
   await expect(ore.locator('span > span').filter({ hasText: /^\d$/ })).toHaveText(['1', '2', '3', '4', '5', '6']);
   await expect(ore.first()).toContainText('08:00 - 09:00');
+  // The lesson numbers are read: no smaller than the kit's smallest text (12 px at the standard size).
+  const corpi = await ore.locator('.orario-card-ora').evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+  expect(Math.min(...corpi)).toBeGreaterThanOrEqual(12);
   await expectAccessible(page, 'the timetable');
   await r.foto(testInfo, 'orario-phone');
 

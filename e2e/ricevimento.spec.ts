@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SimControl } from '../sim/control_client';
+import { SimControl, faults } from '../sim/control_client';
 import { expectAccessible } from './support/a11y';
 import { SIM_URL } from './support/env';
+import { expectSenzaScorrere } from './support/geometry';
 import { GIULIA, MARIO, day } from './support/main_road';
 import { RicevimentoRoad } from './support/ricevimento';
 
@@ -31,6 +32,16 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(size);
 }
 
+/** The icons drawn on the visible page wider or taller than an icon may be (a lost stylesheet rule draws them full width). */
+async function iconeFuoriMisura(app: RicevimentoRoad): Promise<string[]> {
+  return app.top().locator('.mivra-icon').evaluateAll((els) =>
+    els
+      .map((e) => ({ e, r: e.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && (r.width > 64 || r.height > 64))
+      .map(({ e, r }) => `${e.className}: ${Math.round(r.width)}x${Math.round(r.height)}`),
+  );
+}
+
 async function chiudiAvviso(app: RicevimentoRoad, text: string | RegExp): Promise<void> {
   const d = app.dialog(text);
   await expect(d).toBeVisible();
@@ -40,6 +51,7 @@ async function chiudiAvviso(app: RicevimentoRoad, text: string | RegExp): Promis
 }
 
 test('the meeting home: active bookings, calendar markers, a day\'s teachers, a teacher\'s slots with the full ones refused', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   const app = new RicevimentoRoad(page);
   await app.apriRicevimento(MARIO);
   // Two standing bookings; the cancelled one is not counted.
@@ -50,6 +62,7 @@ test('the meeting home: active bookings, calendar markers, a day\'s teachers, a 
   await expect(app.docente('BASSI')).toBeVisible();
   await expect(app.docente('CONTI')).toBeVisible();
   await expect(app.docente('CONTI')).toContainText('(Matematica // Scienze)');
+  expect(await iconeFuoriMisura(app), 'icons of the meeting home').toEqual([]);
   await shot(page, 'home');
   await expectAccessible(page, 'the meeting home');
 
@@ -65,6 +78,7 @@ test('the meeting home: active bookings, calendar markers, a day\'s teachers, a 
   await expect(app.top().getByText(/^Disponibilità per il /)).toBeVisible();
   await expect(app.slot('DS-711')).toContainText('2 prenotazioni su 2 posti disponibili');
   await expect(app.slot('DS-713')).toContainText('4 prenotazioni su 3 posti disponibili');
+  expect(await iconeFuoriMisura(app), 'icons of a teacher\'s slots').toEqual([]);
   await shot(page, 'slot-giorno');
   await expectAccessible(page, 'a teacher\'s slots of the day');
   await app.slot('DS-711').click();
@@ -88,6 +102,7 @@ test('the meeting home: active bookings, calendar markers, a day\'s teachers, a 
 });
 
 test('booking a slot: the parent\'s name, trimmed contacts, the recap, and the slot\'s count follows', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   const app = new RicevimentoRoad(page);
   await app.apriRicevimento(MARIO);
   await app.giorno(day(2)).click();
@@ -98,6 +113,9 @@ test('booking a slot: the parent\'s name, trimmed contacts, the recap, and the s
   await expect(app.nuovaPrenotazione).toBeVisible();
   await expect(app.campo('Genitore')).toHaveValue('ROSSI MARIO');
   await expect(app.campo('Genitore')).toHaveAttribute('readonly', '');
+  // On a phone the form and its PRENOTA fit the screen.
+  await expectSenzaScorrere(page, app.bottone('PRENOTA'));
+  expect(await iconeFuoriMisura(app), 'icons of the new-booking page').toEqual([]);
   await shot(page, 'nuova');
   await expectAccessible(page, 'the new-booking page');
   // A field left empty: nothing is sent.
@@ -142,6 +160,7 @@ test('a slot that filled up meanwhile is refused with the server\'s message', as
 });
 
 test('changing a booking\'s contacts, then cancelling it', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   const app = new RicevimentoRoad(page);
   await app.apriRicevimento(MARIO);
   await app.barraPrenotazioni.click();
@@ -149,12 +168,14 @@ test('changing a booking\'s contacts, then cancelling it', async ({ page }) => {
   await expect(cards).toHaveCount(3);
   // In the slots' day order, the cancelled one marked.
   await expect(cards.nth(1)).toContainText('ANNULLATA');
+  expect(await iconeFuoriMisura(app), 'icons of the bookings list').toEqual([]);
   await shot(page, 'prenotazioni');
   await expectAccessible(page, 'the bookings list');
 
   await app.prenotazioneCard('BASSI').click();
   await expect(app.dettaglio).toContainText('LA TUA PRENOTAZIONE');
   await expect(app.dettaglio).toContainText('Sei il 1° di 2 prenotazioni su 6 posti disponibili');
+  expect(await iconeFuoriMisura(app), 'icons of a booking\'s page').toEqual([]);
   await shot(page, 'dettaglio');
   await expectAccessible(page, 'a booking\'s page');
   await app.bottone('MODIFICA').click();
@@ -202,23 +223,32 @@ test('a pupil\'s own account without the school\'s option sees the calendar but 
   expect((await control.calls('/ricevimento/eliminaprenotazione')).filter((c) => c.method === 'POST')).toHaveLength(0);
 });
 
-test('a failed availability load: the network alert once, the bookings bar from the cache, and a retry that loads', async ({ page }) => {
-  const app = new RicevimentoRoad(page);
-  await app.open();
-  await expect(app.welcome).toBeVisible({ timeout: 15_000 });
-  await app.addAccount(MARIO);
-  await app.enter(/giulia/i);
-  await app.waitForSync();
-  await control.addFault('/ricevimento/', { kind: 'status', status: 500, body: { data: {} } }, { once: true });
-  await app.tab('Menu').click();
-  await app.menuCard('Ricevimento docenti').click();
-  await expect(app.top().getByRole('alert').filter({ hasText: 'Si è verificato un errore di rete' })).toBeVisible({ timeout: 15_000 });
-  await chiudiAvviso(app, 'Si è verificato un errore di rete');
-  await expect(app.barraPrenotazioni).toContainText('2');
-  await expectAccessible(page, 'the meeting home after a failed load');
-  // No second alert on later rebuilds: the alert would come 200 ms after one, so give it that long.
-  await app.quiet(500);
-  await expect(app.dialogs).toHaveCount(0);
-  await app.bottone('RIPROVA').click();
-  await expect(app.calendario).toBeVisible({ timeout: 15_000 });
-});
+for (const [caso, fault] of [
+  ['offline', faults.drop()],
+  ['a server error', faults.status(500, { data: {} })],
+] as const) {
+  test(`a failed availability load (${caso}): its message once, inline with a retry; the bookings bar from the cache; the retry loads`, async ({ page }) => {
+    // Real time flows, and later timers can be run at once.
+    await page.clock.install();
+    const app = new RicevimentoRoad(page);
+    await app.open();
+    await expect(app.welcome).toBeVisible({ timeout: 15_000 });
+    await app.addAccount(MARIO);
+    await app.enter(/giulia/i);
+    await app.waitForSync();
+    // Until the retry: a dropped request may be sent again.
+    await control.addFault('/ricevimento/', fault);
+    await app.tab('Menu').click();
+    await app.menuCard('Ricevimento docenti').click();
+    await expect(app.top().getByRole('alert').filter({ hasText: 'Si è verificato un errore di rete' })).toBeVisible({ timeout: 15_000 });
+    await expect(app.barraPrenotazioni).toContainText('2');
+    // Nothing else repeats it later: no notice card on top of the screen.
+    await page.clock.runFor(2000);
+    await expect(app.dialogs).toHaveCount(0);
+    await expect(page.getByText('Si è verificato un errore di rete')).toHaveCount(1);
+    await expectAccessible(page, 'the meeting home after a failed load');
+    await control.clearFaults();
+    await app.bottone('RIPROVA').click();
+    await expect(app.calendario).toBeVisible({ timeout: 15_000 });
+  });
+}

@@ -253,5 +253,17 @@ test('judgement frames: Giulia\'s list, a frame that does not open, an empty one
   await app.riga('Primo quadrimestre - Rilevazione dei progressi').click();
   await expect(app.top().getByTestId('quadro')).toHaveCount(3);
   await expect(app.top().getByTestId('quadro').first()).toContainText('Giulia rispetta le regole');
+  // On a phone the frame's long name wraps in the bar, whole, instead of ending in an ellipsis.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const titolo = app.appBar.getByText('PRIMO QUADRIMESTRE - RILEVAZIONE DEI PROGRESSI', { exact: true });
+  await expect(titolo).toBeVisible();
+  const misura = await titolo.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth, right: e.getBoundingClientRect().right }));
+  expect(misura.scroll, 'the title is not cut').toBeLessThanOrEqual(misura.client);
+  expect(misura.right).toBeLessThanOrEqual(390);
+  // The taller bar keeps the pupil's name above its curved strip.
+  const nome = (await app.appBar.locator('.mivra-app-bar-name').boundingBox())!;
+  const striscia = (await app.appBar.locator('.mivra-app-bar-strip').boundingBox())!;
+  expect(nome.y + nome.height, "the name's bottom, against the strip's top").toBeLessThanOrEqual(striscia.y);
   await expectAccessible(page, 'a secondary-school frame');
+  await foto(page, 'riquadro');
 });

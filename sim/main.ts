@@ -14,6 +14,11 @@ const sim = await startSimulator({
   control: true,
   logRequests: process.env.SIM_QUIET !== '1',
   redirectUris: [...DEFAULT_REDIRECT_URIS, ...extraRedirects],
+}).catch((e: unknown) => {
+  // A port taken by another program (often a simulator still running) is a setting to change, not a crash.
+  if ((e as NodeJS.ErrnoException | null)?.code !== 'EADDRINUSE') throw e;
+  console.error(`The register simulator's port ${port} is already in use: stop what is using it, or choose another port with SIM_PORT (for example SIM_PORT=7500 npm start).`);
+  process.exit(1);
 });
 console.log(`Register simulator on ${sim.url}`);
 console.log(`  REST base:  ${sim.restBase}`);

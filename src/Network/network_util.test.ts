@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountModel } from '../model/account_model';
 import { ProfiloModel } from '../model/profilo_model';
-import { findRequestOrigin, isMeetingLink, NetworkUtil } from './network_util';
+import { findRequestOrigin, isMeetingLink, MSG_GENERIC, MSG_SERVER_500, MSG_SESSION_401, MSG_VERSION_410, NetworkUtil, testoErroreServer } from './network_util';
 
 function account(id: string, bearer: string, tokens: string[]): AccountModel {
   const a = new AccountModel({ id, username: id });
@@ -56,5 +56,20 @@ describe('launchURL', () => {
     await expect(NetworkUtil.launchURL('httpx:alert(1)')).rejects.toThrow('Could not launch httpx:alert(1)');
     await expect(NetworkUtil.launchURL('javascript:alert(1)')).rejects.toThrow('Could not launch https://javascript:alert(1)');
     expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('testoErroreServer: the text of an answered error status for a caller\'s own notice', () => {
+  it.each<[string, number, string | null, string]>([
+    ['500 with the server\'s "data"."msg"', 500, '{"data":{"msg":"Servizio sospeso"}}', 'Servizio sospeso'],
+    ['500 with an empty "data"', 500, '{"data":{}}', MSG_SERVER_500],
+    ['500 from a proxy page', 500, '<html>down</html>', MSG_SERVER_500],
+    ['401, whatever it says', 401, '{"msg":"Sessione scaduta"}', MSG_SESSION_401],
+    ['410 with its top-level "msg"', 410, '{"msg":"Aggiorna l\'app"}', "Aggiorna l'app"],
+    ['410 without a body', 410, '', MSG_VERSION_410],
+    ['another status with its "msg"', 404, '{"msg":"Prenotazione non trovata"}', 'Prenotazione non trovata'],
+    ['another status without a body', 503, null, MSG_GENERIC],
+  ])('%s', (_name, status, body, expected) => {
+    expect(testoErroreServer(status, body)).toBe(expected);
   });
 });

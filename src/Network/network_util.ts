@@ -146,6 +146,28 @@ function internalMessage(root: JsonObject): string | null {
   return m === undefined || m === null ? null : String(m);
 }
 
+/**
+ * The text of an answered error status, for callers that show their own notice instead of the
+ * card: the server's own message when it sent one, otherwise the standard text of the status.
+ */
+export function testoErroreServer(statusCode: number, body: string | null): string {
+  let root: JsonObject | undefined;
+  try {
+    root = body === null || body === '' ? undefined : asObject(JSON.parse(body));
+  } catch {
+    root = undefined;
+  }
+  const topMsg = root === undefined ? undefined : nonEmptyText(root['msg']);
+  if (statusCode === 500) {
+    const data = root?.['data'];
+    const msg = typeof data === 'object' && data !== null && !Array.isArray(data) ? nonEmptyText((data as JsonObject)['msg']) : undefined;
+    return msg ?? MSG_SERVER_500;
+  }
+  if (statusCode === 410) return topMsg ?? MSG_VERSION_410;
+  if (statusCode === 401) return MSG_SESSION_401;
+  return topMsg ?? MSG_GENERIC;
+}
+
 /** The answer's non-empty top-level "msg", its internal message logged; undefined when absent or not JSON. */
 async function loggedTopMsg(body: string): Promise<string | undefined> {
   let msg: string | undefined;

@@ -4,7 +4,7 @@ import {
   PRODUCTION_AUTH_BASE,
   PRODUCTION_REST_BASE,
   type BaseSettings,
-} from '../model/base_urls';
+} from '../model/base_urls.ts';
 
 /**
  * Rules for the web build, read by vite.config.ts from the mode's settings

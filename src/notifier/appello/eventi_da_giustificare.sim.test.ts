@@ -104,12 +104,14 @@ describe('EventiDaGiustificare.giustifica', () => {
     ['a 2xx answer that is not JSON', faults.malformed('<html>ok</html>'), MSG_ERRORE],
     ['a refusal without a message', faults.status(200, { success: false }), MSG_ERRORE],
     ['a refusal with its message', faults.status(200, { success: false, msg: 'Evento già giustificato dalla scuola' }), 'Evento già giustificato dalla scuola'],
-    ['a server error', faults.serverError('Servizio non disponibile'), MSG_ERRORE],
-  ])('%s: the card says so, no delta, the screen stays ready to send again', async (_name, fault, message) => {
+    ['a server error with its text', faults.serverError('Servizio non disponibile'), 'Servizio non disponibile'],
+    ['a server error without a text', faults.serverError(), 'Si è verificato un errore dal server'],
+    ['no answer', faults.drop(), MSG_ERRORE],
+  ])('%s: one card says so, no delta, the screen stays ready to send again', async (_name, fault, message) => {
     const state = new EventiDaGiustificare(frequenza.eventiTotaliDaGiustificare);
     await control.addFault(GIUSTIFICA_URL, fault, { once: true });
     await state.giustifica(context, app, daGiustificare('A44287-08'), 'Influenza');
-    expect(t.cards()).toContain(message);
+    expect(t.cards()).toEqual([message]);
     expect(await control.calls('/dashboard/dashboard')).toEqual([]);
     expect(state.inviando).toBe(false);
     expect(pop).not.toHaveBeenCalled();

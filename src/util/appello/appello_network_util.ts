@@ -1,5 +1,5 @@
 import { isJsonObject, jsonMember } from '../../model/json_readers';
-import { NetworkUtil } from '../../Network/network_util';
+import { NetworkUtil, testoErroreServer } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
@@ -17,8 +17,9 @@ export interface EsitoGiustifica {
 export class AppelloNetworkUtil {
   /**
    * Sends a justification: "assenze" (the keys, each followed by "###"), "descrizione" (the reason
-   * as typed) and "datGiorno" (the day of sending). A refused token, a status outside 2xx, no answer
-   * or a 2xx body that is not a JSON object all end in "Si è verificato un errore".
+   * as typed) and "datGiorno" (the day of sending). A refused token, no answer or a 2xx body that
+   * is not a JSON object end in "Si è verificato un errore"; an error status in the server's own
+   * text (the caller's notice is the only one shown).
    */
   static async giustifica(context: UiContext, assenze: string, descrizione: string, datGiorno: string, appState: AppStateNotifier): Promise<EsitoGiustifica> {
     const profilo = appState.profiloCorrente;
@@ -30,10 +31,11 @@ export class AppelloNetworkUtil {
     }
     const response = await NetworkUtil.httpPost(context, `${profilo.account.url}${GIUSTIFICA_URL}`, profilo.getHeader(), {
       body: { assenze, descrizione, datGiorno },
+      suppressError: true,
     });
     if (!response.isSuccess) {
       console.log(`Errore retcode su assenze ${response.statusCode ?? 'null'}`);
-      return { success: false, message: MSG_ERRORE };
+      return { success: false, message: response.statusCode === null ? MSG_ERRORE : testoErroreServer(response.statusCode, response.body) };
     }
     let root: unknown;
     try {

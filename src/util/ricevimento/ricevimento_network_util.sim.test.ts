@@ -29,6 +29,7 @@ afterEach(() => {
 const FALLITA: EsitoPrenotazione = { errorServer: true, message: 'Non è stato possibile raggiungere il server!', success: false };
 const rifiuto = (message: string): EsitoPrenotazione => ({ errorServer: false, message, success: false });
 const ok = (message: string): EsitoPrenotazione => ({ errorServer: false, message, success: true });
+const errore = (message: string): EsitoPrenotazione => ({ errorServer: true, message, success: false });
 
 type Op = 'salva' | 'modifica' | 'elimina';
 const PATH: Record<Op, string> = { salva: AGGIUNGI_URL, modifica: MODIFICA_PRENOTAZIONE_URL, elimina: ELIMINA_PRENOTAZIONE_URL };
@@ -67,14 +68,21 @@ describe('the result maps of the three writes', () => {
     ['booking: 2xx body that is not JSON', 'salva', faults.malformed(), FALLITA, 'HTTP POST RESULT: 200 (unreadable body)'],
     ['change: 2xx body that is not JSON', 'modifica', faults.malformed(), FALLITA, 'HTTP POST RESULT: 200 (unreadable body)'],
     ['cancellation: 2xx body that is not JSON', 'elimina', faults.malformed(), FALLITA, 'HTTP POST RESULT: 200 (unreadable body)'],
-    ['booking: error status', 'salva', faults.serverError('Giù'), FALLITA, 'HTTP POST RESULT: 500'],
+    // The server answered: its own text, or the standard one of the status, never "unreachable".
+    ['booking: error status with the server\'s text', 'salva', faults.serverError('Giù'), errore('Giù'), 'HTTP POST RESULT: 500'],
+    ['change: error status without a text', 'modifica', faults.serverError(), errore('Si è verificato un errore dal server'), 'HTTP POST RESULT: 500'],
+    ['cancellation: error status with the server\'s text', 'elimina', faults.serverError('Giù'), errore('Giù'), 'HTTP POST RESULT: 500'],
+    ['cancellation: a proxy\'s page', 'elimina', faults.nonJson(502), errore('Errore generico. Riprovare più tardi'), 'HTTP POST RESULT: 502'],
     ['booking: time-out', 'salva', timeout, FALLITA, 'HTTP POST RESULT: null'],
     ['change: connection dropped', 'modifica', faults.drop(), FALLITA, 'HTTP POST RESULT: null'],
   ])('%s', async (_name, op, fault, expected, error) => {
     if (fault) await control.addFault(PATH[op], fault, { once: true });
     if (fault === timeout) NetworkUtil.timeoutMs = 150;
-    const got = await run(op);
+    const t = syncContext();
+    const got = await run(op, t);
     expect(got).toEqual(expected);
+    // The caller shows the result's message: the HTTP layer adds no card of its own.
+    expect(t.cards()).toEqual([]);
     expect(await logged()).toEqual(error === null ? [] : [[error, STACK[op]]]);
   });
 

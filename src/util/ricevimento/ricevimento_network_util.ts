@@ -3,7 +3,7 @@ import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { isJsonObject, jsonMember, type JsonObject } from '../../model/json_readers';
 import type { NetworkResponse } from '../../model/network_response';
 import type { ProfiloModel } from '../../model/profilo_model';
-import { NetworkUtil } from '../../Network/network_util';
+import { NetworkUtil, testoErroreServer } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { SharedPreferenceUtil } from '../shared_preference_util';
@@ -36,6 +36,13 @@ function log(error: string, operazione: Operazione): void {
 
 const fallita = (): EsitoPrenotazione => ({ errorServer: true, message: MSG_SERVER_IRRAGGIUNGIBILE, success: false });
 
+/** The server did answer, with an error status: its own text, not "unreachable". */
+const rispostaDiErrore = (response: NetworkResponse): EsitoPrenotazione => ({
+  errorServer: true,
+  message: testoErroreServer(response.statusCode ?? 0, response.body),
+  success: false,
+});
+
 /** What a body that is not JSON decodes to. */
 const ILLEGGIBILE: unique symbol = Symbol('illeggibile');
 
@@ -58,8 +65,8 @@ function testo(value: unknown): string {
 /** The teacher-meeting calls; each answers a value and never throws for a failed call. */
 export class RicevimentoNetworkUtil {
   /**
-   * Token refresh, then the POST; null when either failed (the log record written). A 2xx
-   * response is handed back as it came.
+   * Token refresh, then the POST; null when the refresh failed or no answer came, and an error
+   * status handed back as it came (the log record written for each).
    */
   private static async post(
     context: UiContext,
@@ -77,7 +84,7 @@ export class RicevimentoNetworkUtil {
     const response = await NetworkUtil.httpPost(context, `${profilo.account?.url ?? ''}${path}`, profilo.getHeader(), { body, suppressError });
     if (!response.isSuccess) {
       log(`HTTP POST RESULT: ${response.statusCode === null ? 'null' : String(response.statusCode)}`, operazione);
-      return null;
+      if (response.statusCode === null) return null;
     }
     return response;
   }
@@ -88,7 +95,7 @@ export class RicevimentoNetworkUtil {
    */
   static async prenotazioniEDisponibilita(context: UiContext, profilo: ProfiloModel): Promise<DatiRicevimento | null> {
     const response = await RicevimentoNetworkUtil.post(context, profilo, RICEVIMENTO_URL, {}, 'prenotazioniEDisponibilita', true);
-    if (response === null) return null;
+    if (response === null || !response.isSuccess) return null;
     const root = decodifica(response);
     const data = isJsonObject(root) ? jsonMember(root, 'data') : undefined;
     const prenotazioni = isJsonObject(data) ? jsonMember(data, 'prenotazioni') : undefined;
@@ -111,6 +118,7 @@ export class RicevimentoNetworkUtil {
     const body = { pkDisponibilita, pkMittente, telefono, email };
     const response = await RicevimentoNetworkUtil.post(context, profilo, AGGIUNGI_URL, body, 'salvaPrenotazione', true);
     if (response === null) return fallita();
+    if (!response.isSuccess) return rispostaDiErrore(response);
     const root = decodifica(response);
     if (refused(root)) return { errorServer: false, message: testo(jsonMember(root as JsonObject, 'message')), success: false };
     if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('salvaPrenotazione', response);
@@ -128,6 +136,7 @@ export class RicevimentoNetworkUtil {
     const body = { pkPrenotazione, emailGenitore, telefonoGenitore, pkGenitore };
     const response = await RicevimentoNetworkUtil.post(context, profilo, MODIFICA_PRENOTAZIONE_URL, body, 'modificaRecapitiPrenotazione', true);
     if (response === null) return fallita();
+    if (!response.isSuccess) return rispostaDiErrore(response);
     const root = decodifica(response);
     if (refused(root)) return { errorServer: false, message: testo(jsonMember(root as JsonObject, 'message')), success: false };
     // An empty answer is the server's plain acceptance.
@@ -136,8 +145,9 @@ export class RicevimentoNetworkUtil {
   }
 
   static async eliminaPrenotazione(context: UiContext, pkPrenotazione: string, profilo: ProfiloModel): Promise<EsitoPrenotazione> {
-    const response = await RicevimentoNetworkUtil.post(context, profilo, ELIMINA_PRENOTAZIONE_URL, { pkPrenotazione }, 'eliminaPrenotazione', false);
+    const response = await RicevimentoNetworkUtil.post(context, profilo, ELIMINA_PRENOTAZIONE_URL, { pkPrenotazione }, 'eliminaPrenotazione', true);
     if (response === null) return fallita();
+    if (!response.isSuccess) return rispostaDiErrore(response);
     const root = decodifica(response);
     if (!isJsonObject(root)) return RicevimentoNetworkUtil.illeggibile('eliminaPrenotazione', response);
     const message = jsonMember(root, 'message');

@@ -62,7 +62,7 @@ export function ListaGiudiziQuadroView() {
   const quadri = riquadro ? (quadriDi(riquadro) ?? []) : null;
   return (
     <>
-      <MivraAppBar title={testo(riquadro?.['riquadroIdentificativo'])} />
+      <MivraAppBar title={testo(riquadro?.['riquadroIdentificativo'])} wrapTitle />
       <IonContent>
         {quadri === null ? (
           <NoDataWidget />

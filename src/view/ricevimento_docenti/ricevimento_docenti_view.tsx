@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead, useWatch } from '../../notifier/provider';
@@ -47,21 +47,8 @@ function BloccoDisponibilita() {
   const app = useRead(AppStateNotifier);
   const ui = useUiContext();
   const profilo = app.profiloCorrente;
-  // The failure's alert shows once per failed load, not at every rebuild.
-  const avvisato = useRef(false);
   useEffect(() => {
-    if (notifier.state === RicevimentoState.loading && profilo) {
-      avvisato.current = false;
-      void notifier.loadDisponibilita(ui, profilo);
-    }
-    if (notifier.state === RicevimentoState.errorLoadDati && !avvisato.current) {
-      avvisato.current = true;
-      const t = setTimeout(() => {
-        if (ui.mounted) avviso(ui, MSG_ERRORE_RETE);
-      }, 200);
-      return () => clearTimeout(t);
-    }
-    return undefined;
+    if (notifier.state === RicevimentoState.loading && profilo) void notifier.loadDisponibilita(ui, profilo);
   });
 
   const sceltaDocente = () => {

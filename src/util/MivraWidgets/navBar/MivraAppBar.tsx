@@ -14,10 +14,12 @@ export interface MivraAppBarProps {
   avatar?: ReactNode;
   /** Replaces the pop of the nearest navigator. */
   onBack?: () => void;
+  /** A title that names what the screen shows in full (a term's frame) wraps instead of ending in an ellipsis. */
+  wrapTitle?: boolean;
 }
 
 /** The bar of the feature screens: 90 high, the title over the profile's first name. */
-export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }: MivraAppBarProps) {
+export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack, wrapTitle }: MivraAppBarProps) {
   const session = useMivraAppBarSession();
   const { nearest } = useNavigators();
   // The feature screen closes and the tab's previous screen returns.
@@ -32,7 +34,7 @@ export function MivraAppBar({ title, showBack, backgroundColor, avatar, onBack }
           </button>
         )}
         <div className={`mivra-app-bar-titles${showBack === false ? ' mivra-app-bar-titles-solo' : ''}`}>
-          <span className="mivra-ellipsis mivra-app-bar-title">{title.toUpperCase()}</span>
+          <span className={wrapTitle ? 'mivra-app-bar-title mivra-app-bar-title-wrap' : 'mivra-ellipsis mivra-app-bar-title'}>{title.toUpperCase()}</span>
           <span className="mivra-ellipsis mivra-app-bar-name">{session.nomeProfilo ?? ''}</span>
         </div>
         <AppBarAvatar session={session} avatar={avatar} barColor={color} />
