@@ -46,7 +46,7 @@ export function isFullDownload(call: CallRecord): boolean {
 /** Pages whose clock a road installed (installing again would move it back to the real time). */
 const clocked = new WeakSet<Page>();
 export class MainRoad {
-  private readonly requests: { n: number };
+  protected readonly requests: { n: number };
 
   constructor(readonly page: Page) {
     this.requests = requestCounter(page);
