@@ -1,5 +1,4 @@
-import { compareCodeUnits } from '../util/compat';
-import { parseServerDate } from './date_texts';
+import { compareCodeUnits, parseDateTime } from '../util/compat';
 import { type Fields, type JsonMap, type JsonObject, anyText, optFlag, optText } from './json_readers';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the design kit takes them. */
@@ -71,7 +70,7 @@ export class NoteDisciplinariModel {
 
   /** The day of the note; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.datNota);
+    return parseDateTime(this.datNota);
   }
 
   getTipo(): string {

@@ -82,6 +82,20 @@ test('tryParseDateTime takes no text as no date', () => {
 });
 
 test.each([
+  // text, member named, message expected
+  [null, undefined, 'Invalid date format', 'null'],
+  ['10/06/2024', undefined, 'Invalid date format', '10/06/2024'],
+  [null, 'dataConsegna', '"dataConsegna" is not a date', 'null'],
+  ['x', 'datGiorno', '"datGiorno" is not a date', 'x'],
+])('parseDateTime(%j, %j) fails with %j', (text, member, message, source) => {
+  expect(() => parseDateTime(text, member)).toThrow(new FormatException(message, source));
+});
+
+test('dayKey refuses an invalid date rather than writing a key no day has', () => {
+  expect(() => dayKey(new Date(Number.NaN))).toThrow(RangeError);
+});
+
+test.each([
   [7, '7.0'],
   [6.5, '6.5'],
   [10, '10.0'],

@@ -29,11 +29,14 @@ const MAX_EPOCH_MILLIS = 8.64e15;
  * with "T", compact forms and a fraction of any length) as a local time; with
  * "Z" or an offset the text is an absolute instant. Fields out of range roll
  * over (the 32nd of a month is the 1st of the next), never rejected.
- * Throws a FormatException for anything else.
+ * Throws a FormatException for no text or anything else; `member`, when
+ * given, names the field in the message.
  */
-export function parseDateTime(text: string): Date {
+export function parseDateTime(text: string | null | undefined, member?: string): Date {
   const date = tryParseDateTime(text);
-  if (date === null) throw new FormatException('Invalid date format', text);
+  if (date === null) {
+    throw new FormatException(member === undefined ? 'Invalid date format' : `"${member}" is not a date`, text ?? 'null');
+  }
   return date;
 }
 
@@ -101,8 +104,13 @@ export function dateTimeText(date: Date, options: { utc?: boolean } = {}): strin
   );
 }
 
-/** The local day as "yyyy-MM-dd", the form in which days are exchanged and cached. */
+/**
+ * The local day as "yyyy-MM-dd", the form in which days are exchanged, cached
+ * and used as keys. Throws a RangeError for an invalid Date rather than
+ * writing a key no day has.
+ */
 export function dayKey(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
   return `${fourDigits(date.getFullYear())}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 

@@ -7,6 +7,7 @@ import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
+import { dayKey } from './compat';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
 import './mivra_wdg_util.css';
@@ -68,21 +69,31 @@ function logFailure(error: unknown): void {
   SviluppoUtil.setShared(new ErrorModel(text, stack)).catch(() => undefined);
 }
 
-function formatDate(date: DateInput, pattern: string): string {
+function presentDate(date: DateInput, pattern: string): Date {
   // date-fns would read null as the epoch and print a plausible wrong day.
   if (date == null) throw new TypeError(`Data mancante per il formato "${pattern}"`);
   setDefaultOptions({ locale: it });
-  return format(date, pattern, { locale: it });
+  return date;
 }
 
-function formatOrEmpty(date: DateInput, pattern: string, upperCase: boolean): string {
+function orEmpty(write: () => string): string {
   try {
-    const text = formatDate(date, pattern);
-    return upperCase ? text.toUpperCase() : text;
+    return write();
   } catch (error) {
     logFailure(error);
     return '';
   }
+}
+
+function formatDate(date: DateInput, pattern: string): string {
+  return format(presentDate(date, pattern), pattern, { locale: it });
+}
+
+function formatOrEmpty(date: DateInput, pattern: string, upperCase: boolean): string {
+  return orEmpty(() => {
+    const text = formatDate(date, pattern);
+    return upperCase ? text.toUpperCase() : text;
+  });
 }
 
 /** How long a snack bar waits before it shows. */
@@ -179,7 +190,7 @@ export class MivraWdgUtil {
 
   /** "yyyy-MM-dd": the day keys exchanged with the server and used in the cache. */
   static dateFormatter4(date: DateInput): string {
-    return formatOrEmpty(date, 'yyyy-MM-dd', false);
+    return orEmpty(() => dayKey(presentDate(date, 'yyyy-MM-dd')));
   }
 
   /** "dd-MM-yyyy" */

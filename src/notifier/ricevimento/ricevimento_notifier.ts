@@ -1,13 +1,12 @@
 import { ErrorModel } from '../../debug/error_model';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { DocenteModel } from '../../model/docente/docente_model';
-import { parseServerDate } from '../../model/date_texts';
 import { isJsonObject, jsonEntries, jsonMember, optText, type JsonObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import type { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dayKey } from '../../util/compat';
+import { dayKey, parseDateTime } from '../../util/compat';
 import { RicevimentoNetworkUtil, type DatiRicevimento } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
@@ -56,7 +55,7 @@ function giorniDi(disponibilita: unknown): Array<[string, JsonObject[]]> {
 /** The local day text of a server day, or null for one that is not a date. */
 function chiaveGiorno(giorno: string): string | null {
   try {
-    return dayKey(parseServerDate(giorno));
+    return dayKey(parseDateTime(giorno));
   } catch {
     return null;
   }

@@ -7,7 +7,6 @@ import {
   type CalendarFormat,
   FORMATS_BY_SIZE,
   calendarPage,
-  dayKey,
   dayName,
   movePage,
   nextFormat,
@@ -16,10 +15,10 @@ import {
   swipeOf,
   weekdayLabels,
 } from './calendario_pagine';
+import { dayKey } from '../../compat';
 import './mivra_calendario.css';
 
 export type { CalendarFormat } from './calendario_pagine';
-export { dayKey } from './calendario_pagine';
 
 /** What a day's markers are drawn from: whether the day is the selected one, today. */
 export interface CalendarDayState {
