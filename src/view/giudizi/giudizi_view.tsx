@@ -57,7 +57,7 @@ export function GiudiziView() {
       break;
     case 'riquadri':
       corpo = (
-        <ul className="giudizi-righe" aria-label="Riquadri" data-testid="giudizi">
+        <ul className="mivra-righe" aria-label="Riquadri" data-testid="giudizi">
           {stato.riquadri.map((r, i) => (
             <li key={i}>
               <button type="button" className="mivra-riga-apri giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>

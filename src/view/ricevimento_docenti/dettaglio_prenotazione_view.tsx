@@ -12,10 +12,9 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { MSG_OPZIONE_DISATTIVATA, puoGestirePrenotazioni } from '../../util/ricevimento/permessi_ricevimento';
 import { avviso, mostraCard } from '../../widgets/ricevimento/avviso';
-import { ComponentDettaglioRicevimento } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { ComponentRecapitiPersonali } from '../../widgets/ricevimento/component_recapiti_personali';
 import { FormModificaRecapitiPrenotazione } from './form_modifica_recapiti_prenotazione';
-import { nomeDocente } from './ricevimento_comuni';
+import { DettaglioRicevimentoDelDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
 import './dettaglio_prenotazione_view.css';
 
@@ -104,16 +103,14 @@ export function DettaglioPrenotazioneView() {
                 </div>
               ) : null}
               <div className="dettaglio-prenotazione-ricevimento">
-                <ComponentDettaglioRicevimento
+                <DettaglioRicevimentoDelDocente
+                  docente={b.docente}
                   giorno={b.dataDisponibilita}
                   oraInizio={b.oraInizioDisponibilita}
                   oraFine={b.oraFineDisponibilita}
-                  nomeDocente={nomeDocente(b.docente)}
                   luogo={b.luogo}
                   note={b.note}
                   dettaglio={dettaglio(b)}
-                  materie={(b.docente?.materie ?? []).join(' // ')}
-                  emailDocente={b.docente?.email ?? null}
                   link={b.link}
                   linkPersonale={b.linkPersonale}
                 />

@@ -55,7 +55,7 @@ export function VotiScrutinioiView() {
   let corpo;
   if (periodi.length > 0) {
     corpo = (
-      <ul className="scrutini-righe" aria-label="Periodi" data-testid="voti-scrutinio">
+      <ul className="mivra-righe" aria-label="Periodi" data-testid="voti-scrutinio">
         {periodi.map((p, i) => (
           <li key={i}>
             <button type="button" className="mivra-riga-apri" onClick={() => apri(p)}>
