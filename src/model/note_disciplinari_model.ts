@@ -1,9 +1,10 @@
 import { compareCodeUnits, parseDateTime } from '../util/compat';
 import { type Fields, type JsonMap, type JsonObject, anyText, optFlag, optText } from './json_readers';
+import { paletteArgb } from '../theme/palette';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the design kit takes them. */
-const DISCIPLINARE_RED = 0xfff44336;
-const GENERICA_TEAL = 0xff00a4b8;
+const DISCIPLINARE_RED = paletteArgb.error;
+const GENERICA_TEAL = paletteArgb.caption;
 
 /**
  * A disciplinary ("D") or generic note. Its eight texts decode from whatever

@@ -11,6 +11,7 @@ import { dayKey } from './compat';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
 import './mivra_wdg_util.css';
+import { paletteArgb } from '../theme/palette';
 
 export interface MivraTextStyle {
   fontFamily: string;
@@ -46,16 +47,16 @@ function buildTheme(name: MivraThemeName, appBarBackground: number): MivraThemeD
     name,
     className: `mivra-theme-${name}`,
     fontFamily,
-    primaryColor: 0xff34558b,
-    backgroundColor: 0xfff2f2f2,
+    primaryColor: paletteArgb.primary,
+    backgroundColor: paletteArgb.background,
     textTheme: {
       headline1: { fontFamily, fontSize: 48, fontWeight: 700 },
-      bodyText1: { fontFamily, fontSize: 14, color: 0xff232026 },
-      bodyText2: { fontFamily, fontSize: 14, color: 0xff767676 },
+      bodyText1: { fontFamily, fontSize: 14, color: paletteArgb.text },
+      bodyText2: { fontFamily, fontSize: 14, color: paletteArgb.textSecondary },
     },
     appBarTheme: {
       backgroundColor: appBarBackground,
-      textStyle: { fontFamily, fontSize: 9, fontStyle: 'italic', color: 0xffffffff },
+      textStyle: { fontFamily, fontSize: 9, fontStyle: 'italic', color: paletteArgb.white },
     },
   };
 }
@@ -152,25 +153,25 @@ function StandardAlertDialog({ title, message, actions }: { title?: string | nul
 export class MivraWdgUtil {
   private constructor() {}
 
-  static readonly primaryColor = 0xff102572;
-  static readonly secondaryColor = 0xff00a8b9;
-  static readonly deepBlue = 0xff215788;
-  static readonly greenColor = 0xffd9f7ca;
+  static readonly primaryColor = paletteArgb.navy;
+  static readonly secondaryColor = paletteArgb.secondary;
+  static readonly deepBlue = paletteArgb.deepBlue;
+  static readonly greenColor = paletteArgb.greenPale;
   static readonly bodyPadding = 8.0;
 
   /** Shown by the Diario tab (app bars 0xFF34558B). */
   static mivraThemeDataHome(): MivraThemeData {
-    return buildTheme('home', 0xff34558b);
+    return buildTheme('home', paletteArgb.themeHome);
   }
 
   /** Shown by the Home tab and the login navigator (app bars 0xFF60C9C5). */
   static mivraThemeDataDiario(): MivraThemeData {
-    return buildTheme('diario', 0xff60c9c5);
+    return buildTheme('diario', paletteArgb.themeDiario);
   }
 
   /** Shown by the Menu tab and the root shell (app bars 0xFFFCBB41). */
   static mivraThemeDataMenu(): MivraThemeData {
-    return buildTheme('menu', 0xfffcbb41);
+    return buildTheme('menu', paletteArgb.themeMenu);
   }
 
   /** "dd/MM/yy" */

@@ -55,7 +55,7 @@ export function checkIsValid(context: UiContext, profilo: ProfiloModel | null, p
     <MivraAlert
       message={MSG_CONFERMA_ANNULLA}
       buttonLabel="Conferma"
-      buttonColor={0xff34558b}
+      buttonColor="primary"
       hideCancel={false}
       onDialogContext={(c) => (dialog = c)}
       action={() => {
@@ -123,7 +123,7 @@ export function DettaglioPrenotazioneView() {
                   {b.flgAnnullato == null ? (
                     <MivraButton
                       label="Annulla prenotazione"
-                      color={0xffeb7372}
+                      color="salmon"
                       className="dettaglio-prenotazione-annulla"
                       disabled={notifier.inCorso}
                       onTap={() => checkIsValid(ui, profilo, b, notifier)}

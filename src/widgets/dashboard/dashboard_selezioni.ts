@@ -8,6 +8,7 @@ import type { CompitoModel } from '../../model/registro/compito_model';
 import { compareCodeUnits, doubleText, tryParseDateTime } from '../../util/compat';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { weekdayNumber } from '../../util/orario/orario_util';
+import type { PaletteName } from '../../theme/palette';
 
 /** Wider than this (strictly) the tablet layout is used. */
 export const LARGHEZZA_TABLET = 600;
@@ -102,11 +103,11 @@ export function giornoZaino(now: Date = new Date()): GiornoZaino {
   };
 }
 
-export const VERDE_MEDIA = 0xff4caf50;
-export const ROSSO_MEDIA = 0xfff44336;
+export const VERDE_MEDIA: PaletteName = 'greenAverage';
+export const ROSSO_MEDIA: PaletteName = 'error';
 
 /** The ring of an average: its filled share, colour and centre text. */
-export function anelloMedia(media: number | null | undefined): { frazione: number; colore: number; testo: string } {
+export function anelloMedia(media: number | null | undefined): { frazione: number; colore: PaletteName; testo: string } {
   const m = media ?? 0;
   const frazione = m / 10;
   const colore = frazione > 0.59 ? VERDE_MEDIA : ROSSO_MEDIA;
