@@ -10,7 +10,6 @@ import { dayKey, parseDateTime } from '../../util/compat';
 import { RicevimentoNetworkUtil, type DatiRicevimento } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
-import { PrenotazioneNotifier } from './prenotazione_notifier';
 
 export enum RicevimentoState {
   loading = 'loading',
@@ -136,7 +135,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
     this.setDocenteGiornoReload(this.giornoSelezionato);
   }
 
-  async loadDisponibilita(context: UiContext, profilo: ProfiloModel, now: Date = new Date()): Promise<void> {
+  async loadDisponibilita(context: UiContext, profilo: ProfiloModel, now: Date = new Date()): Promise<boolean> {
     // Set before the first wait, so that rebuilds during the load do not start another.
     this.state = RicevimentoState.endLoading;
     this.inCaricamento = true;
@@ -144,7 +143,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
       const data = await RicevimentoNetworkUtil.prenotazioniEDisponibilita(context, profilo);
       if (data === null) {
         this.state = RicevimentoState.errorLoadDati;
-        return;
+        return false;
       }
       const pk = profilo.pk ?? '';
       const docenti = await SharedPreferenceUtil.getMapDocenti(pk);
@@ -152,11 +151,12 @@ export class RicevimentoNotifier extends ChangeNotifier {
       const prenotazioni = await SharedPreferenceUtil.getPrenotazioniAlunno(pk);
       this.build(data, docenti, prenotazioni);
       this.setDocenteGiorno(now);
-      void context.read(PrenotazioneNotifier).reloadPrenotazione(profilo);
+      return true;
     } catch (e) {
       // An answer whose slots cannot be read is a failed load, not a half-built screen.
       this.state = RicevimentoState.errorLoadDati;
       void SviluppoUtil.setShared(new ErrorModel(e instanceof Error ? e.message : String(e), 'loadDisponibilita in RicevimentoNotifier')).catch(() => undefined);
+      return false;
     } finally {
       this.inCaricamento = false;
       this.notifyListeners();

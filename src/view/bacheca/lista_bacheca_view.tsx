@@ -14,7 +14,7 @@ import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
 import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from './lista_schermata';
+import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
 import './lista_bacheca_view.css';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';

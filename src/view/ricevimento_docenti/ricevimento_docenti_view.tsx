@@ -44,6 +44,7 @@ function BarraPrenotazioni() {
 
 function BloccoDisponibilita() {
   const notifier = useWatch(RicevimentoNotifier);
+  const prenotazione = useRead(PrenotazioneNotifier);
   const app = useRead(AppStateNotifier);
   const ui = useUiContext();
   const profilo = app.profiloCorrente;
@@ -52,7 +53,8 @@ function BloccoDisponibilita() {
   useEffect(() => {
     if (notifier.state === RicevimentoState.loading && profilo) {
       avvisato.current = false;
-      void notifier.loadDisponibilita(ui, profilo);
+      // The bookings follow a load that built the slots (this state doesn't reach the booking one).
+      void notifier.loadDisponibilita(ui, profilo).then((caricato) => (caricato ? prenotazione.reloadPrenotazione(profilo) : undefined));
     }
     if (notifier.state === RicevimentoState.errorLoadDati && !avvisato.current) {
       avvisato.current = true;

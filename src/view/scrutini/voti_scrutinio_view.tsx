@@ -19,10 +19,10 @@ import {
   testo,
   type PeriodoScrutinio,
 } from '../../util/scrutini/scrutini_util';
-import { useCaricamentoRitardato } from './caricamento_ritardato';
+import { useCaricamentoRitardato } from '../comuni/caricamento_ritardato';
 import '../../widgets/scrutini/scrutini.css';
 
-export { ATTESA_CARICAMENTO_MS } from './caricamento_ritardato';
+export { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
 
 type Stato = 'attesa' | 'pronto' | 'errore';
 
