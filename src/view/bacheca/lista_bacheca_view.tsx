@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
@@ -16,6 +15,7 @@ import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bachec
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
 import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
 import './lista_bacheca_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
 
@@ -47,9 +47,8 @@ export function ListaBachecaView() {
   const bacheca = useRead(BachecaNotifier);
   const context = useUiContext();
   // Once per opening: the last visit's filter goes (a rebuild keeps an applied one).
-  useState(() => {
+  useAllApertura(() => {
     bacheca.disposeFiltro();
-    return null;
   });
   const { stato, ricarica } = useListaSchermata(async () => {
     const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import { useRead, useWatch } from '../../notifier/provider';
@@ -11,6 +10,7 @@ import { FormRecapitiNuovaPrenotazione } from '../../widgets/ricevimento/form_re
 import { RowTextDivider } from '../../widgets/ricevimento/row_text_divider';
 import { DettaglioRicevimentoDelDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 function dettaglio(slot: DisponibilitaModel) {
   if (slot.prenotata) return <span className="ricevimento-rosso ricevimento-italic">{'prenotazione attiva'.toUpperCase()}</span>;
@@ -22,7 +22,7 @@ export function NuovaPrenotazioneView() {
   const notifier = useWatch(PrenotazioneNotifier);
   const ricevimento = useRead(RicevimentoNotifier);
   const ui = useUiContext();
-  useState(() => notifier.initPrenotazione());
+  useAllApertura(() => notifier.initPrenotazione());
   const slot = ricevimento.disponibilitaSelezionata;
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead, useWatch } from '../../notifier/provider';
@@ -16,6 +16,7 @@ import { CalendarioRicevimento } from './calendario_ricevimento';
 import { ListaDisponibilitaDocenti } from './lista_disponibilita_docenti';
 import { Attesa, Errore } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_NESSUNA_DISPONIBILITA = 'Non ci sono ancora disponibilità da parte dei docenti.';
 export const MSG_ERRORE_RETE = 'Si è verificato un errore di rete';
@@ -103,7 +104,7 @@ export function RicevimentoDocentiView() {
   const ricevimento = useRead(RicevimentoNotifier);
   const prenotazione = useRead(PrenotazioneNotifier);
   // Every opening reloads both (the states set before the first build).
-  useState(() => {
+  useAllApertura(() => {
     ricevimento.state = RicevimentoState.loading;
     prenotazione.state = PrenotazioneState.loading;
   });
