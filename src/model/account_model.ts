@@ -1,4 +1,4 @@
-import { dateTimeText, parseDateTime } from '../util/compat';
+import { dateTimeText, parseDateTime } from '../base/dates';
 import { productionAuthBase, productionRestBase } from './base_urls';
 import { describeRecord, inspectSymbol } from './debug_text';
 import {

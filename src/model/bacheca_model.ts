@@ -1,5 +1,5 @@
 import { AllegatoModel } from './allegato_model';
-import { parseDateTime } from '../util/compat';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, listOf, optFlag, optText, reqList } from './json_readers';
 
 /** An item of the class noticeboard. `datEvento` falls back to its date when read. */

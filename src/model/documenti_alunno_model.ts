@@ -1,4 +1,4 @@
-import { parseDateTime } from '../util/compat';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from './json_readers';
 
 /** A document of the pupil's own noticeboard. */

@@ -1,4 +1,5 @@
-import { compareCodeUnits, parseDateTime } from '../util/compat';
+import { compareCodeUnits } from '../base/text';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, anyText, optFlag, optText } from './json_readers';
 import { paletteArgb } from '../theme/palette';
 

@@ -1,5 +1,5 @@
 import { fileExists } from '../platform/file_check';
-import { parseDateTime } from '../util/compat';
+import { parseDateTime } from '../base/dates';
 import type { AccountModel } from './account_model';
 import { describeRecord, inspectSymbol } from './debug_text';
 import {

@@ -7,7 +7,7 @@ import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
-import { dayKey } from './compat';
+import { dayKey } from '../base/dates';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
 import './mivra_wdg_util.css';

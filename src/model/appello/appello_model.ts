@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 
 /** An asset icon of the design kit (its path among the app's icon table) in a box of the given logical size. */

@@ -1,4 +1,4 @@
-import { parseDateTime, dayKey } from '../../util/compat';
+import { parseDateTime, dayKey } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, asList, jsonMember, optText, textsOf } from '../json_readers';
 
 /** The self-certification the dashboard asks the family to confirm; `confermato` "S" or "N". */

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText, reqObject } from '../json_readers';
 

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, listOf, optFlag, optText, reqList, reqObject } from '../json_readers';
 import { FileCondivisoAlunnoModel } from './file_condiviso_alunno_model';

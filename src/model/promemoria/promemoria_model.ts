@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 
 /** A class reminder. `datEvento` falls back to its day when read. */

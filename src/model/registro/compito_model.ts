@@ -1,5 +1,5 @@
 import { dayMonthText } from '../date_texts';
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 import { RegistroModel } from './registro_model';
 

@@ -1,5 +1,5 @@
 import { dayMonthYearText } from '../date_texts';
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optInt, optText, reqObject } from '../json_readers';
 

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optDouble, optFlag, optInt, optText } from '../json_readers';
 
 /** One grade. `datEvento` falls back to the day of the grade. */

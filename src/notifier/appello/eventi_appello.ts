@@ -1,5 +1,5 @@
 import type { AppelloModel } from '../../model/appello/appello_model';
-import { dayKey, tryParseDateTime } from '../../util/compat';
+import { dayKey, tryParseDateTime } from '../../base/dates';
 
 // The rules both attendance state objects share, apart from them so that the screens and the
 // calendar's markers read the same ones.

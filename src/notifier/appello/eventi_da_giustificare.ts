@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
-import { dayKey } from '../../util/compat';
+import { dayKey } from '../../base/dates';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { AppelloNetworkUtil, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';

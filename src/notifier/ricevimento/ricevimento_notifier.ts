@@ -6,7 +6,7 @@ import type { ProfiloModel } from '../../model/profilo_model';
 import { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import type { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dayKey, parseDateTime } from '../../util/compat';
+import { dayKey, parseDateTime } from '../../base/dates';
 import { RicevimentoNetworkUtil, type DatiRicevimento } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';

@@ -1,5 +1,5 @@
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
-import { parseDateTime } from '../../util/compat';
+import { parseDateTime } from '../../base/dates';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';

@@ -3,7 +3,7 @@
 import type { BachecaModel } from '../../model/bacheca_model';
 import type { DocumentiAlunnoModel } from '../../model/documenti_alunno_model';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
-import { compareCodeUnits } from '../../util/compat';
+import { compareCodeUnits } from '../../base/text';
 import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { paletteArgb, type PaletteName } from '../../theme/palette';
 

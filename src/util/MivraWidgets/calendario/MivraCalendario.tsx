@@ -15,7 +15,7 @@ import {
   swipeOf,
   weekdayLabels,
 } from './calendario_pagine';
-import { dayKey } from '../../compat';
+import { dayKey } from '../../../base/dates';
 import './mivra_calendario.css';
 
 export type { CalendarFormat } from './calendario_pagine';

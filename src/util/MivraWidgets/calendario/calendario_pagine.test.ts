@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dayKey } from '../../compat';
+import { dayKey } from '../../../base/dates';
 import { calendarPage, movePage, nextFormat, pageTitle, swipeOf, weekdayLabels } from './calendario_pagine';
 
 // The daylight-saving weeks only show where the clocks change.

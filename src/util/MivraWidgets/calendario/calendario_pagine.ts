@@ -1,6 +1,6 @@
 import { addDays, addMonths, addWeeks, endOfMonth, endOfWeek, format, isSameDay, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
 import { it } from 'date-fns/locale';
-import { dayKey } from '../../compat';
+import { dayKey } from '../../../base/dates';
 
 /**
  * The page arithmetic of the app's month/week calendar, kept apart from the

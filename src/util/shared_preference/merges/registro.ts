@@ -4,7 +4,7 @@ import { CompitoModel } from '../../../model/registro/compito_model';
 import { RegistroModel } from '../../../model/registro/registro_model';
 import * as lists from '../profile_lists';
 import { deltaEntries, entryPk, isBlank, keepMarks, mergeDelta, operazione } from './delta';
-import { parseDateTime } from '../../compat';
+import { parseDateTime } from '../../../base/dates';
 
 const WHERE = 'registro';
 
