@@ -16,7 +16,8 @@ import { CaptiveWrapper } from './root/captive_wrapper';
 import { startPushSetup } from './root/push_setup';
 import { prefetchStartScreens } from './root/start_prefetch';
 import { restoreDocuments } from './util/file_viewer/document_store';
-import { DEVELOPER_MODE, developerPages } from './debug/developer_mode';
+import { DEVELOPER_MODE } from './debug/developer_mode';
+import { developerPages, registerDeveloperPages } from './root/developer_pages';
 
 function demoPage(name: string | null): ReactNode | null {
   const demos = developerPages?.demos;
@@ -33,6 +34,7 @@ function applyDeveloperQuery(): void {
 }
 
 function main(): void {
+  registerDeveloperPages();
   applyDeveloperQuery();
   // Android's back is routed by our own navigators, not by Ionic's.
   setupIonicReact({ mode: 'md', hardwareBackButton: false });

@@ -1,4 +1,4 @@
-import { dateTimeText } from '../util/compat';
+import { dateTimeText } from '../base/dates';
 
 let lastMillis = Number.NaN;
 let sameMillisCount = 0;

@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { clearStoredFiles, registerStoredFile } from '../platform/file_check';
-import { FormatException, dateTimeText } from '../util/compat';
+import { FormatException, dateTimeText } from '../base/dates';
 import { AccountModel, productionAuthBase, productionRestBase } from './account_model';
 import { NetworkResponse } from './network_response';
 import { ProfiloModel } from './profilo_model';

@@ -1,4 +1,4 @@
-import { FormatException, dateTimeText, parseDateTime } from '../util/compat';
+import { dateTimeText, parseDateTime } from '../base/dates';
 import { productionAuthBase, productionRestBase } from './base_urls';
 import { describeRecord, inspectSymbol } from './debug_text';
 import {
@@ -118,7 +118,6 @@ export class AccountModel {
 
   /** The day of the last password change; throws a FormatException when absent or malformed. */
   getDatPassword(): Date {
-    if (this.datPassword === null) throw new FormatException('Invalid date format', 'null');
     return parseDateTime(this.datPassword);
   }
 

@@ -1,4 +1,4 @@
-import { dayKey } from '../util/compat';
+import { dayKey } from '../base/dates';
 import { AccountModel } from './account_model';
 import { AllegatoModel } from './allegato_model';
 import { BachecaModel } from './bacheca_model';

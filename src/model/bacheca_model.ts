@@ -1,5 +1,5 @@
 import { AllegatoModel } from './allegato_model';
-import { parseServerDate } from './date_texts';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, listOf, optFlag, optText, reqList } from './json_readers';
 
 /** An item of the class noticeboard. `datEvento` falls back to its date when read. */
@@ -77,11 +77,11 @@ export class BachecaModel {
 
   /** The item's date; throws a FormatException when absent or malformed. */
   getDataBacheca(): Date {
-    return parseServerDate(this.data);
+    return parseDateTime(this.data);
   }
 
   /** The adhesion deadline; null for "-" or none; throws when malformed. */
   getDataScadAdesione(): Date | null {
-    return this.dataScadAdesione === null || this.dataScadAdesione === '-' ? null : parseServerDate(this.dataScadAdesione);
+    return this.dataScadAdesione === null || this.dataScadAdesione === '-' ? null : parseDateTime(this.dataScadAdesione);
   }
 }

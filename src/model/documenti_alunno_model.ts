@@ -1,4 +1,4 @@
-import { parseServerDate } from './date_texts';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from './json_readers';
 
 /** A document of the pupil's own noticeboard. */
@@ -44,6 +44,6 @@ export class DocumentiAlunnoModel {
 
   /** The document's date; throws a FormatException when absent or malformed. */
   getDataDocumento(): Date {
-    return parseServerDate(this.data);
+    return parseDateTime(this.data);
   }
 }

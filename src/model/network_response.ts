@@ -1,4 +1,4 @@
-import { type OrderedJson, parseJsonOrdered } from '../util/compat';
+import { type OrderedJson, parseJsonOrdered } from '../base/ordered_json';
 
 /** The outcome of one HTTP call; no status and no body when no answer arrived. */
 export class NetworkResponse {

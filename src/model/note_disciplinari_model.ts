@@ -1,10 +1,11 @@
-import { compareCodeUnits } from '../util/compat';
-import { parseServerDate } from './date_texts';
+import { compareCodeUnits } from '../base/text';
+import { parseDateTime } from '../base/dates';
 import { type Fields, type JsonMap, type JsonObject, anyText, optFlag, optText } from './json_readers';
+import { paletteArgb } from '../theme/palette';
 
 /** Colours are 32-bit ARGB numbers (0xAARRGGBB), as the design kit takes them. */
-const DISCIPLINARE_RED = 0xfff44336;
-const GENERICA_TEAL = 0xff00a4b8;
+const DISCIPLINARE_RED = paletteArgb.error;
+const GENERICA_TEAL = paletteArgb.caption;
 
 /**
  * A disciplinary ("D") or generic note. Its eight texts decode from whatever
@@ -71,7 +72,7 @@ export class NoteDisciplinariModel {
 
   /** The day of the note; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.datNota);
+    return parseDateTime(this.datNota);
   }
 
   getTipo(): string {

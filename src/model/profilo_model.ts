@@ -1,5 +1,5 @@
 import { fileExists } from '../platform/file_check';
-import { FormatException, parseDateTime } from '../util/compat';
+import { parseDateTime } from '../base/dates';
 import type { AccountModel } from './account_model';
 import { describeRecord, inspectSymbol } from './debug_text';
 import {
@@ -190,7 +190,6 @@ export class ProfiloModel {
 
   /** The first day of the school year; throws a FormatException when absent or malformed. */
   getDataInizioAnno(): Date {
-    if (this.dataInizio === null) throw new FormatException('Invalid date format', 'null');
     return parseDateTime(this.dataInizio);
   }
 

@@ -1,7 +1,7 @@
 import { KvStore, encodeKvValue, installMemoryKvStore, type MemoryKvPersistence } from '../platform/kv_store';
 import type { LifecycleListener, LifecycleSource, LifecycleState, LinkListener } from '../platform/lifecycle';
 import { installMemorySecureStore } from '../platform/secure_store';
-import { dateTimeText } from '../util/compat';
+import { dateTimeText } from '../base/dates';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { CaptiveState, READY_DELAY_MS } from './captive_state';
 

@@ -2,7 +2,7 @@ import { ErrorModel } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { KvStore } from '../platform/kv_store';
 import { lifecycle as platformLifecycle, type LifecycleSource, type LifecycleState } from '../platform/lifecycle';
-import { dateTimeText } from '../util/compat';
+import { dateTimeText } from '../base/dates';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { linkHasQueryParam } from './link_query';
 import { DEVELOPER_MODE } from '../debug/developer_mode';

@@ -1,5 +1,5 @@
-import { developerPages } from '../debug/developer_mode';
 import { shellScreens } from '../util/routes/screens/shell_screens';
+import { developerPages } from './developer_pages';
 import { startRootScreens } from './root_screens';
 
 /**

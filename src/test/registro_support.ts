@@ -8,8 +8,9 @@ import { MenuNotifier } from '../notifier/menu_notifier';
 import { installMemoryKvStore } from '../platform/kv_store';
 import type { NuovoContext } from '../util/getione_nuovo/nuovo_util';
 import { readsFrom } from './ui_context';
+import { PROFILE_FIXTURES } from '../../sim/test_helpers';
 
-export const PK = 'MIIC8F400Q_rossi.mario_44110';
+export const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 /** A fresh in-memory cache and the selected profile, with the state objects the "new" clears need. */
 export function statoRegistro(): { context: NuovoContext; menu: MenuNotifier; app: AppStateNotifier } {

@@ -3,8 +3,6 @@ import { beforeEach, vi } from 'vitest';
 import type { SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
 import { startWithControl, setUpSimulator } from '../../sim/test_helpers';
-import { headlessLogin } from '../../sim/test_login';
-import { AccountModel } from '../model/account_model';
 import { NetworkUtil } from '../Network/network_util';
 import type { ProfiloModel } from '../model/profilo_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
@@ -12,28 +10,14 @@ import { installMemoryKvStore } from '../platform/kv_store';
 import { giuliaProfile } from '../util/dashboard/sync_test_support';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
 
+// Kept apart so that the support of single areas can log in without this module (and its imports).
+export { loginAccount } from './sim_login';
+
 /** A simulator on a free port with its control interface on; the app's network layer speaks as version 1.0.0. */
 export async function startTestSimulator(): Promise<{ sim: Simulator; control: SimControl }> {
   const started = await startWithControl();
   NetworkUtil.versione = '1.0.0';
   return started;
-}
-
-/** An account as the OpenID login on `sim` hands it over: bases, tokens, expiry and subject only. */
-export async function loginAccount(
-  sim: Simulator,
-  user: { username: string; password: string },
-  init?: ConstructorParameters<typeof AccountModel>[0],
-): Promise<AccountModel> {
-  const tokens = await headlessLogin({ issuer: sim.issuer, username: user.username, password: user.password });
-  const a = new AccountModel(init);
-  a.url = sim.restBase;
-  a.urlHydra = sim.issuer;
-  a.bearer = tokens.accessToken;
-  a.refreshToken = tokens.refreshToken ?? null;
-  a.dateExpireToken = new Date(Date.now() + (tokens.expiresIn ?? 300) * 1000);
-  a.sub = tokens.sub ?? null;
-  return a;
 }
 
 /** setUpSimulator with the simulator of startTestSimulator. */

@@ -48,5 +48,68 @@ export const palette = {
   dialogText: 'var(--mivra-dialog-text)',
   divider: 'var(--mivra-divider)',
   barrier: 'var(--mivra-barrier)',
+  captionStrong: 'var(--mivra-caption-strong)',
+  switchTrackOff: 'var(--mivra-switch-track-off)',
+  iconTile: 'var(--mivra-icon-tile)',
 } as const;
 
+export type PaletteName = keyof typeof palette;
+
+/**
+ * The same colours as ARGB numbers (0xAARRGGBB), for what draws resolved colours: the kit's
+ * components (which take the palette by name and draw it as the colour numbers they took
+ * before) and the charts' canvas, which can't read a CSS variable. palette.test keeps each equal
+ * to its variable in palette.css.
+ */
+export const paletteArgb: Record<PaletteName, number> = {
+  primary: 0xff34558b,
+  caption: 0xff00a4b8,
+  text: 0xff232026,
+  textSecondary: 0xff767676,
+  background: 0xfff2f2f2,
+  white: 0xffffffff,
+  black: 0xff000000,
+  viewerMenu: 0xff4872b5,
+  themeHome: 0xff34558b,
+  themeDiario: 0xff60c9c5,
+  themeMenu: 0xfffcbb41,
+  error: 0xfff44336,
+  danger: 0xffd32f2f,
+  loading: 0xff448aff,
+  grey300: 0xffe0e0e0,
+  grey400: 0xffbdbdbd,
+  grey500: 0xff9e9e9e,
+  field: 0xfff5f5f5,
+  late: 0xffa86a0a,
+  absent: 0xffe35d6a,
+  avatarBackground: 0xffeef3f8,
+  track: 0xffeeeeee,
+  averageDivider: 0xffb3e5fc,
+  snackbar: 0xff323232,
+  green: 0xff3ed598,
+  greenDark: 0xff00b491,
+  salmon: 0xffeb7372,
+  coral: 0xffff565e,
+  peach: 0xfffaad91,
+  blue: 0xff3689d1,
+  violet: 0xff6979f8,
+  purple: 0xff996bce,
+  pink: 0xfff4b0c6,
+  olive: 0xff8aba71,
+  brick: 0xffda6955,
+  yellowLight: 0xfffaf985,
+  greenLight: 0xffdcf8c6,
+  greenPale: 0xffd9f7ca,
+  greyDisabled: 0xffcccccc,
+  greenAverage: 0xff4caf50,
+  deepBlue: 0xff215788,
+  navy: 0xff102572,
+  secondary: 0xff00a8b9,
+  dialogTitle: 0xde000000,
+  dialogText: 0x99000000,
+  divider: 0x1f000000,
+  barrier: 0x8a000000,
+  captionStrong: 0xff00788a,
+  switchTrackOff: 0xffccedf1,
+  iconTile: 0xff8fa3c4,
+};

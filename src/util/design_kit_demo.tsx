@@ -199,7 +199,7 @@ function DesignKitContent() {
                 key={path}
                 size={28}
                 className="dk-icon-tile"
-                style={{ background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? '#8fa3c4' : palette.white }}
+                style={{ background: path.includes('/menu/') || path.includes('bianca') || path.includes('icon-note') || path.includes('pallini') ? palette.iconTile : palette.white }}
               >
                 <MivraIconWidget path={path} />
               </Box>

@@ -7,9 +7,11 @@ import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
+import { dayKey } from '../base/dates';
 import { BottomPopUpHeaderUtil, BottomPopUpUtil, sheetMaxScreenFraction } from './bottom_pop_up_util';
 import '../theme/mivra.css';
 import './mivra_wdg_util.css';
+import { paletteArgb } from '../theme/palette';
 
 export interface MivraTextStyle {
   fontFamily: string;
@@ -45,16 +47,16 @@ function buildTheme(name: MivraThemeName, appBarBackground: number): MivraThemeD
     name,
     className: `mivra-theme-${name}`,
     fontFamily,
-    primaryColor: 0xff34558b,
-    backgroundColor: 0xfff2f2f2,
+    primaryColor: paletteArgb.primary,
+    backgroundColor: paletteArgb.background,
     textTheme: {
       headline1: { fontFamily, fontSize: 48, fontWeight: 700 },
-      bodyText1: { fontFamily, fontSize: 14, color: 0xff232026 },
-      bodyText2: { fontFamily, fontSize: 14, color: 0xff767676 },
+      bodyText1: { fontFamily, fontSize: 14, color: paletteArgb.text },
+      bodyText2: { fontFamily, fontSize: 14, color: paletteArgb.textSecondary },
     },
     appBarTheme: {
       backgroundColor: appBarBackground,
-      textStyle: { fontFamily, fontSize: 9, fontStyle: 'italic', color: 0xffffffff },
+      textStyle: { fontFamily, fontSize: 9, fontStyle: 'italic', color: paletteArgb.white },
     },
   };
 }
@@ -68,21 +70,31 @@ function logFailure(error: unknown): void {
   SviluppoUtil.setShared(new ErrorModel(text, stack)).catch(() => undefined);
 }
 
-function formatDate(date: DateInput, pattern: string): string {
+function presentDate(date: DateInput, pattern: string): Date {
   // date-fns would read null as the epoch and print a plausible wrong day.
   if (date == null) throw new TypeError(`Data mancante per il formato "${pattern}"`);
   setDefaultOptions({ locale: it });
-  return format(date, pattern, { locale: it });
+  return date;
 }
 
-function formatOrEmpty(date: DateInput, pattern: string, upperCase: boolean): string {
+function orEmpty(write: () => string): string {
   try {
-    const text = formatDate(date, pattern);
-    return upperCase ? text.toUpperCase() : text;
+    return write();
   } catch (error) {
     logFailure(error);
     return '';
   }
+}
+
+function formatDate(date: DateInput, pattern: string): string {
+  return format(presentDate(date, pattern), pattern, { locale: it });
+}
+
+function formatOrEmpty(date: DateInput, pattern: string, upperCase: boolean): string {
+  return orEmpty(() => {
+    const text = formatDate(date, pattern);
+    return upperCase ? text.toUpperCase() : text;
+  });
 }
 
 /** How long a snack bar waits before it shows. */
@@ -141,25 +153,25 @@ function StandardAlertDialog({ title, message, actions }: { title?: string | nul
 export class MivraWdgUtil {
   private constructor() {}
 
-  static readonly primaryColor = 0xff102572;
-  static readonly secondaryColor = 0xff00a8b9;
-  static readonly deepBlue = 0xff215788;
-  static readonly greenColor = 0xffd9f7ca;
+  static readonly primaryColor = paletteArgb.navy;
+  static readonly secondaryColor = paletteArgb.secondary;
+  static readonly deepBlue = paletteArgb.deepBlue;
+  static readonly greenColor = paletteArgb.greenPale;
   static readonly bodyPadding = 8.0;
 
   /** Shown by the Diario tab (app bars 0xFF34558B). */
   static mivraThemeDataHome(): MivraThemeData {
-    return buildTheme('home', 0xff34558b);
+    return buildTheme('home', paletteArgb.themeHome);
   }
 
   /** Shown by the Home tab and the login navigator (app bars 0xFF60C9C5). */
   static mivraThemeDataDiario(): MivraThemeData {
-    return buildTheme('diario', 0xff60c9c5);
+    return buildTheme('diario', paletteArgb.themeDiario);
   }
 
   /** Shown by the Menu tab and the root shell (app bars 0xFFFCBB41). */
   static mivraThemeDataMenu(): MivraThemeData {
-    return buildTheme('menu', 0xfffcbb41);
+    return buildTheme('menu', paletteArgb.themeMenu);
   }
 
   /** "dd/MM/yy" */
@@ -179,7 +191,7 @@ export class MivraWdgUtil {
 
   /** "yyyy-MM-dd": the day keys exchanged with the server and used in the cache. */
   static dateFormatter4(date: DateInput): string {
-    return formatOrEmpty(date, 'yyyy-MM-dd', false);
+    return orEmpty(() => dayKey(presentDate(date, 'yyyy-MM-dd')));
   }
 
   /** "dd-MM-yyyy" */

@@ -6,7 +6,7 @@ import {
   type LocalNotificationSettings,
 } from '../platform/local_notifications';
 import { pushMessages, type PushData, type PushMessage } from '../platform/push_messages';
-import { parseJsonOrdered } from './compat';
+import { parseJsonOrdered } from '../base/ordered_json';
 import { SharedPreferenceUtil } from './shared_preference_util';
 
 /**

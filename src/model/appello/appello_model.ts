@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 
 /** An asset icon of the design kit (its path among the app's icon table) in a box of the given logical size. */
@@ -73,12 +73,12 @@ export class AppelloModel {
 
   /** The day of the event; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.data);
+    return parseDateTime(this.data);
   }
 
   /** No date for "-"; otherwise the day parsed (throws when absent or malformed). */
   getDataGiustificazione(): Date | null {
-    return this.dataGiustificazione === '-' ? null : parseServerDate(this.dataGiustificazione);
+    return this.dataGiustificazione === '-' ? null : parseDateTime(this.dataGiustificazione);
   }
 
   private kind(): (typeof KINDS)[number] | undefined {

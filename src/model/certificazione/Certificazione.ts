@@ -1,4 +1,4 @@
-import { parseServerDate, yearMonthDayText } from '../date_texts';
+import { parseDateTime, dayKey } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, asList, jsonMember, optText, textsOf } from '../json_readers';
 
 /** The self-certification the dashboard asks the family to confirm; `confermato` "S" or "N". */
@@ -33,7 +33,7 @@ export class CertificazioneModel {
 
   /** The day it was last confirmed or updated; null without one; throws when malformed. */
   getDataEvento(): Date | null {
-    return this.data === null ? null : parseServerDate(this.data);
+    return this.data === null ? null : parseDateTime(this.data);
   }
 
   getComunicato(): boolean {
@@ -47,6 +47,6 @@ export class CertificazioneModel {
   /** Sets the answer and, when a date text is given, the day in "yyyy-MM-dd" form. */
   setCertificazione(flag: boolean, data?: string | null): void {
     this.setFlgComunicato(flag);
-    if (data !== undefined && data !== null) this.data = yearMonthDayText(parseServerDate(data));
+    if (data !== undefined && data !== null) this.data = dayKey(parseDateTime(data));
   }
 }

@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText, reqObject } from '../json_readers';
 
@@ -57,6 +57,6 @@ export class FileCondivisoAlunnoModel {
 
   /** When the file last changed on the server (`datEvento`); throws when absent or malformed. */
   getDateTime(): Date {
-    return parseServerDate(this.datEvento);
+    return parseDateTime(this.datEvento);
   }
 }

@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, listOf, optFlag, optText, reqList, reqObject } from '../json_readers';
 import { FileCondivisoAlunnoModel } from './file_condiviso_alunno_model';
@@ -111,6 +111,6 @@ export class FileCondivisoDocenteModel {
 
   /** When the file was shared (`data`); throws when absent or malformed. */
   getDateTime(): Date {
-    return parseServerDate(this.data);
+    return parseDateTime(this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 
 /** A class reminder. `datEvento` falls back to its day when read. */
@@ -48,6 +48,6 @@ export class PromemoriaModel {
 
   /** The reminder's day; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.datGiorno);
+    return parseDateTime(this.datGiorno);
   }
 }

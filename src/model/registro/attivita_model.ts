@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 import { RegistroModel } from './registro_model';
 
@@ -29,6 +29,6 @@ export class AttivitaModel extends RegistroModel {
 
   /** The day of the lesson; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.dataAssegnazione);
+    return parseDateTime(this.dataAssegnazione);
   }
 }

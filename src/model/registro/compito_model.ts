@@ -1,4 +1,5 @@
-import { dayMonthText, parseServerDate } from '../date_texts';
+import { dayMonthText } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optText } from '../json_readers';
 import { RegistroModel } from './registro_model';
 
@@ -37,11 +38,11 @@ export class CompitoModel extends RegistroModel {
 
   /** The day it was given as "10 GIUGNO"; "" without one; throws on a malformed one. */
   getDataAssegnazione(): string {
-    return this.dataAssegnazione === null ? '' : dayMonthText(parseServerDate(this.dataAssegnazione));
+    return this.dataAssegnazione === null ? '' : dayMonthText(parseDateTime(this.dataAssegnazione));
   }
 
   /** The due day as "10 GIUGNO"; "" without one; throws on a malformed one. */
   getDataConsegna(): string {
-    return this.dataConsegna === null ? '' : dayMonthText(parseServerDate(this.dataConsegna));
+    return this.dataConsegna === null ? '' : dayMonthText(parseDateTime(this.dataConsegna));
   }
 }

@@ -1,4 +1,4 @@
-import { dayKey } from '../../util/compat';
+import { dayKey } from '../../base/dates';
 import { AppelloModel } from '../appello/appello_model';
 import { FrequenzaModel } from '../appello/frequenza_model';
 import type { JsonMap, JsonObject } from '../json_readers';

@@ -1,4 +1,5 @@
-import { dayMonthYearText, parseServerDate } from '../date_texts';
+import { dayMonthYearText } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import { type Fields, type JsonMap, type JsonObject, optFlag, optInt, optText, reqObject } from '../json_readers';
 
@@ -100,11 +101,11 @@ export class PrenotazioneModel {
 
   /** The cancellation day as "dd-MM-yyyy"; "" without one; throws on a malformed one. */
   getDatAnnullamento(): string {
-    return this.datAnnullamento === null ? '' : dayMonthYearText(parseServerDate(this.datAnnullamento));
+    return this.datAnnullamento === null ? '' : dayMonthYearText(parseDateTime(this.datAnnullamento));
   }
 
   /** The booking day as "dd-MM-yyyy"; "" without one; throws on a malformed one. */
   getDataPrenotazioneEffettuata(): string {
-    return this.dataPrenotazioneEffettuata === null ? '' : dayMonthYearText(parseServerDate(this.dataPrenotazioneEffettuata));
+    return this.dataPrenotazioneEffettuata === null ? '' : dayMonthYearText(parseDateTime(this.dataPrenotazioneEffettuata));
   }
 }

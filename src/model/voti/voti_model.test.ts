@@ -1,4 +1,4 @@
-import { dayKey } from '../../util/compat';
+import { dayKey } from '../../base/dates';
 import { DocenteModel } from '../docente/docente_model';
 import type { JsonMap, JsonObject } from '../json_readers';
 import { MateriaModel } from '../materia_model';

@@ -1,4 +1,4 @@
-import { parseServerDate } from '../date_texts';
+import { parseDateTime } from '../../base/dates';
 import { type Fields, type JsonMap, type JsonObject, optDouble, optFlag, optInt, optText } from '../json_readers';
 
 /** One grade. `datEvento` falls back to the day of the grade. */
@@ -83,7 +83,7 @@ export class VotiModel {
 
   /** The day of the grade; throws a FormatException when absent or malformed. */
   getData(): Date {
-    return parseServerDate(this.datGiorno);
+    return parseDateTime(this.datGiorno);
   }
 
   /** A knowledge assessment: any non-empty kind of assessment. */

@@ -1,6 +1,5 @@
 import type { AppelloModel } from '../../model/appello/appello_model';
-import { yearMonthDayText } from '../../model/date_texts';
-import { tryParseDateTime } from '../../util/compat';
+import { dayKey, tryParseDateTime } from '../../base/dates';
 
 // The rules both attendance state objects share, apart from them so that the screens and the
 // calendar's markers read the same ones.
@@ -13,7 +12,7 @@ export function isDaGiustificare(evento: AppelloModel): boolean {
 /** The local day text "yyyy-MM-dd" of the event's `data`, whatever time it carries; null when it is not a date. */
 export function giornoEvento(evento: AppelloModel): string | null {
   const date = tryParseDateTime(evento.data);
-  return date === null ? null : yearMonthDayText(date);
+  return date === null ? null : dayKey(date);
 }
 
 /**
@@ -34,6 +33,6 @@ export function raggruppaPerGiorno(eventi: readonly AppelloModel[]): Map<string,
 
 /** The events of one local day, in list order, matched by calendar day whatever time they carry. */
 export function eventiDelGiorno(eventi: readonly AppelloModel[], day: Date): AppelloModel[] {
-  const key = yearMonthDayText(day);
+  const key = dayKey(day);
   return eventi.filter((e) => giornoEvento(e) === key);
 }

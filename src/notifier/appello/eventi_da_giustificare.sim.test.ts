@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { faults, type SimControl } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
-import { USERS } from '../../../sim/test_helpers';
+import { PROFILE_FIXTURES, USERS } from '../../../sim/test_helpers';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
@@ -36,16 +36,16 @@ setUpTestSimulator((s) => ({ sim, control } = s));
 beforeEach(async () => {
   installMemoryKvStore();
   await SharedPreferenceUtil.setVersioneShared();
-  const id = 'MIIC8F400Q_rossi.mario';
-  const account = await loginAccount(sim, USERS.mario, { id, username: 'rossi.mario' });
-  account.codMin = 'MIIC8F400Q';
+  const luca = PROFILE_FIXTURES.marioLuca;
+  const account = await loginAccount(sim, USERS.mario, { id: USERS.mario.accountId, username: USERS.mario.username });
+  account.codMin = USERS.mario.codMin;
   profilo = new ProfiloModel({
-    pk: `${id}_44287`,
-    figlio: 'ROSSI LUCA',
-    token: '9d2a7e41-5c3b-4a8f-b1e6-7f0c3d9a2b02',
+    pk: luca.pk,
+    figlio: luca.pupil.figlio,
+    token: luca.token,
     dataInizio: '2026-09-14',
     opzioni: { ASSENZE_PER_DATA: true, GIUSTIFICAZIONI_ASSENZE: true },
-    scheda: SchedaModel.fromJson({ pk: '44287', corso: {}, scuola: {}, classe: {}, sede: {} }),
+    scheda: SchedaModel.fromJson({ pk: luca.pupil.schedaPk, corso: {}, scuola: {}, classe: {}, sede: {} }),
   });
   profilo.account = account;
   account.profili = [profilo];

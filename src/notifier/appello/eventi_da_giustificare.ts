@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
-import { yearMonthDayText } from '../../model/date_texts';
+import { dayKey } from '../../base/dates';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { AppelloNetworkUtil, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
@@ -74,7 +74,7 @@ export class EventiDaGiustificare extends ChangeNotifier {
     let success: boolean | null = false;
     let message: string;
     try {
-      const result = await AppelloNetworkUtil.giustifica(context, testoAssenze(ticked.map((e) => e.pk)), motivazione!, yearMonthDayText(new Date()), appState);
+      const result = await AppelloNetworkUtil.giustifica(context, testoAssenze(ticked.map((e) => e.pk)), motivazione!, dayKey(new Date()), appState);
       success = result.success;
       message = result.message;
       if (success === true) await this.dopoGiustifica(context, appState);

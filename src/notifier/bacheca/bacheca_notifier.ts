@@ -1,5 +1,5 @@
 import type { BachecaModel } from '../../model/bacheca_model';
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ChangeNotifier } from '../change_notifier';
 

@@ -1,5 +1,6 @@
 import type { CompitoModel } from '../../model/registro/compito_model';
-import { compareCodeUnits, tryParseDateTime } from '../../util/compat';
+import { compareCodeUnits } from '../../base/text';
+import { tryParseDateTime } from '../../base/dates';
 import { NuovoUtil, type NuovoContext } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ListaRegistroNotifier, raggruppa } from '../lista_registro_notifier';

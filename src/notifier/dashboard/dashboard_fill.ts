@@ -4,7 +4,7 @@ import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { AbsentEntryException } from '../../util/shared_preference/lists';

@@ -2,7 +2,7 @@ import { logErrore } from '../../debug/log_errore';
 import { AttivitaModel } from '../../model/registro/attivita_model';
 import type { CompitoModel } from '../../model/registro/compito_model';
 import type { RegistroModel } from '../../model/registro/registro_model';
-import { dayKey } from '../../util/compat';
+import { dayKey } from '../../base/dates';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
 

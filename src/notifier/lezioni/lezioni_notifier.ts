@@ -1,5 +1,5 @@
 import type { AttivitaModel } from '../../model/registro/attivita_model';
-import { compareCodeUnits } from '../../util/compat';
+import { compareCodeUnits } from '../../base/text';
 import { NuovoUtil, type NuovoContext } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ListaRegistroNotifier, raggruppa } from '../lista_registro_notifier';

@@ -1,17 +1,15 @@
 import { ErrorModel } from '../../debug/error_model';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { DocenteModel } from '../../model/docente/docente_model';
-import { parseServerDate } from '../../model/date_texts';
 import { isJsonObject, jsonEntries, jsonMember, optText, type JsonObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import type { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dayKey } from '../../util/compat';
+import { dayKey, parseDateTime } from '../../base/dates';
 import { RicevimentoNetworkUtil, type DatiRicevimento } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
-import { PrenotazioneNotifier } from './prenotazione_notifier';
 
 export enum RicevimentoState {
   loading = 'loading',
@@ -56,7 +54,7 @@ function giorniDi(disponibilita: unknown): Array<[string, JsonObject[]]> {
 /** The local day text of a server day, or null for one that is not a date. */
 function chiaveGiorno(giorno: string): string | null {
   try {
-    return dayKey(parseServerDate(giorno));
+    return dayKey(parseDateTime(giorno));
   } catch {
     return null;
   }
@@ -137,7 +135,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
     this.setDocenteGiornoReload(this.giornoSelezionato);
   }
 
-  async loadDisponibilita(context: UiContext, profilo: ProfiloModel, now: Date = new Date()): Promise<void> {
+  async loadDisponibilita(context: UiContext, profilo: ProfiloModel, now: Date = new Date()): Promise<boolean> {
     // Set before the first wait, so that rebuilds during the load do not start another.
     this.state = RicevimentoState.endLoading;
     this.inCaricamento = true;
@@ -145,7 +143,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
       const data = await RicevimentoNetworkUtil.prenotazioniEDisponibilita(context, profilo);
       if (data === null) {
         this.state = RicevimentoState.errorLoadDati;
-        return;
+        return false;
       }
       const pk = profilo.pk ?? '';
       const docenti = await SharedPreferenceUtil.getMapDocenti(pk);
@@ -153,11 +151,12 @@ export class RicevimentoNotifier extends ChangeNotifier {
       const prenotazioni = await SharedPreferenceUtil.getPrenotazioniAlunno(pk);
       this.build(data, docenti, prenotazioni);
       this.setDocenteGiorno(now);
-      void context.read(PrenotazioneNotifier).reloadPrenotazione(profilo);
+      return true;
     } catch (e) {
       // An answer whose slots cannot be read is a failed load, not a half-built screen.
       this.state = RicevimentoState.errorLoadDati;
       void SviluppoUtil.setShared(new ErrorModel(e instanceof Error ? e.message : String(e), 'loadDisponibilita in RicevimentoNotifier')).catch(() => undefined);
+      return false;
     } finally {
       this.inCaricamento = false;
       this.notifyListeners();

@@ -21,8 +21,8 @@ function elevationShadow(elevation: number): string {
 // A raised round button; it never looks disabled, and without an action a tap does nothing.
 export function CircleIconButtonWdg({
   icon,
-  color = 0xff00a8b9,
-  iconColor = 0xffffffff,
+  color = 'secondary',
+  iconColor = 'white',
   elevation = 10,
   onTap,
   minWidth = 88,

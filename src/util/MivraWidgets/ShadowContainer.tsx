@@ -22,7 +22,7 @@ export function ShadowContainer({
   children,
   height,
   width,
-  color = 0xffffffff,
+  color = 'white',
   borderColor = 0x00000000,
   borderWidth = 0,
   radius,

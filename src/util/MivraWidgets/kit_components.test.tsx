@@ -62,6 +62,11 @@ describe('design kit components', () => {
     [0x8a000000, 'rgba(0, 0, 0, 0.541)'],
     [0x00000000, 'rgba(0, 0, 0, 0)'],
     ['var(--x)', 'var(--x)'],
+    // By palette name, drawn as the colour number of that name; other texts are CSS as they stand.
+    ['primary', 'rgb(52, 85, 139)'],
+    ['divider', 'rgba(0, 0, 0, 0.122)'],
+    ['transparent', 'transparent'],
+    ['toString', 'toString'],
   ])('cssColor(%s) is %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);
   });

@@ -12,7 +12,7 @@ import {
   reqObject,
 } from '../../model/json_readers';
 import type { FlagMap } from '../../model/profilo_model';
-import { parseJsonOrdered } from '../compat';
+import { parseJsonOrdered } from '../../base/ordered_json';
 import { SharedPreferenceUtil, VERSIONE_SHARED } from '../shared_preference_util';
 import { ENTRY_CHECKS, EntryScreen, type SkippedEntry } from './entry_checks';
 

@@ -4,7 +4,7 @@ import { PROFILE_FIXTURES, USERS, type FixtureProfile, type FixtureUser } from '
 import { AccountModel } from '../../model/account_model';
 import { ProfiloModel } from '../../model/profilo_model';
 import { SchedaModel } from '../../model/scheda_model';
-import { loginAccount } from '../../test/sim_support';
+import { loginAccount } from '../../test/sim_login';
 
 export interface SimUser {
   username: string;

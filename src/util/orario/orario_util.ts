@@ -3,7 +3,8 @@ import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { dayKey, type OrderedJson, type OrderedJsonObject } from '../compat';
+import { dayKey } from '../../base/dates';
+import type { OrderedJson, OrderedJsonObject } from '../../base/ordered_json';
 
 export const ORARIO_GIORNO_URL = '/orario-giorno';
 

@@ -13,4 +13,4 @@ export const MSG_ACCOUNT_OFFLINE_SENZA_PROFILO = "L'account o il profilo a cui Ã
 export const TITOLO_CAMBIO_PASSWORD = 'Attenzione - Cambio password';
 export const TITOLO_AVVISO = 'Avviso';
 export const LABEL_CHIUDI = 'Chiudi';
-export const COLORE_CHIUDI = 0xff00a4b8;
+export const COLORE_CHIUDI = 'caption';

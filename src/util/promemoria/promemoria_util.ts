@@ -1,6 +1,7 @@
 import type { PromemoriaModel } from '../../model/promemoria/promemoria_model';
 import { ChangeNotifier } from '../../notifier/change_notifier';
-import { compareCodeUnits, tryParseDateTime } from '../compat';
+import { compareCodeUnits } from '../../base/text';
+import { tryParseDateTime } from '../../base/dates';
 
 const UN_GIORNO_MS = 24 * 3600 * 1000;
 

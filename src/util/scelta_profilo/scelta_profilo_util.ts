@@ -8,7 +8,7 @@ import { OAuthUtil } from '../../Network/oauth_util';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { getRepeatLoginCard, makeProfiliUtil } from '../../root/account_operations';
 import { readAppVersion } from '../../root/app_version';
-import { tryParseDateTime } from '../compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../mivra_wdg_util';
 
 export const ROTTA_DETTAGLIO_PROFILO = '/dettaglio_profilo';

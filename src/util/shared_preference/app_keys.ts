@@ -1,5 +1,5 @@
 import { KvStore } from '../../platform/kv_store';
-import { dateTimeText, parseDateTime } from '../compat';
+import { dateTimeText, parseDateTime } from '../../base/dates';
 import {
   FORCE_SPLASH_KEY,
   ID_PROFILO_SELEZIONATO_KEY,

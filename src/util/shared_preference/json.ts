@@ -1,4 +1,4 @@
-import { FormatException } from '../compat';
+import { FormatException } from '../../base/dates';
 
 // Raised for stored texts that do not decode; the message never quotes the text.
 export { FormatException };

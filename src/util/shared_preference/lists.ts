@@ -1,5 +1,5 @@
 import { KvStore } from '../../platform/kv_store';
-import { stringifyJsonFast } from '../compat';
+import { stringifyJsonFast } from '../../base/ordered_json';
 import { logFailure } from './error_log';
 import { FormatException, type JsonMap, parseJsonObject } from './json';
 

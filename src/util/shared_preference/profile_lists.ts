@@ -13,7 +13,8 @@ import { CompitoModel } from '../../model/registro/compito_model';
 import { RegistroModel } from '../../model/registro/registro_model';
 import { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import { VotiModel } from '../../model/voti/voti_model';
-import { JsonDouble, stringifyJsonWithDoubles, tryParseDateTime } from '../compat';
+import { JsonDouble, stringifyJsonWithDoubles } from '../../base/ordered_json';
+import { tryParseDateTime } from '../../base/dates';
 import { PREFIX } from './keys';
 import {
   READ_ABSENT_SILENT,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimState } from '../../../sim/data/state';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { mergeDati } from '../dashboard/merge_dati';
-import { JsonDouble, stringifyJsonFast, stringifyJsonOrdered, stringifyJsonWithDoubles } from '../compat';
+import { JsonDouble, stringifyJsonFast, stringifyJsonOrdered, stringifyJsonWithDoubles } from '../../base/ordered_json';
 import { PREFIX } from './keys';
 import { forgetWrittenTexts } from './lists';
 import { mergeBacheca, mergeListaValutazioni } from './merges/cached_lists';

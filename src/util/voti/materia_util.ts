@@ -1,7 +1,7 @@
 import type { MateriaModel } from '../../model/materia_model';
 import type { MediaMaterieModel } from '../../model/media_materie_model';
 import type { VotiModel } from '../../model/voti/voti_model';
-import { compareCodeUnits } from '../compat';
+import { compareCodeUnits } from '../../base/text';
 
 /** One subject row of the grades screen, handed on to the subject's grade list. */
 export class MateriaUtil {

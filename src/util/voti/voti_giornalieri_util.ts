@@ -1,5 +1,5 @@
 import type { VotiModel } from '../../model/voti/voti_model';
-import { compareCodeUnits } from '../compat';
+import { compareCodeUnits } from '../../base/text';
 import { SharedPreferenceUtil } from '../shared_preference_util';
 import { MateriaUtil } from './materia_util';
 

@@ -23,6 +23,7 @@ import { ListaFrequenzeTotali } from '../../widgets/appello/lista_frequenze_tota
 import { useLarghezzaSchermo } from '../../widgets/dashboard/larghezza_schermo';
 import '../../widgets/componenti_standard/stato_caricamento.css';
 import './appello_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_NESSUN_EVENTO_GIORNO = 'Non ci sono eventi appello per il giorno selezionato.';
 export const MSG_NIENTE_DA_GIUSTIFICARE = 'Non ci sono eventi da giustificare';
@@ -53,7 +54,7 @@ export function AppelloView() {
   const ui = useUiContext();
   const wide = useLarghezzaSchermo() > 600;
   // Every opening reloads both state objects (the state set before the first build).
-  useState(() => {
+  useAllApertura(() => {
     frequenza.state = FrequenzaState.loading;
     appello.state = AppelloState.loading;
   });

@@ -7,8 +7,9 @@ import { installMemoryKvStore } from '../../platform/kv_store';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { montaDashboard, profiloDiProva } from '../../widgets/dashboard/test_support';
 import { ListaBachecaView } from './lista_bacheca_view';
+import { PROFILE_FIXTURES } from '../../../sim/test_helpers';
 
-const PK = 'MIIC8F400Q_rossi.mario_44110';
+const PK = PROFILE_FIXTURES.marioGiulia.pk;
 const item = (pk: string, data: string, messaggio: string) =>
   new BachecaModel({ pk, data, messaggio, autore: 'Segreteria', categoria: 'Avvisi', listaAllegati: [] });
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
@@ -14,8 +13,9 @@ import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
 import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from './lista_schermata';
+import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
 import './lista_bacheca_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
 
@@ -47,9 +47,8 @@ export function ListaBachecaView() {
   const bacheca = useRead(BachecaNotifier);
   const context = useUiContext();
   // Once per opening: the last visit's filter goes (a rebuild keeps an applied one).
-  useState(() => {
+  useAllApertura(() => {
     bacheca.disposeFiltro();
-    return null;
   });
   const { stato, ricarica } = useListaSchermata(async () => {
     const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));

@@ -5,7 +5,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { DocumentiAlunnoCardWdg } from '../../widgets/bacheca_alunno/documenti_alunno_card_wdg';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from '../bacheca/lista_schermata';
+import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
 
 export const MSG_ERRORE_DOCUMENTI = 'Non è stato possibile leggere i documenti.';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { LezioniFilter, LezioniNotifier, LezioniNotifierState } from '../../notifier/lezioni/lezioni_notifier';
@@ -11,6 +11,7 @@ import { FiltroToggleLezioni } from '../../widgets/lezioni/filtro_toggle_lezioni
 import { ListaLezioniPerData } from '../../widgets/lezioni/lista_lezioni_per_data';
 import { ListaLezioniPerMateria } from '../../widgets/lezioni/lista_lezioni_per_materia';
 import './compiti_argomenti.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 /** What was done in each lesson, by day or by subject. */
 export function ArgomentiView() {
@@ -18,9 +19,8 @@ export function ArgomentiView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
   // Every opening reads the cache again and starts on the by-date order.
-  useState(() => {
+  useAllApertura(() => {
     notifier.state = LezioniNotifierState.loading;
-    return null;
   });
   const pk = app.profiloCorrente?.pk ?? '';
   const state = notifier.state;

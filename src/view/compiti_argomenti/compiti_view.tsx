@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { CompitiFilter, CompitiNotifier, CompitiNotifierState } from '../../notifier/compiti/compiti_notifier';
@@ -12,6 +12,7 @@ import { ListaCompitiPerAssegnazione } from '../../widgets/compiti/lista_compiti
 import { ListaCompitiPerConsegna } from '../../widgets/compiti/lista_compiti_per_consegna';
 import { ListaCompitiPerMateria } from '../../widgets/compiti/lista_compiti_per_materia';
 import './compiti_argomenti.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 /** The homework of the selected profile, by due date, by subject or by date given. */
 export function CompitiView() {
@@ -19,9 +20,8 @@ export function CompitiView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
   // Every opening reads the cache again and starts on the due-date order.
-  useState(() => {
+  useAllApertura(() => {
     notifier.state = CompitiNotifierState.loading;
-    return null;
   });
   const pk = app.profiloCorrente?.pk ?? '';
   const state = notifier.state;

@@ -14,7 +14,7 @@ import { RouteNames } from '../../util/routes/route_names';
 import './condivisione_documenti.css';
 
 /** The section colour of every page of document sharing. */
-export const COLORE_CONDIVISIONE = 0xff00b491;
+export const COLORE_CONDIVISIONE = 'greenDark';
 export const MSG_NESSUN_DOCENTE = 'Nessun docente da mostrare.';
 
 async function apriDocente(context: UiContext, condivisione: CondivisioneDocumentoNotifier, riga: RigaDocente): Promise<void> {

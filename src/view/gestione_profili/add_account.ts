@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { OAuthUtil } from '../../Network/oauth_util';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { developerPages } from '../../debug/developer_mode';
+import { DEVELOPER_MODE } from '../../debug/developer_mode';
+import { screens } from '../../util/routes/screens';
 
 /**
  * The "+" of the chooser and of the welcome page: a login of a new account,
@@ -11,8 +12,9 @@ import { developerPages } from '../../debug/developer_mode';
  */
 export async function aggiungiAccount(context: UiContext, notifier: AppStateNotifier): Promise<void> {
   notifier.profiloCorrente = null;
-  if (developerPages && notifier.openedByLink) {
-    void context.navigator.push(createElement(developerPages.SceltaAmbienteView));
+  const sceltaAmbiente = DEVELOPER_MODE ? screens.SceltaAmbienteView : undefined;
+  if (sceltaAmbiente && notifier.openedByLink) {
+    void context.navigator.push(createElement(sceltaAmbiente));
     return;
   }
   try {

@@ -10,10 +10,10 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
 import { testo } from '../../util/scrutini/scrutini_util';
-import { useCaricamentoRitardato } from '../scrutini/caricamento_ritardato';
+import { useCaricamentoRitardato } from '../comuni/caricamento_ritardato';
 import './giudizi.css';
 
-export { ATTESA_CARICAMENTO_MS } from '../scrutini/caricamento_ritardato';
+export { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
 
 type Stato = { tipo: 'attesa' } | { tipo: 'riquadri'; riquadri: Riquadro[] } | { tipo: 'nessuno' } | { tipo: 'errore' };
 
@@ -57,7 +57,7 @@ export function GiudiziView() {
       break;
     case 'riquadri':
       corpo = (
-        <ul className="giudizi-righe" aria-label="Riquadri" data-testid="giudizi">
+        <ul className="mivra-righe" aria-label="Riquadri" data-testid="giudizi">
           {stato.riquadri.map((r, i) => (
             <li key={i}>
               <button type="button" className="mivra-riga-apri giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>

@@ -1,6 +1,7 @@
 import type { FlagMap } from '../../model/profilo_model';
 import type { MenuCounter } from '../../notifier/menu_notifier';
 import { RouteNames as R, type RouteName } from '../../util/routes/route_names';
+import { paletteArgb } from '../../theme/palette';
 
 /** What a card opens: a named route of the Menu navigator, or the homework screen as an unnamed page. */
 export type MenuTarget = { route: RouteName } | { screen: 'CompitiView' };
@@ -19,39 +20,39 @@ export interface MenuCardSpec {
   target: MenuTarget;
 }
 
-export const DISABLED_COLOR = 0xffcccccc;
+export const DISABLED_COLOR = paletteArgb.greyDisabled;
 export const MSG_OPZIONE_DISATTIVATA = 'Questa opzione è stata disattivata dalla segreteria scolastica.';
 
 /** The thirteen cards, in grid order. */
 export const MENU_CARDS: readonly MenuCardSpec[] = [
-  { title: 'Eventi appello', code: 'ASSENZE_PER_DATA', icon: 'calendario.svg', color: 0xff00a4b8, counters: ['assenze'], target: { route: R.listaAssenze } },
-  { title: 'Note', code: 'NOTE_DISCIPLINARI', icon: 'note-personali.svg', color: 0xfffaad91, counters: ['noteDisciplinari'], target: { route: R.noteDisciplinari } },
+  { title: 'Eventi appello', code: 'ASSENZE_PER_DATA', icon: 'calendario.svg', color: paletteArgb.caption, counters: ['assenze'], target: { route: R.listaAssenze } },
+  { title: 'Note', code: 'NOTE_DISCIPLINARI', icon: 'note-personali.svg', color: paletteArgb.peach, counters: ['noteDisciplinari'], target: { route: R.noteDisciplinari } },
   {
     title: 'Voti giornalieri',
     titlePrimaria: 'Valutazioni in itinere',
     code: 'VALUTAZIONI_GIORNALIERE',
     icon: 'voti-giornalieri.svg',
-    color: 0xffda6955,
+    color: paletteArgb.brick,
     counters: ['votiGiornalieri'],
     target: { route: R.listaMaterieMedia },
   },
-  { title: 'Voti scrutinio', code: 'VALUTAZIONI_PERIODICHE', icon: 'voti-scrutinio.svg', color: 0xff996bce, counters: null, target: { route: R.votiScrutinio } },
-  { title: 'Attività svolta', code: 'ARGOMENTI_LEZIONE', icon: 'attivita-svolta.svg', color: 0xff3689d1, counters: ['attivita'], target: { route: R.attivitaSvolta } },
-  { title: 'Compiti assegnati', code: 'COMPITI_ASSEGNATI', icon: 'compiti-assegnati.svg', color: 0xff6979f8, counters: ['compiti'], target: { screen: 'CompitiView' } },
-  { title: 'Promemoria', code: 'PROMEMORIA_CLASSE', icon: 'promemoria-classe.svg', color: 0xffff565e, counters: ['promemoria'], target: { route: R.promemoria } },
-  { title: 'Orario', code: 'ORARIO_SCOLASTICO', icon: 'orario.svg', color: 0xfff4b0c6, counters: null, target: { route: R.orarioLezioni } },
-  { title: 'Ricevimento docenti', code: null, icon: 'ricevimento-docenti.svg', color: 0xff8aba71, counters: null, target: { route: R.ricevimentoDocenti } },
-  { title: 'Bacheca', code: null, icon: 'bacheca.svg', color: 0xff00a4b8, counters: ['bacheca'], target: { route: R.bacheca } },
-  { title: 'Bacheca alunno', code: null, icon: 'bacheca-alunno.svg', color: 0xff00a4b8, counters: ['bachecaAlunno'], target: { route: R.bachecaAlunno } },
+  { title: 'Voti scrutinio', code: 'VALUTAZIONI_PERIODICHE', icon: 'voti-scrutinio.svg', color: paletteArgb.purple, counters: null, target: { route: R.votiScrutinio } },
+  { title: 'Attività svolta', code: 'ARGOMENTI_LEZIONE', icon: 'attivita-svolta.svg', color: paletteArgb.blue, counters: ['attivita'], target: { route: R.attivitaSvolta } },
+  { title: 'Compiti assegnati', code: 'COMPITI_ASSEGNATI', icon: 'compiti-assegnati.svg', color: paletteArgb.violet, counters: ['compiti'], target: { screen: 'CompitiView' } },
+  { title: 'Promemoria', code: 'PROMEMORIA_CLASSE', icon: 'promemoria-classe.svg', color: paletteArgb.coral, counters: ['promemoria'], target: { route: R.promemoria } },
+  { title: 'Orario', code: 'ORARIO_SCOLASTICO', icon: 'orario.svg', color: paletteArgb.pink, counters: null, target: { route: R.orarioLezioni } },
+  { title: 'Ricevimento docenti', code: null, icon: 'ricevimento-docenti.svg', color: paletteArgb.olive, counters: null, target: { route: R.ricevimentoDocenti } },
+  { title: 'Bacheca', code: null, icon: 'bacheca.svg', color: paletteArgb.caption, counters: ['bacheca'], target: { route: R.bacheca } },
+  { title: 'Bacheca alunno', code: null, icon: 'bacheca-alunno.svg', color: paletteArgb.caption, counters: ['bachecaAlunno'], target: { route: R.bachecaAlunno } },
   {
     title: 'Condivisione',
     code: null,
     icon: 'condivisione-documenti.svg',
-    color: 0xff3ed598,
+    color: paletteArgb.green,
     counters: ['condivisione', 'condivisioneAlunno'],
     target: { route: R.condivisioneDocumento },
   },
-  { title: 'Giudizi', code: 'GIUDIZI', icon: 'pagella.svg', color: 0xfffcbb41, counters: null, target: { route: R.giudizi } },
+  { title: 'Giudizi', code: 'GIUDIZI', icon: 'pagella.svg', color: paletteArgb.themeMenu, counters: null, target: { route: R.giudizi } },
 ];
 
 /** A card is enabled when it has no option, or its option holds true; missing counts as off. */

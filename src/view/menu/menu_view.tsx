@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -19,6 +19,7 @@ import { MenuItemCard } from '../../widgets/menu/menu_item_card';
 import { isCardEnabled, menuCardStates, MSG_OPZIONE_DISATTIVATA, type MenuCardSpec } from './menu_cards';
 import './menu_view.css';
 import { palette } from '../../theme/palette';
+import { useAllApertura } from '../comuni/all_apertura';
 
 function open(ui: UiContext, registry: ScreenRegistry, spec: MenuCardSpec): void {
   const target = spec.target;
@@ -37,9 +38,8 @@ export function MenuView() {
   const ui = useUiContext();
   const registry = useScreens();
   // Once per screen: asks for the first count (without a notification).
-  useState(() => {
+  useAllApertura(() => {
     menu.state = MenuNotifierState.loading;
-    return null;
   });
   const profilo = app.profiloCorrente;
   const loading = menu.state === MenuNotifierState.loading;

@@ -8,8 +8,9 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { montaDashboard, profiloDiProva } from '../../widgets/dashboard/test_support';
 import { NoteDisciplinariView } from './note_disciplinari_view';
+import { PROFILE_FIXTURES } from '../../../sim/test_helpers';
 
-const PK = 'MIIC8F400Q_rossi.mario_44110';
+const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 function conLista(children: ReactNode) {
   return <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>{children}</VirtuosoMockContext.Provider>;

@@ -5,7 +5,7 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { NotaDisciplinareCardWdg } from '../../widgets/note_disciplinari/nota_disciplinare_card_wdg';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from '../bacheca/lista_schermata';
+import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
 
 export const MSG_NESSUNA_NOTA = 'Non sono presenti note disciplinari o generiche.';
 export const MSG_ERRORE_NOTE = 'Non è stato possibile leggere le note.';

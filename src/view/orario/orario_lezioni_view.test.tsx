@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { parseJsonOrdered, type OrderedJsonObject } from '../../util/compat';
+import { parseJsonOrdered, type OrderedJsonObject } from '../../base/ordered_json';
 import { OrarioUtil } from '../../util/orario/orario_util';
 import { montaDashboard } from '../../widgets/dashboard/test_support';
 import { _createOrari, indiceIniziale, MSG_ORARIO_ILLEGGIBILE, OrarioLezioniView } from './orario_lezioni_view';

@@ -4,9 +4,10 @@ import { useRead } from '../../notifier/provider';
 import { RicevimentoNotifier } from '../../notifier/ricevimento/ricevimento_notifier';
 import { MivraCalendario } from '../../util/MivraWidgets/calendario/MivraCalendario';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
+import { cssColor } from '../../util/MivraWidgets/mivra_color';
 
 const FORMATI = { twoWeeks: 'Settimana' } as const;
-const BLU = '#34558b';
+const BLU = cssColor('primary');
 
 /** The two-week calendar of the days on which teachers have slots, one dot per teacher (three at most). */
 export function CalendarioRicevimento({ mappaCalendario }: { mappaCalendario: ReadonlyMap<string, readonly DocenteModel[]> }) {

@@ -12,10 +12,9 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { MSG_OPZIONE_DISATTIVATA, puoGestirePrenotazioni } from '../../util/ricevimento/permessi_ricevimento';
 import { avviso, mostraCard } from '../../widgets/ricevimento/avviso';
-import { ComponentDettaglioRicevimento } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { ComponentRecapitiPersonali } from '../../widgets/ricevimento/component_recapiti_personali';
 import { FormModificaRecapitiPrenotazione } from './form_modifica_recapiti_prenotazione';
-import { nomeDocente } from './ricevimento_comuni';
+import { DettaglioRicevimentoDelDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
 import './dettaglio_prenotazione_view.css';
 
@@ -56,7 +55,7 @@ export function checkIsValid(context: UiContext, profilo: ProfiloModel | null, p
     <MivraAlert
       message={MSG_CONFERMA_ANNULLA}
       buttonLabel="Conferma"
-      buttonColor={0xff34558b}
+      buttonColor="primary"
       hideCancel={false}
       onDialogContext={(c) => (dialog = c)}
       action={() => {
@@ -104,16 +103,14 @@ export function DettaglioPrenotazioneView() {
                 </div>
               ) : null}
               <div className="dettaglio-prenotazione-ricevimento">
-                <ComponentDettaglioRicevimento
+                <DettaglioRicevimentoDelDocente
+                  docente={b.docente}
                   giorno={b.dataDisponibilita}
                   oraInizio={b.oraInizioDisponibilita}
                   oraFine={b.oraFineDisponibilita}
-                  nomeDocente={nomeDocente(b.docente)}
                   luogo={b.luogo}
                   note={b.note}
                   dettaglio={dettaglio(b)}
-                  materie={(b.docente?.materie ?? []).join(' // ')}
-                  emailDocente={b.docente?.email ?? null}
                   link={b.link}
                   linkPersonale={b.linkPersonale}
                 />
@@ -126,7 +123,7 @@ export function DettaglioPrenotazioneView() {
                   {b.flgAnnullato == null ? (
                     <MivraButton
                       label="Annulla prenotazione"
-                      color={0xffeb7372}
+                      color="salmon"
                       className="dettaglio-prenotazione-annulla"
                       disabled={notifier.inCorso}
                       onTap={() => checkIsValid(ui, profilo, b, notifier)}

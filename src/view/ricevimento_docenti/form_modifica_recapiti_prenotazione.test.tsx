@@ -7,6 +7,7 @@ import { GenitoreAlunno, RicevimentoNotifier } from '../../notifier/ricevimento/
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { makeAccounts, makeNotifier, renderWithState } from '../../widgets/profilo/test_support';
 import { DettaglioPrenotazioneView } from './dettaglio_prenotazione_view';
+import { PUPILS, USERS } from '../../../sim/test_helpers';
 
 // What the contacts edit form sends: the booking's values, "" for a missing one left untouched,
 // what the user typed (kept across rebuilds), trimmed.
@@ -15,8 +16,8 @@ let prenotazione: PrenotazioneNotifier;
 let modifica: ReturnType<typeof vi.spyOn>;
 
 function mount(b: PrenotazioneModel, nominativo: string | null = 'ROSSI MARIO') {
-  const accounts = makeAccounts([{ id: 'MIIC8F400Q_rossi.mario', nominativo, profili: [{ figlio: 'ROSSI GIULIA' }] }]);
-  const app = makeNotifier(accounts, accounts.get('MIIC8F400Q_rossi.mario')!.profili[0]!);
+  const accounts = makeAccounts([{ id: USERS.mario.accountId, nominativo, profili: [{ figlio: PUPILS.giulia.figlio }] }]);
+  const app = makeNotifier(accounts, accounts.get(USERS.mario.accountId)!.profili[0]!);
   const ricevimento = new RicevimentoNotifier();
   ricevimento.genitori = [new GenitoreAlunno('ROSSI GIULIA', 'A44110'), new GenitoreAlunno('ROSSI MARIO', 'G1001')];
   prenotazione.setPrenotazione(b);

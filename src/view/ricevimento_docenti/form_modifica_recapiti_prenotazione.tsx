@@ -46,7 +46,7 @@ export function FormModificaRecapitiPrenotazione({ prenotazione, context }: { pr
         <span className="recapiti-label">Email</span>
         <TextEditingRecapiti label="Email" value={valori.email} keyboard="email" onChanged={(email) => setValori((v) => ({ ...v, email }))} />
         <div className="recapiti-azioni">
-          <MivraButton label="Annulla" color={0xffeb7372} width={120} height={34} fontSize={13} onTap={() => notifier.showForm(false)} disabled={notifier.inCorso} />
+          <MivraButton label="Annulla" color="salmon" width={120} height={34} fontSize={13} onTap={() => notifier.showForm(false)} disabled={notifier.inCorso} />
         </div>
       </div>
       <MivraButton label="Salva modifiche" onTap={salva} disabled={notifier.inCorso} className="recapiti-salva" />

@@ -3,7 +3,7 @@ import type { DocenteModel } from '../../model/docente/docente_model';
 import { useWatch } from '../../notifier/provider';
 import { RicevimentoNotifier } from '../../notifier/ricevimento/ricevimento_notifier';
 import { useRouteArgs } from '../../platform/navigation/navigator';
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { IntestazioneDocente } from './intestazione_docente';

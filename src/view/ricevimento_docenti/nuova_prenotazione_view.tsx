@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import type { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import { useRead, useWatch } from '../../notifier/provider';
@@ -6,12 +5,12 @@ import { PrenotazioneNotifier } from '../../notifier/ricevimento/prenotazione_no
 import { RicevimentoNotifier } from '../../notifier/ricevimento/ricevimento_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
-import { ComponentDettaglioRicevimento } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { ComponentRecapitiPersonali } from '../../widgets/ricevimento/component_recapiti_personali';
 import { FormRecapitiNuovaPrenotazione } from '../../widgets/ricevimento/form_recapiti_nuova_prenotazione';
 import { RowTextDivider } from '../../widgets/ricevimento/row_text_divider';
-import { nomeDocente } from './ricevimento_comuni';
+import { DettaglioRicevimentoDelDocente } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 function dettaglio(slot: DisponibilitaModel) {
   if (slot.prenotata) return <span className="ricevimento-rosso ricevimento-italic">{'prenotazione attiva'.toUpperCase()}</span>;
@@ -23,7 +22,7 @@ export function NuovaPrenotazioneView() {
   const notifier = useWatch(PrenotazioneNotifier);
   const ricevimento = useRead(RicevimentoNotifier);
   const ui = useUiContext();
-  useState(() => notifier.initPrenotazione());
+  useAllApertura(() => notifier.initPrenotazione());
   const slot = ricevimento.disponibilitaSelezionata;
   return (
     <>
@@ -34,16 +33,14 @@ export function NuovaPrenotazioneView() {
             <h2 className="ricevimento-caption ricevimento-caption-sinistra">NUOVA PRENOTAZIONE</h2>
             {slot ? (
               <>
-                <ComponentDettaglioRicevimento
+                <DettaglioRicevimentoDelDocente
+                  docente={slot.docente}
                   giorno={slot.giorno}
                   oraInizio={slot.oraInizio}
                   oraFine={slot.oraFine}
-                  nomeDocente={nomeDocente(slot.docente)}
                   luogo={slot.desLuogoRicevimento}
                   note={slot.desNota}
                   dettaglio={dettaglio(slot)}
-                  materie={(slot.docente?.materie ?? []).join(' // ')}
-                  emailDocente={slot.docente?.email ?? null}
                   link={slot.desUrl}
                   linkPersonale=""
                 />

@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { DocenteModel } from '../../model/docente/docente_model';
 import type { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { ComponentDettaglioRicevimento, type ComponentDettaglioRicevimentoProps } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { materieTesto } from '../../widgets/ricevimento/giorno_testo';
 import './ricevimento_docenti_view.css';
 
@@ -26,6 +27,22 @@ export function Errore({ message, onRetry }: { message: string; onRetry?: () => 
 }
 
 export const nomeDocente = (d: DocenteModel | null | undefined): string => `${d?.nome ?? ''} ${d?.cognome ?? ''}`;
+
+type DettaglioDelDocenteProps = Omit<ComponentDettaglioRicevimentoProps, 'nomeDocente' | 'materie' | 'emailDocente'> & {
+  docente: DocenteModel | null | undefined;
+};
+
+/** A meeting's details with its teacher's name, subjects and address, as the booking screens show them. */
+export function DettaglioRicevimentoDelDocente({ docente, ...slot }: DettaglioDelDocenteProps) {
+  return (
+    <ComponentDettaglioRicevimento
+      {...slot}
+      nomeDocente={nomeDocente(docente)}
+      materie={(docente?.materie ?? []).join(' // ')}
+      emailDocente={docente?.email ?? null}
+    />
+  );
+}
 
 /** A teacher's row: the name over the subjects, with a forward arrow. */
 export function RigaDocente({ docente, onTap }: { docente: DocenteModel; onTap: () => void }) {

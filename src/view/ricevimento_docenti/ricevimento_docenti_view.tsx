@@ -16,6 +16,7 @@ import { CalendarioRicevimento } from './calendario_ricevimento';
 import { ListaDisponibilitaDocenti } from './lista_disponibilita_docenti';
 import { Attesa, Errore } from './ricevimento_comuni';
 import './ricevimento_docenti_view.css';
+import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_NESSUNA_DISPONIBILITA = 'Non ci sono ancora disponibilità da parte dei docenti.';
 export const MSG_ERRORE_RETE = 'Si è verificato un errore di rete';
@@ -44,11 +45,15 @@ function BarraPrenotazioni() {
 
 function BloccoDisponibilita() {
   const notifier = useWatch(RicevimentoNotifier);
+  const prenotazione = useRead(PrenotazioneNotifier);
   const app = useRead(AppStateNotifier);
   const ui = useUiContext();
   const profilo = app.profiloCorrente;
   useEffect(() => {
-    if (notifier.state === RicevimentoState.loading && profilo) void notifier.loadDisponibilita(ui, profilo);
+    if (notifier.state === RicevimentoState.loading && profilo) {
+      // The bookings follow a load that built the slots (this state doesn't reach the booking one).
+      void notifier.loadDisponibilita(ui, profilo).then((caricato) => (caricato ? prenotazione.reloadPrenotazione(profilo) : undefined));
+    }
   });
 
   const sceltaDocente = () => {
@@ -88,7 +93,7 @@ export function RicevimentoDocentiView() {
   const ricevimento = useRead(RicevimentoNotifier);
   const prenotazione = useRead(PrenotazioneNotifier);
   // Every opening reloads both (the states set before the first build).
-  useState(() => {
+  useAllApertura(() => {
     ricevimento.state = RicevimentoState.loading;
     prenotazione.state = PrenotazioneState.loading;
   });

@@ -43,7 +43,7 @@ export function ListaMateriePeriodoView() {
         {materie.length === 0 ? (
           <NoDataWidget message="I voti non sono ancora disponibili" />
         ) : (
-          <ul className="scrutini-righe" aria-label="Materie" data-testid="lista-materie-periodo">
+          <ul className="mivra-righe" aria-label="Materie" data-testid="lista-materie-periodo">
             {materie.map((m, i) => {
               const conGiudizio = periodo !== undefined && haGiudizio(periodo, m);
               const parti = (

@@ -19,10 +19,10 @@ import {
   testo,
   type PeriodoScrutinio,
 } from '../../util/scrutini/scrutini_util';
-import { useCaricamentoRitardato } from './caricamento_ritardato';
+import { useCaricamentoRitardato } from '../comuni/caricamento_ritardato';
 import '../../widgets/scrutini/scrutini.css';
 
-export { ATTESA_CARICAMENTO_MS } from './caricamento_ritardato';
+export { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
 
 type Stato = 'attesa' | 'pronto' | 'errore';
 
@@ -55,7 +55,7 @@ export function VotiScrutinioiView() {
   let corpo;
   if (periodi.length > 0) {
     corpo = (
-      <ul className="scrutini-righe" aria-label="Periodi" data-testid="voti-scrutinio">
+      <ul className="mivra-righe" aria-label="Periodi" data-testid="voti-scrutinio">
         {periodi.map((p, i) => (
           <li key={i}>
             <button type="button" className="mivra-riga-apri" onClick={() => apri(p)}>

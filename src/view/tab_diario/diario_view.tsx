@@ -16,7 +16,7 @@ function Diario({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="diario-stack">
       <div className="diario-wave">
-        <MivraClipPath height={320} color={0xff34558b} />
+        <MivraClipPath height={320} color="primary" />
       </div>
       <div className="diario-colonna">
         <CalendarioDiarioView />

@@ -86,7 +86,7 @@ export function ImpostazioniProfiloView() {
       description:
         "Può essere utile rimuovere i dati locali in caso di variazioni alla scheda dell'alunno/a ( es. cambio classe in corso d'anno )",
       icon: 'assets/profilo/reload.svg',
-      color: 0xff00a4b8,
+      color: 'caption',
       onTap: () =>
         void MivraWdgUtil.showCustomAlert(
           context,
@@ -104,7 +104,7 @@ export function ImpostazioniProfiloView() {
       description:
         'Effettuando la disconnessione del profilo selezionato sul dispositivo corrente saranno disconnessi anche eventuali altri profili legati all’account. La disconnessione avverrà solo su questo dispositivo.',
       icon: 'assets/appello/ritardo-icon.svg',
-      color: 0xfffcbb41,
+      color: 'themeMenu',
       onTap: () =>
         void MivraWdgUtil.showCustomAlert(
           context,
@@ -123,7 +123,7 @@ export function ImpostazioniProfiloView() {
       title: 'Rimuovi profilo',
       description: DESCRIZIONE_RIMUOVI_PROFILO,
       icon: 'assets/profilo/trash.svg',
-      color: 0xfff44336,
+      color: 'error',
       onTap: () => confermaRimozione(context, notifier, profilo, 'Rimuovi'),
     },
   ];

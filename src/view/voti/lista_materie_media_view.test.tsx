@@ -8,8 +8,9 @@ import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { montaDashboard, profiloDiProva } from '../../widgets/dashboard/test_support';
 import { ListaMaterieMediaView } from './lista_materie_media_view';
 import { ListaVotiView } from './lista_voti_view';
+import { PROFILE_FIXTURES } from '../../../sim/test_helpers';
 
-const PK = 'MIIC8F400Q_rossi.mario_44110';
+const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 beforeEach(async () => {
   installMemoryKvStore();

@@ -4,6 +4,7 @@ import { MivraCalendario, type CalendarDayState } from '../../util/MivraWidgets/
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { useLarghezzaSchermo } from '../dashboard/larghezza_schermo';
 import './appello.css';
+import { cssColor } from '../../util/MivraWidgets/mivra_color';
 
 export interface EventiCalendarioProps {
   /** The events by local day ("yyyy-MM-dd"). */
@@ -14,8 +15,8 @@ export interface EventiCalendarioProps {
   onDaySelected: (day: Date, eventi: AppelloModel[], festivi: AppelloModel[]) => void;
 }
 
-const ROSSO = '#eb7372';
-const BLU = '#34558b';
+const ROSSO = cssColor('salmon');
+const BLU = cssColor('primary');
 
 // No visible dot on the selected day and today; red while an event waits for a justification.
 export function coloreMarker(evento: AppelloModel, day: CalendarDayState): string {

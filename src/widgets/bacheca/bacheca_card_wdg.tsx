@@ -3,7 +3,7 @@ import type { BachecaModel } from '../../model/bacheca_model';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
-import { StatoPresaVisione } from '../dashboard/stato_presa_visione';
+import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
 import { dataBacheca, scadenzaAdesione } from './bacheca_testi';
 import './bacheca_comune.css';
 import './bacheca.css';

@@ -50,4 +50,4 @@ export function etichettaAllegato(allegato: AllegatoModel): string {
  * The pill buttons of these screens: the palette's strong caption teal
  * (--mivra-caption-strong), on which white labels stay readable.
  */
-export const COLORE_BOTTONE = 0xff00788a;
+export const COLORE_BOTTONE = 'captionStrong';

@@ -11,7 +11,7 @@ import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
-import { StatoPresaVisione } from '../dashboard/stato_presa_visione';
+import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
 import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
 import '../bacheca/bacheca_comune.css';
 import { usePresaVisioneAlunno } from './presa_visione_alunno';

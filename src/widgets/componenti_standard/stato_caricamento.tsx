@@ -18,7 +18,7 @@ export function ErroreCaricamento({ onRetry, message = MSG_ERRORE_CARICAMENTO }:
   return (
     <div className="stato-caricamento stato-caricamento-errore" role="alert">
       <p>{message}</p>
-      <MivraButton label="Riprova" width={160} height={40} color={0xff34558b} onTap={onRetry} />
+      <MivraButton label="Riprova" width={160} height={40} color="primary" onTap={onRetry} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 
 /** First character upper-cased, the rest lower-cased; an absent text shows as "". */

@@ -10,6 +10,7 @@ import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_uti
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { CircleIconButtonWdg } from '../../util/MivraWidgets/CircleIconButtonWdg';
+import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { CircleIconButtonWithTextWdg } from '../../util/MivraWidgets/CircleIconButtonWithTextWdg';
 import { RouteNames } from '../../util/routes/route_names';
 import { apriDocumento, avvia, utilDi } from './apri_documento';
@@ -122,7 +123,7 @@ export function apriMenu(context: UiContext, file: FileCondivisoAlunnoModel, pag
 }
 
 /** The download and menu row of the reply and detail cards. */
-export function RigaAzioni({ context, file, colore, paginaPropria }: { context: UiContext; file: FileCondivisoAlunnoModel; colore: number; paginaPropria: boolean }) {
+export function RigaAzioni({ context, file, colore, paginaPropria }: { context: UiContext; file: FileCondivisoAlunnoModel; colore: MivraColor; paginaPropria: boolean }) {
   const nomeFile = file.nomeFile;
   return (
     <div className="condivisione-row-azioni">

@@ -1,5 +1,5 @@
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
-import { parseServerDate } from '../../model/date_texts';
+import { parseDateTime } from '../../base/dates';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
@@ -8,7 +8,7 @@ import './condivisione_file.css';
 
 function dataCarico(text: string | null): Date | null {
   try {
-    return parseServerDate(text);
+    return parseDateTime(text);
   } catch {
     return null;
   }

@@ -12,7 +12,7 @@ import { CardDocumentoCondiviso } from './card_documento_condiviso';
 import { dataDi } from './date_card';
 import { MarchiScollegato } from './file_alunno_azioni';
 
-export const COLORE_FAMIGLIA = 0xffdcf8c6;
+export const COLORE_FAMIGLIA = 'greenLight';
 
 /** A family file that answers no teacher document, in the teacher page's list; a tap opens its page. */
 export function FileAlunnoScollegatoCard({ file }: { file: FileCondivisoAlunnoModel }) {

@@ -9,7 +9,7 @@ import { NetworkUtil } from '../../Network/network_util';
 import { OAuthUtil } from '../../Network/oauth_util';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { logErroreDashboard } from './dashboard_util';

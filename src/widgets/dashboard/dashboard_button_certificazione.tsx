@@ -41,7 +41,7 @@ export function DashboardButtonCertificazione({ certificazioneModel }: { certifi
       width={larghezza}
       radius={8}
       borderWidth={2.5}
-      borderColor={confermata ? 0xff60c9c5 : 0xffeb7372}
+      borderColor={confermata ? 'themeDiario' : 'salmon'}
       onTap={() => mostraTestoCertificazione(context, certificazioneModel)}
     >
       <div className="dashboard-certificazione-testi">

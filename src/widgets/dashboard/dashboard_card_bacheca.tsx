@@ -6,7 +6,7 @@ import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { CardBaseDashboard } from './card_base_dashboard';
 import { nonVuoto, primaMaiuscola, righeMessaggioBacheca } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
-import { StatoPresaVisione } from './stato_presa_visione';
+import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
 import { palette } from '../../theme/palette';
 import { scadenzaAdesione } from '../bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../bacheca/dettaglio_bacheca_popup_wdg';

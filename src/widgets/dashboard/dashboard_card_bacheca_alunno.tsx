@@ -7,7 +7,7 @@ import { CardBaseDashboard } from './card_base_dashboard';
 import { nonVuoto, primaMaiuscola } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { DettaglioBachecaAlunnoPopUp } from './dettaglio_bacheca_alunno_pop_up';
-import { StatoPresaVisione } from './stato_presa_visione';
+import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
 import { palette } from '../../theme/palette';
 
 export interface DashboardCardBachecaAlunnoProps {

@@ -7,12 +7,13 @@ import { RouteNames } from '../../util/routes/route_names';
 import { CardBaseDashboard } from './card_base_dashboard';
 import { primaMaiuscola } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
+import type { PaletteName } from '../../theme/palette';
 
 /** Icon, background and blob of a card, by whose document it is. */
-export function aspettoCondivisione(documento: ItemCondivisione): { icona: string; colore: number; coloreMacchia: number } {
+export function aspettoCondivisione(documento: ItemCondivisione): { icona: string; colore: PaletteName; coloreMacchia: PaletteName } {
   return documento.docDocente
-    ? { icona: 'assets/panoramica/condivisione-panoramica-bianca.svg', colore: 0xffffffff, coloreMacchia: 0xff3ed598 }
-    : { icona: 'assets/menu/condivisione-documenti-blu.svg', colore: 0xffdcf8c6, coloreMacchia: 0xffffffff };
+    ? { icona: 'assets/panoramica/condivisione-panoramica-bianca.svg', colore: 'white', coloreMacchia: 'green' }
+    : { icona: 'assets/menu/condivisione-documenti-blu.svg', colore: 'greenLight', coloreMacchia: 'white' };
 }
 
 function Marchi({ documento }: { documento: ItemCondivisione }) {

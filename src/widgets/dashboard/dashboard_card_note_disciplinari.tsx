@@ -10,7 +10,7 @@ import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { coloreMacchiaNota } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
 import { NoteDisciplinariBottomPopUpDetail } from './note_disciplinari_bottom_pop_up_detail';
-import { StatoPresaVisione } from './stato_presa_visione';
+import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
 import './dashboard.css';
 import { palette } from '../../theme/palette';
 

@@ -3,7 +3,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { coloreVoto, haCodice, testoVoto } from './dashboard_regole_carte';
 import { giornoBreve, tapCard } from './dashboard_util';
@@ -44,7 +44,7 @@ function BadgeVoto({ voto }: { voto: VotiModel }) {
   return (
     <div
       className="dashboard-voto-badge"
-      data-colore={coloreVoto(voto.valore).toString(16)}
+      data-colore={argbText(coloreVoto(voto.valore))}
       style={{ background: cssColor(coloreVoto(voto.valore)) }}
     >
       {haCodice(voto.codCodice) ? (

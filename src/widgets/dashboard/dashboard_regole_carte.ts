@@ -3,15 +3,16 @@
 import type { BachecaModel } from '../../model/bacheca_model';
 import type { DocumentiAlunnoModel } from '../../model/documenti_alunno_model';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
-import { compareCodeUnits } from '../../util/compat';
+import { compareCodeUnits } from '../../base/text';
 import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
+import { paletteArgb, type PaletteName } from '../../theme/palette';
 
-export const VERDE_VOTO = 0xff3ed598;
-export const ROSSO_VOTO = 0xffeb7372;
-export const BLU_VOTO = 0xff34558b;
+export const VERDE_VOTO: PaletteName = 'green';
+export const ROSSO_VOTO: PaletteName = 'salmon';
+export const BLU_VOTO: PaletteName = 'primary';
 
 /** The badge and circle colour of a grade: green from 6.0, red below, blue without a positive value. */
-export function coloreVoto(valore: number | null | undefined): MivraColor {
+export function coloreVoto(valore: number | null | undefined): PaletteName {
   if (valore === null || valore === undefined || !(valore > 0)) return BLU_VOTO;
   return valore >= 6.0 ? VERDE_VOTO : ROSSO_VOTO;
 }
@@ -53,5 +54,5 @@ export const MAX_BACHECA = 5;
 
 /** The blob of a note card: disciplinary or generic. */
 export function coloreMacchiaNota(nota: Pick<NoteDisciplinariModel, 'flgTipo'>): MivraColor {
-  return nota.flgTipo === 'D' ? 0xfffaad91 : 0xfffcbb41;
+  return nota.flgTipo === 'D' ? paletteArgb.peach : paletteArgb.themeMenu;
 }

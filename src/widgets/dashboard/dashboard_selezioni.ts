@@ -5,9 +5,11 @@ import { it } from 'date-fns/locale';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import type { AttivitaModel } from '../../model/registro/attivita_model';
 import type { CompitoModel } from '../../model/registro/compito_model';
-import { compareCodeUnits, doubleText, tryParseDateTime } from '../../util/compat';
+import { compareCodeUnits, doubleText } from '../../base/text';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { weekdayNumber } from '../../util/orario/orario_util';
+import type { PaletteName } from '../../theme/palette';
 
 /** Wider than this (strictly) the tablet layout is used. */
 export const LARGHEZZA_TABLET = 600;
@@ -102,11 +104,11 @@ export function giornoZaino(now: Date = new Date()): GiornoZaino {
   };
 }
 
-export const VERDE_MEDIA = 0xff4caf50;
-export const ROSSO_MEDIA = 0xfff44336;
+export const VERDE_MEDIA: PaletteName = 'greenAverage';
+export const ROSSO_MEDIA: PaletteName = 'error';
 
 /** The ring of an average: its filled share, colour and centre text. */
-export function anelloMedia(media: number | null | undefined): { frazione: number; colore: number; testo: string } {
+export function anelloMedia(media: number | null | undefined): { frazione: number; colore: PaletteName; testo: string } {
   const m = media ?? 0;
   const frazione = m / 10;
   const colore = frazione > 0.59 ? VERDE_MEDIA : ROSSO_MEDIA;

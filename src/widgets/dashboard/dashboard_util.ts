@@ -1,6 +1,6 @@
 import { ErrorModel, errorText } from '../../debug/error_model';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 
 /** Puts a failure of a dashboard action in the diagnostics log; the dashboard itself shows nothing. */

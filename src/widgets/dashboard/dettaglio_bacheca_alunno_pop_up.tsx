@@ -12,7 +12,7 @@ import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { nonVuoto } from './dashboard_regole_carte';
 import { logErroreDashboard } from './dashboard_util';
 import { usePresaVisioneAlunno } from '../bacheca_alunno/presa_visione_alunno';
-import { BottonePresaVisione } from './stato_presa_visione';
+import { BottonePresaVisione } from '../componenti_standard/stato_presa_visione';
 import { palette } from '../../theme/palette';
 import './dettaglio_bacheca_alunno_pop_up.css';
 

@@ -4,23 +4,24 @@ import type { ProfiloModel } from '../../model/profilo_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { chiamaServer, testoDichiarazione, testoFrasi } from './autocertificazione';
 import { logErroreDashboard } from './dashboard_util';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './autocertificazione.css';
+import type { PaletteName } from '../../theme/palette';
 
 /** When the phrases have left and the statement takes their place. */
 export const CAMBIO_PAGINA_MS = 500;
 
-const ATTIVO = 0xff00a4b8;
-const SPENTO = 0xff9e9e9e;
+const ATTIVO: PaletteName = 'caption';
+const SPENTO: PaletteName = 'grey500';
 
 interface ItemCertificazione {
   testo: string;
   bottone: string;
-  colori: [number, number];
+  colori: [PaletteName, PaletteName];
 }
 
 /**
@@ -82,7 +83,7 @@ export function DettaglioCertificazioneBottomPopUp() {
       <div className="mivra-gap-20" />
       <div className="certificazione-pallini" aria-hidden="true">
         {item.colori.map((c, i) => (
-          <span key={i} className="certificazione-pallino" data-colore={c.toString(16)} style={{ background: cssColor(c) }} />
+          <span key={i} className="certificazione-pallino" data-colore={argbText(c)} style={{ background: cssColor(c) }} />
         ))}
       </div>
       <div className="mivra-gap-20" />

@@ -5,7 +5,7 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { SheetVirtualList } from '../../util/MivraWidgets/SheetVirtualList';
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { coloreVoto, haCodice } from './dashboard_regole_carte';
 import { giornoBreve, logErroreDashboard } from './dashboard_util';
 
@@ -35,7 +35,7 @@ function RigaVoto({ voto, primo }: { voto: VotiModel; primo: boolean }) {
     <div className={primo ? 'lista-voti-riga' : 'lista-voti-riga lista-voti-riga-seguente'}>
       <span
         className="lista-voti-cerchio"
-        data-colore={coloreVoto(voto.valore).toString(16)}
+        data-colore={argbText(coloreVoto(voto.valore))}
         style={{ background: cssColor(coloreVoto(voto.valore)) }}
       >
         {haCodice(voto.codCodice) ? voto.codCodice : <MivraIconWidget path="assets/voti/icon-note.svg" className="lista-voti-icona" />}

@@ -1,4 +1,4 @@
-import { cssColor } from '../../util/MivraWidgets/mivra_color';
+import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { anelloMedia } from './dashboard_selezioni';
 import { palette } from '../../theme/palette';
 import './media_grafico.css';
@@ -11,7 +11,7 @@ export function MediaGrafico({ dimensione, media }: { dimensione: number; media?
   const giro = 2 * Math.PI * r;
   const pieno = Math.max(0, Math.min(1, frazione));
   return (
-    <div className="media-grafico" data-colore={colore.toString(16)} style={{ width: dimensione, height: dimensione }}>
+    <div className="media-grafico" data-colore={argbText(colore)} style={{ width: dimensione, height: dimensione }}>
       <svg width={dimensione} height={dimensione} aria-hidden="true" className="media-grafico-anello">
         <circle cx={dimensione / 2} cy={dimensione / 2} r={r} fill="none" stroke={palette.track} strokeWidth={stroke} />
         <circle

@@ -10,7 +10,7 @@ import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
 import { logErroreDashboard } from './dashboard_util';
-import { BottonePresaVisione } from './stato_presa_visione';
+import { BottonePresaVisione } from '../componenti_standard/stato_presa_visione';
 import './note_disciplinari_bottom_pop_up_detail.css';
 
 export const MSG_NON_MODIFICABILE = 'Non è possibile modificare la presa visione';

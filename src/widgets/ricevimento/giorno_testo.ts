@@ -1,4 +1,4 @@
-import { tryParseDateTime } from '../../util/compat';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 
 /** A server day or date-time text as "dd MMM yy", upper-cased; "" for one that is not a date. */

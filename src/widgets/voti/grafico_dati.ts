@@ -1,5 +1,6 @@
 import type { VotiModel } from '../../model/voti/voti_model';
-import { compareCodeUnits, tryParseDateTime } from '../../util/compat';
+import { compareCodeUnits } from '../../base/text';
+import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import type { MediaMese } from '../../util/shared_preference_util';
 

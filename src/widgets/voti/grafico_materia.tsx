@@ -1,5 +1,5 @@
 import type { VotiModel } from '../../model/voti/voti_model';
-import { doubleText } from '../../util/compat';
+import { doubleText } from '../../base/text';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { GraficoArea, GraficoBox, LineaGraficoLazy } from './grafico_box';
 import { datiGraficoMateria, etichettaYMateria } from './grafico_dati';

@@ -1,4 +1,4 @@
-import { doubleText } from '../../util/compat';
+import { doubleText } from '../../base/text';
 import type { MediaMese } from '../../util/shared_preference_util';
 import { GraficoArea, GraficoBox, LineaGraficoLazy } from './grafico_box';
 import { datiGraficoMedia, etichettaYMedia } from './grafico_dati';

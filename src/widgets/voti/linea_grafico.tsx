@@ -1,16 +1,16 @@
 import { CategoryScale, Chart, Filler, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartDataset, type ChartOptions, type ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import type { DatiLinea, Punto } from './grafico_dati';
+import { cssColor, withStrength } from '../../util/MivraWidgets/mivra_color';
 
 // The drawing of both line charts; this module (and Chart.js with it) is loaded only when a chart is shown.
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler, Tooltip);
 
 // Canvas colours are drawn, not styled: the palette's values, by name.
-const CAPTION = '#00a4b8';
-const VERDE_MEDIA = '0, 180, 145';
-const ROSSO = '#eb7372';
-const GRIGIO = '#9e9e9e';
-const BLU = '#34558b';
+const CAPTION = cssColor('caption');
+const ROSSO = cssColor('salmon');
+const GRIGIO = cssColor('grey500');
+const BLU = cssColor('primary');
 
 export interface LineaGraficoProps {
   dati: DatiLinea;
@@ -27,10 +27,10 @@ type Dato = { x: number; y: number | null };
 
 function riempimento(context: ScriptableContext<'line'>): CanvasGradient | string {
   const { ctx, chartArea } = context.chart;
-  if (!chartArea) return `rgba(${VERDE_MEDIA}, 1)`;
+  if (!chartArea) return withStrength('greenDark', 1);
   const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
-  gradient.addColorStop(0, `rgba(${VERDE_MEDIA}, 1)`);
-  gradient.addColorStop(1, `rgba(${VERDE_MEDIA}, 0.5)`);
+  gradient.addColorStop(0, withStrength('greenDark', 1));
+  gradient.addColorStop(1, withStrength('greenDark', 0.5));
   return gradient;
 }
 

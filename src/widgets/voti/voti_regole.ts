@@ -1,5 +1,5 @@
 import type { VotiModel } from '../../model/voti/voti_model';
-import { doubleText } from '../../util/compat';
+import { doubleText } from '../../base/text';
 import type { MateriaUtil } from '../../util/voti/materia_util';
 
 /** Tones of the circles, named as in the palette (see src/theme/mivra.css). */

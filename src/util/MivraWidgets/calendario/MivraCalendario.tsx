@@ -7,7 +7,6 @@ import {
   type CalendarFormat,
   FORMATS_BY_SIZE,
   calendarPage,
-  dayKey,
   dayName,
   movePage,
   nextFormat,
@@ -16,6 +15,7 @@ import {
   swipeOf,
   weekdayLabels,
 } from './calendario_pagine';
+import { dayKey } from '../../../base/dates';
 import './mivra_calendario.css';
 
 export type { CalendarFormat } from './calendario_pagine';

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { calendarPage, dayKey, movePage, nextFormat, pageTitle, swipeOf, weekdayLabels } from './calendario_pagine';
+import { dayKey } from '../../../base/dates';
+import { calendarPage, movePage, nextFormat, pageTitle, swipeOf, weekdayLabels } from './calendario_pagine';
 
 // The daylight-saving weeks only show where the clocks change.
 const savedTz = process.env.TZ;

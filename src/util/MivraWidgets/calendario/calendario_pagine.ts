@@ -1,5 +1,6 @@
 import { addDays, addMonths, addWeeks, endOfMonth, endOfWeek, format, isSameDay, startOfDay, startOfMonth, startOfWeek } from 'date-fns';
 import { it } from 'date-fns/locale';
+import { dayKey } from '../../../base/dates';
 
 /**
  * The page arithmetic of the app's month/week calendar, kept apart from the
@@ -28,11 +29,6 @@ export interface CalendarCell {
   outside: boolean;
   /** Saturday or Sunday. */
   weekend: boolean;
-}
-
-/** The local day text "yyyy-MM-dd" of a date (the key of every map by day). */
-export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
 }
 
 /** Saturday and Sunday are the weekend days. */

@@ -20,7 +20,7 @@ export interface MivraClipPathProps {
 }
 
 // A full-width coloured band cut to the wave. The clip is in bounding-box units, so it follows any width.
-export function MivraClipPath({ height, color = 0xff34558b }: MivraClipPathProps) {
+export function MivraClipPath({ height, color = 'primary' }: MivraClipPathProps) {
   const id = `mivra-wave-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <div className="mivra-clip-path" style={{ height }}>

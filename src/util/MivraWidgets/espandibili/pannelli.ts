@@ -1,4 +1,4 @@
-import { compareCodeUnits } from '../../compat';
+import { compareCodeUnits } from '../../../base/text';
 
 /** What a panel needs of an entry: whether it is new. */
 export interface ConNuovo {

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
 
-/** Every screen the tab navigators open, by its class name. */
+/** Every screen the navigators open by name, by its class name. */
 export type ScreenName =
   // shell
   | 'DashBoardView'
   | 'MenuView'
   | 'DiarioView'
+  // developer builds only (registered by src/root/developer_pages.ts)
   | 'SviluppoMaterialApp'
+  | 'SceltaAmbienteView'
   // grades, term reports, noticeboards, notes
   | 'ListaMaterieMediaView'
   | 'ListaVotiView'

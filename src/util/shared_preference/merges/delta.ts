@@ -6,7 +6,6 @@ import {
   jsonMember,
   optObject,
 } from '../../../model/json_readers';
-import { FormatException, tryParseDateTime } from '../../compat';
 import { KvStore } from '../../../platform/kv_store';
 import { logFailure } from '../error_log';
 import { parseJsonObject, pluckFlatMembers } from '../json';
@@ -57,13 +56,6 @@ export function prenotazionePk(entry: JsonObject): unknown {
 /** A text that is absent or "" counts as no value here. */
 export function isBlank(text: string | null): boolean {
   return text === null || text === '';
-}
-
-/** A day text as local time; a missing or malformed one fails the merge. */
-export function requireDate(text: string | null, key: string): Date {
-  const date = tryParseDateTime(text);
-  if (date === null) throw new FormatException(`"${key}" is not a date`, text ?? 'null');
-  return date;
 }
 
 /** How one kind of list takes its delta entries. */

@@ -1,4 +1,4 @@
-import { dayKey } from '../../compat';
+import { dayKey } from '../../../base/dates';
 import { mergeAttivita, mergeCompiti, mergeDiario, mergeRegistro } from './registro';
 import { type Json, PK, freshStore, raw, seed, stored } from './test_support';
 

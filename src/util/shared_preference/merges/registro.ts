@@ -3,7 +3,8 @@ import { AttivitaModel } from '../../../model/registro/attivita_model';
 import { CompitoModel } from '../../../model/registro/compito_model';
 import { RegistroModel } from '../../../model/registro/registro_model';
 import * as lists from '../profile_lists';
-import { deltaEntries, entryPk, isBlank, keepMarks, mergeDelta, operazione, requireDate } from './delta';
+import { deltaEntries, entryPk, isBlank, keepMarks, mergeDelta, operazione } from './delta';
+import { parseDateTime } from '../../../base/dates';
 
 const WHERE = 'registro';
 
@@ -30,9 +31,9 @@ export function checkRegistroEntry(e: JsonObject, rebuild: boolean): void {
   optText(e, 'datEvento');
   const attivita = optText(e, 'attivita');
   const desUrl = optText(e, 'desUrl');
-  if (!(isBlank(attivita) && isBlank(desUrl))) requireDate(fields.dataAssegnazione, 'datGiorno');
+  if (!(isBlank(attivita) && isBlank(desUrl))) parseDateTime(fields.dataAssegnazione, 'datGiorno');
   const compiti = compitiOf(e);
-  if (rebuild) for (const c of compiti) requireDate(c.dataConsegna, 'dataConsegna');
+  if (rebuild) for (const c of compiti) parseDateTime(c.dataConsegna, 'dataConsegna');
 }
 
 /** Homework, topics and diary from one register delta, in this order; a failure stops the rest. */
@@ -77,7 +78,7 @@ export function mergeAttivita(pk: string, delta: unknown, nuovo: boolean, rebuil
         const desUrl = optText(e, 'desUrl');
         if (isBlank(attivita) && isBlank(desUrl)) return null;
         const fields = riga(e);
-        const giorno = requireDate(fields.dataAssegnazione, 'datGiorno');
+        const giorno = parseDateTime(fields.dataAssegnazione, 'datGiorno');
         return new AttivitaModel({
           ...fields,
           attivita,
@@ -150,7 +151,7 @@ export async function mergeCompiti(pk: string, delta: unknown, nuovo: boolean, r
       keys: new Set(compiti.map((c) => compitoKey(fields.pk, c.dataConsegna, c.descrizione))),
     });
     for (const c of compiti) {
-      const isNuovo = rebuild ? nuovo && requireDate(c.dataConsegna, 'dataConsegna').getTime() > now : nuovo;
+      const isNuovo = rebuild ? nuovo && parseDateTime(c.dataConsegna, 'dataConsegna').getTime() > now : nuovo;
       built.push(new CompitoModel({ ...fields, datEvento, ...c, isNuovo }));
     }
   }

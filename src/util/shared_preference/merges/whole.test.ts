@@ -1,5 +1,5 @@
 import { KvStore } from '../../../platform/kv_store';
-import { parseJsonOrdered } from '../../compat';
+import { parseJsonOrdered } from '../../../base/ordered_json';
 import {
   mergeAutocertificazione,
   mergeListaDocenti,

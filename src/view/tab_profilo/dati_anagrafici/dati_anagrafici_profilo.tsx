@@ -7,7 +7,7 @@ import { ProfiloNotifier } from '../../../notifier/profilo/profilo_notifier';
 import { useRead, useWatch } from '../../../notifier/provider';
 import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
-import { tryParseDateTime } from '../../../util/compat';
+import { tryParseDateTime } from '../../../base/dates';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { MivraAppBarProfilo } from '../../../util/MivraWidgets/navBar/MivraAppBarProfilo';
 import { MivraButton } from '../../../util/MivraWidgets/MivraButton';

@@ -12,7 +12,8 @@ import { SharedPreferenceUtil } from '../../../util/shared_preference_util';
 import { CardProfiloAlunno } from '../../../widgets/profilo/card_profilo_alunno';
 import '../tab_profilo.css';
 import './notifiche_profilo.css';
-import { palette } from '../../../theme/palette';
+import { palette, type PaletteName } from '../../../theme/palette';
+import { cssColor, withStrength } from '../../../util/MivraWidgets/mivra_color';
 
 /** One switch: its label, the school option that lets it change (null: always), its notification code. */
 export interface RigaNotifica {
@@ -55,9 +56,9 @@ export function impostaNotifica(profilo: ProfiloModel, codice: string, valore: b
 
 function Interruttore({ label, on, modificabile, onChange }: { label: string; on: boolean; modificabile: boolean; onChange: (v: boolean) => void }) {
   // On: the thumb in the colour, the track in it at half strength; off: a white thumb on the off track.
-  const colore = modificabile ? '0, 164, 184' : '224, 224, 224';
-  const track = on ? `rgba(${colore}, 0.5)` : modificabile ? '#ccedf1' : palette.grey300;
-  const thumb = on ? `rgb(${colore})` : palette.white;
+  const colore: PaletteName = modificabile ? 'caption' : 'grey300';
+  const track = on ? withStrength(colore, 0.5) : modificabile ? palette.switchTrackOff : palette.grey300;
+  const thumb = on ? cssColor(colore) : palette.white;
   return (
     <button
       type="button"

@@ -12,7 +12,7 @@ export interface DescriptionTextProps {
 }
 
 /** A small text (size 12) in a colour, moved right by an inset; a label when it names a field. */
-export function DescriptionText({ text, padding = 0, color = 0xff34558b, htmlFor, className }: DescriptionTextProps) {
+export function DescriptionText({ text, padding = 0, color = 'primary', htmlFor, className }: DescriptionTextProps) {
   const style = { display: 'block', paddingLeft: padding, fontSize: textSize(12), color: cssColor(color), fontFamily: 'var(--mivra-font-family)' };
   return htmlFor ? (
     <label htmlFor={htmlFor} className={className} style={style}>

@@ -5,8 +5,8 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
-import { COLORE_BOTTONE, logErroreBacheca } from '../../widgets/bacheca/bacheca_testi';
-import './lista_bacheca_view.css';
+import { logErrore } from '../../debug/log_errore';
+import './lista_schermata.css';
 import { useLatest } from '../../platform/use_latest';
 
 /** A list screen's load: under way, failed (with a retry), or done with its items. */
@@ -28,7 +28,7 @@ export function useListaSchermata<T>(leggi: () => Promise<T[]>): { stato: StatoL
       const lista = await lettore.current();
       if (context.mounted) setStato({ kind: 'ready', lista });
     } catch (e) {
-      logErroreBacheca(e);
+      logErrore(e);
       if (context.mounted) setStato({ kind: 'failed' });
     }
   }, [context, lettore]);
@@ -67,7 +67,7 @@ export function SchermataLista<T>({
   return (
     <>
       <MivraAppBar title={titolo} />
-      <IonContent className="lista-bacheca-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
+      <IonContent className="lista-schermata-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
         {stato.kind === 'loading' && <CaricamentoLista />}
         {stato.kind === 'failed' && <ErroreLista message={messaggioErrore} onRetry={onRetry} />}
         {stato.kind === 'ready' && (stato.lista.length === 0 ? vuota : lista(stato.lista))}
@@ -80,7 +80,7 @@ export function SchermataLista<T>({
 /** The spinner of a list screen while its cache is read. */
 export function CaricamentoLista() {
   return (
-    <div className="lista-bacheca-centro" role="status" aria-label="Caricamento">
+    <div className="lista-schermata-centro" role="status" aria-label="Caricamento">
       <IonSpinner name="circular" />
     </div>
   );
@@ -89,9 +89,9 @@ export function CaricamentoLista() {
 /** A failed load: what happened and a way to try again. */
 export function ErroreLista({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <div className="lista-bacheca-centro" role="alert">
+    <div className="lista-schermata-centro" role="alert">
       <p>{message}</p>
-      <MivraButton color={COLORE_BOTTONE} label="Riprova" width={160} height={40} onTap={onRetry} />
+      <MivraButton color="captionStrong" label="Riprova" width={160} height={40} onTap={onRetry} />
     </div>
   );
 }
@@ -103,7 +103,7 @@ export function ErroreLista({ message, onRetry }: { message: string; onRetry: ()
 export function ListaVirtuale<T>({ items, chiave, riga, label }: { items: T[]; chiave: (item: T) => string; riga: (item: T) => ReactNode; label: string }) {
   return (
     <Virtuoso
-      className="ion-content-scroll-host lista-bacheca-scroll"
+      className="ion-content-scroll-host lista-schermata-scroll"
       aria-label={label}
       increaseViewportBy={{ top: 200, bottom: 400 }}
       data={items}
@@ -115,5 +115,5 @@ export function ListaVirtuale<T>({ items, chiave, riga, label }: { items: T[]; c
 }
 
 function FineLista() {
-  return <div className="lista-bacheca-fine" />;
+  return <div className="lista-schermata-fine" />;
 }
