@@ -25,6 +25,35 @@ export default defineConfig(
       'react-hooks/immutability': 'off',
     },
   },
+  // Colours come from the palette (src/theme/): no colour number or hex text elsewhere.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/theme/**',
+      // The drawings of the built-in icons carry their own fills.
+      'src/util/mivra_icon_util.tsx',
+      // Tests state the colours they expect as the screens draw them.
+      'src/**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // 0xffRRGGBB, the kit's colour numbers.
+          selector: 'Literal[raw=/^0[xX][fF]{2}[0-9a-fA-F]{6}$/]',
+          message: 'Colours come from the palette: pass a palette name (e.g. "primary") or paletteArgb.x from src/theme/palette.',
+        },
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/]',
+          message: 'Colours come from the palette: use palette.x (a CSS variable) or a palette name from src/theme/palette.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})\\b/]',
+          message: 'Colours come from the palette: interpolate palette.x instead of writing the colour.',
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.test.tsx'],
     rules: {
