@@ -11,12 +11,15 @@ function resolved(value: string): string {
   return ref === undefined ? value : resolved(values.get(ref) ?? `missing ${ref}`);
 }
 
-// "#rrggbb" and black with an alpha ("rgba(0, 0, 0, a)"), the two forms the palette uses.
+// "#rgb", "#rrggbb" and black with an alpha ("rgb(0 0 0 / 54%)"), the forms the palette uses.
 function argbOf(value: string): number | null {
-  const hex = /^#([0-9a-f]{6})$/i.exec(value)?.[1];
-  if (hex !== undefined) return (0xff000000 | parseInt(hex, 16)) >>> 0;
-  const alpha = /^rgba\(0, 0, 0, ([\d.]+)\)$/.exec(value)?.[1];
-  return alpha === undefined ? null : (Math.round(Number(alpha) * 255) << 24) >>> 0;
+  let hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
+  if (hex !== undefined) {
+    if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+    return (0xff000000 | parseInt(hex, 16)) >>> 0;
+  }
+  const alpha = /^rgb\(0 0 0 \/ ([\d.]+)%\)$/.exec(value)?.[1];
+  return alpha === undefined ? null : (Math.round((Number(alpha) / 100) * 255) << 24) >>> 0;
 }
 
 test('every colour of the palette by name is defined in the stylesheet', () => {
