@@ -1,3 +1,4 @@
+import { registraErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
@@ -13,7 +14,6 @@ import { DashboardNotifier } from '../dashboard/dashboard_notifier';
 import { MenuNotifier } from '../menu_notifier';
 import { AppelloNotifier } from './appello_notifier';
 import { FrequenzaNotifier } from './frequenza_notifier';
-import { registraErrore } from './registra_errore';
 
 export const MSG_MOTIVAZIONE = 'Devi prima inserire una motivazione';
 export const MSG_SELEZIONE = "Devi prima selezionare l'evento da giustificare";
@@ -80,7 +80,7 @@ export class EventiDaGiustificare extends ChangeNotifier {
       if (success === true) await this.dopoGiustifica(context, appState);
     } catch (e) {
       // Nothing the user could do changes this: say it went wrong, keep the screen as it was.
-      await registraErrore('EventiDaGiustificare.giustifica', e);
+      await registraErrore(e, 'EventiDaGiustificare.giustifica');
       success = false;
       message = MSG_ERRORE;
     } finally {
@@ -105,7 +105,7 @@ export class EventiDaGiustificare extends ChangeNotifier {
       }
       context.read(DashboardNotifier).refreshHome();
     } catch (e) {
-      await registraErrore('EventiDaGiustificare.giustifica', e);
+      await registraErrore(e, 'EventiDaGiustificare.giustifica');
     }
     void MivraWdgUtil.showCustomAlert(context, createElement(MivraComponentAvvisoSuccess, { message: MSG_GIUSTIFICATO }), { label: MSG_GIUSTIFICATO });
     setTimeout(() => {

@@ -1,3 +1,4 @@
+import { registraErrore } from '../../debug/log_errore';
 import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -5,7 +6,6 @@ import type { AppelloModel } from '../../model/appello/appello_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { AppelloNotifier, AppelloState } from '../../notifier/appello/appello_notifier';
 import { FrequenzaNotifier, FrequenzaState } from '../../notifier/appello/frequenza_notifier';
-import { registraErrore } from '../../notifier/appello/registra_errore';
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
@@ -70,7 +70,7 @@ export function AppelloView() {
     try {
       await NuovoUtil.removeIsNuovoAssenze(ui, eventi);
     } catch (e) {
-      await registraErrore('AppelloView.removeIsNuovo', e);
+      await registraErrore(e, 'AppelloView.removeIsNuovo');
     }
   };
 

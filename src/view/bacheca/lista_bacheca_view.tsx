@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
-import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
+import { dataBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
 import { ListaVirtuale, SchermataLista, useListaSchermata } from './lista_schermata';
@@ -25,7 +26,7 @@ function inizioAnno(app: AppStateNotifier): Date | null {
   try {
     return app.profiloCorrente?.getDataInizioAnno() ?? null;
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return null;
   }
 }

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
@@ -5,7 +6,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
-import { COLORE_BOTTONE, logErroreBacheca } from '../../widgets/bacheca/bacheca_testi';
+import { COLORE_BOTTONE } from '../../widgets/bacheca/bacheca_testi';
 import './lista_bacheca_view.css';
 
 /** A list screen's load: under way, failed (with a retry), or done with its items. */
@@ -28,7 +29,7 @@ export function useListaSchermata<T>(leggi: () => Promise<T[]>): { stato: StatoL
       const lista = await lettore.current();
       if (context.mounted) setStato({ kind: 'ready', lista });
     } catch (e) {
-      logErroreBacheca(e);
+      logErrore(e);
       if (context.mounted) setStato({ kind: 'failed' });
     }
   }, [context]);

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 import { ErrorModel, errorText, stackText } from '../../debug/error_model';
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
@@ -13,7 +14,6 @@ import { prendiControlliMancati } from '../../util/dashboard/controlli_mancati';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MSG_ACCOUNT_OFFLINE, MivraAlertRepeatLogin } from '../../widgets/profilo/mivra_alert_repeat_login';
-import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 
 /**
  * Checks every profile of every account with the server, one at a time, in
@@ -84,13 +84,13 @@ export async function initialize(
       await util.getDataDiff(context, { hideLoadingDialog, suppressError });
     } catch (e) {
       // The download shows its own messages; the reloads below still run.
-      logErroreDashboard(e);
+      logErrore(e);
     }
     await context.read(DiarioNotifier).reloadDatiDiario(profilo.pk ?? '');
     await context.read(MenuNotifier).reloadMenu(profilo);
   }
 
-  void context.read(SviluppoNotifier).setError().catch(logErroreDashboard);
+  void context.read(SviluppoNotifier).setError().catch(logErrore);
   context.read(MenuNotifier).checkPallinoHomeErrori();
   if (context.mounted) {
     console.debug('Dashboard: initialize finito, ricostruisco');

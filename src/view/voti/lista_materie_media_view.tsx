@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -27,11 +26,6 @@ interface Dati {
 }
 
 type Caricamento = { stato: 'attesa' } | { stato: 'pronto'; dati: Dati } | { stato: 'errore' };
-
-function logErrore(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
-}
 
 async function getDataFromShared(pk: string): Promise<Dati> {
   let mediaGenerale: number | null = null;

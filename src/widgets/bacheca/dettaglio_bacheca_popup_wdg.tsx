@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
@@ -20,7 +21,6 @@ import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import {
   etichettaAllegato,
-  logErroreBacheca,
   MSG_ADESIONE_CONFERMATA,
   MSG_ADESIONE_RIMOSSA,
   MSG_GIA_CONFERMATA,
@@ -88,7 +88,7 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
     inCorso.current = true;
     setOccupato(true);
     work()
-      .catch(logErroreBacheca)
+      .catch(logErrore)
       .finally(() => {
         inCorso.current = false;
         if (context.mounted) setOccupato(false);
@@ -159,7 +159,7 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
             text={url}
             onTap={() => {
               // A refused address is told by the notice card of the link opener.
-              NetworkUtil.launchURL(url, context).catch(logErroreBacheca);
+              NetworkUtil.launchURL(url, context).catch(logErrore);
             }}
           />
         </div>

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -10,7 +11,6 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { nonVuoto } from './dashboard_regole_carte';
-import { logErroreDashboard } from './dashboard_util';
 import { usePresaVisioneAlunno } from '../bacheca_alunno/presa_visione_alunno';
 import { BottonePresaVisione } from './stato_presa_visione';
 import { palette } from '../../theme/palette';
@@ -29,7 +29,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   const presa = usePresaVisioneAlunno(context, documento, {
     coloreConferma: palette.caption,
     dopo: () => context.read(DashboardNotifier).refreshHome(),
-    onErrore: logErroreDashboard,
+    onErrore: logErrore,
   });
   const haFile = nonVuoto(documento.nomeFile);
 
@@ -60,7 +60,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
         <button
           type="button"
           className="dettaglio-bacheca-alunno-file"
-          onClick={() => void apriFile().catch(logErroreDashboard)}
+          onClick={() => void apriFile().catch(logErrore)}
         >
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dettaglio-bacheca-alunno-allegato" />
           <span className="mivra-ellipsis dettaglio-bacheca-alunno-nome-file">

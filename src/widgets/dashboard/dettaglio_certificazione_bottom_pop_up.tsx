@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState } from 'react';
 import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -7,7 +8,6 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { chiamaServer, testoDichiarazione, testoFrasi } from './autocertificazione';
-import { logErroreDashboard } from './dashboard_util';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './autocertificazione.css';
 
@@ -67,7 +67,7 @@ export function DettaglioCertificazioneBottomPopUp() {
       .then((esito) => {
         if (esito === 'chiudi') context.entry?.close();
       })
-      .catch(logErroreDashboard)
+      .catch(logErrore)
       .finally(() => {
         inCorso.current = false;
       });

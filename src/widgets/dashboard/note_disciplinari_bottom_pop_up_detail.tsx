@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useRef, useState } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
@@ -9,7 +10,6 @@ import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
-import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from './stato_presa_visione';
 import './note_disciplinari_bottom_pop_up_detail.css';
 
@@ -48,7 +48,7 @@ export function NoteDisciplinariBottomPopUpDetail({ nota }: { nota: NoteDiscipli
     inCorso.current = true;
     setOccupato(true);
     invia()
-      .catch(logErroreDashboard)
+      .catch(logErrore)
       .finally(() => {
         inCorso.current = false;
         if (context.mounted) setOccupato(false);

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useRef, useState } from 'react';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -11,7 +12,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
-import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
+import { COLORE_BOTTONE } from '../bacheca/bacheca_testi';
 import '../bacheca/bacheca_comune.css';
 import './nota_disciplinare_card_wdg.css';
 
@@ -21,7 +22,7 @@ function dataNota(nota: NoteDisciplinariModel): string {
   try {
     return MivraWdgUtil.dateFormatter2(nota.getData());
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return '';
   }
 }
@@ -57,7 +58,7 @@ export function NotaDisciplinareCardWdg({ nota }: { nota: NoteDisciplinariModel 
         nota.isVisualizzata = true;
         if (context.mounted) setGiro((g) => g + 1);
       })
-      .catch(logErroreBacheca)
+      .catch(logErrore)
       .finally(() => {
         inCorso.current = false;
         if (context.mounted) setOccupato(false);
