@@ -32,7 +32,7 @@ function dataDocumento(documento: DocumentiAlunnoModel): string {
 /** One document of the pupil noticeboard: its file (opened in the viewer) and its read acknowledgement. */
 export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel }) {
   const context = useUiContext();
-  const presa = usePresaVisioneAlunno(context, model, { coloreConferma: COLORE_BOTTONE, onErrore: logErrore });
+  const presa = usePresaVisioneAlunno(context, model, { coloreConferma: COLORE_BOTTONE });
   const apertura = useRef(false);
 
   const apriFile = async () => {

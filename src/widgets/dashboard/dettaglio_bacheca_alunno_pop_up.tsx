@@ -29,7 +29,6 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   const presa = usePresaVisioneAlunno(context, documento, {
     coloreConferma: palette.caption,
     dopo: () => context.read(DashboardNotifier).refreshHome(),
-    onErrore: logErrore,
   });
   const haFile = nonVuoto(documento.nomeFile);
 
@@ -45,7 +44,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   };
 
   const presaVisione = () => {
-    if (presa.inCorso()) return;
+    if (presa.occupato) return;
     if (documento.isPresaVisione === true) {
       void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={MSG_GIA_CONFERMATA} />);
       return;
