@@ -10,6 +10,7 @@ import { useRead } from '../../notifier/provider';
 import { fileChooser, renamed, type PhotoSource, type PickedFile } from '../../platform/file_picker';
 import { closeKeyboard } from '../../platform/keyboard';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { CondivisioneDocumentiUtil } from '../../util/condivisione_documenti_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
@@ -107,7 +108,7 @@ export function InviaDocumentoView() {
     }
   };
 
-  const salvaDocumento = async () => {
+  const { esegui: salvaDocumento, occupato } = useAzione(async () => {
     const teacher = condivisione.docenteSelezionato;
     if (!teacher) {
       avviso(context, MSG_NESSUN_DOCENTE);
@@ -132,7 +133,7 @@ export function InviaDocumentoView() {
         setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_INVIO_MS);
       },
     });
-  };
+  });
 
   return (
     <>
@@ -172,7 +173,7 @@ export function InviaDocumentoView() {
             </button>
           </div>
           <div className="condivisione-form-invia">
-            <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" onTap={() => void salvaDocumento()} />
+            <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" disabled={occupato} onTap={salvaDocumento} />
           </div>
         </div>
       </IonContent>

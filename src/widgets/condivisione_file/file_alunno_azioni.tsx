@@ -8,6 +8,7 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { Azione } from '../../util/azione';
 import { CircleIconButtonWdg } from '../../util/MivraWidgets/CircleIconButtonWdg';
 import { CircleIconButtonWithTextWdg } from '../../util/MivraWidgets/CircleIconButtonWithTextWdg';
 import { RouteNames } from '../../util/routes/route_names';
@@ -59,6 +60,9 @@ export function scaricaFileAlunno(context: UiContext, file: FileCondivisoAlunnoM
   avvia(apriDocumento(context, { pkFileAlunno: file.pk, codDestinatario: 'AL' }, file.nomeFile ?? ''));
 }
 
+// One deletion at a time, whichever card asked for it.
+const eliminazione = new Azione();
+
 /**
  * Deletes the file after the confirmation. On the file's own page (`paginaPropria`) the page
  * closes afterwards: after the failure alert, or once the lists were read again.
@@ -66,27 +70,29 @@ export function scaricaFileAlunno(context: UiContext, file: FileCondivisoAlunnoM
 export function eliminaDocumento(context: UiContext, file: FileCondivisoAlunnoModel, paginaPropria: boolean): void {
   // The card may be gone once the lists are read again: its page is closed through the navigator taken now.
   const navigator = context.navigator;
-  MivraWdgUtil.confirm(context, async () => {
-    const esito = await utilDi(context).eliminaFile(context, file);
-    if (esito === null) {
-      MivraWdgUtil.alert(context, MSG_ERRORE_ELIMINAZIONE, 'Errore');
-      if (paginaPropria) setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_MS);
-      return;
-    }
-    MivraWdgUtil.alert(context, MSG_DOCUMENTO_CANCELLATO, 'Info', {
-      okCallback: async () => {
-        const app = context.read(AppStateNotifier);
-        const network = new DashboardNetworkUtil();
-        network.appStateNotifier = app;
-        await network.getDataDiff(context);
-        const pk = app.profiloCorrente?.pk;
-        const condivisione = context.read(CondivisioneDocumentoNotifier);
-        if (pk) await condivisione.ricarica(pk);
-        else condivisione.refreshConsumer();
-        if (paginaPropria) navigator.pop();
-      },
-    });
-  });
+  MivraWdgUtil.confirm(context, () =>
+    eliminazione.esegui(async () => {
+      const esito = await utilDi(context).eliminaFile(context, file);
+      if (esito === null) {
+        MivraWdgUtil.alert(context, MSG_ERRORE_ELIMINAZIONE, 'Errore');
+        if (paginaPropria) setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_MS);
+        return;
+      }
+      MivraWdgUtil.alert(context, MSG_DOCUMENTO_CANCELLATO, 'Info', {
+        okCallback: async () => {
+          const app = context.read(AppStateNotifier);
+          const network = new DashboardNetworkUtil();
+          network.appStateNotifier = app;
+          await network.getDataDiff(context);
+          const pk = app.profiloCorrente?.pk;
+          const condivisione = context.read(CondivisioneDocumentoNotifier);
+          if (pk) await condivisione.ricarica(pk);
+          else condivisione.refreshConsumer();
+          if (paginaPropria) navigator.pop();
+        },
+      });
+    }),
+  );
 }
 
 /** The menu of a file the teacher has not seen: change its description or delete it. */

@@ -1,4 +1,3 @@
-import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState } from 'react';
 import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -8,6 +7,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { chiamaServer, testoDichiarazione, testoFrasi } from './autocertificazione';
+import { useAzione } from '../../util/azione';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './autocertificazione.css';
 
@@ -36,7 +36,9 @@ export function DettaglioCertificazioneBottomPopUp() {
   const [pagina, setPagina] = useState<0 | 1>(0);
   const [inUscita, setInUscita] = useState(false);
   const cambio = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inCorso = useRef(false);
+  const { esegui: invia, occupato } = useAzione(async (c: CertificazioneModel, p: ProfiloModel) => {
+    if ((await chiamaServer(context, p, c)) === 'chiudi') context.entry?.close();
+  });
 
   useEffect(
     () => () => {
@@ -61,16 +63,8 @@ export function DettaglioCertificazioneBottomPopUp() {
       }, CAMBIO_PAGINA_MS);
       return;
     }
-    if (inCorso.current || !certificazione || !profilo) return;
-    inCorso.current = true;
-    chiamaServer(context, profilo, certificazione)
-      .then((esito) => {
-        if (esito === 'chiudi') context.entry?.close();
-      })
-      .catch(logErrore)
-      .finally(() => {
-        inCorso.current = false;
-      });
+    if (!certificazione || !profilo) return;
+    invia(certificazione, profilo);
   };
 
   const classe = pagina === 1 ? 'certificazione-testo entrata' : inUscita ? 'certificazione-testo uscita' : 'certificazione-testo';
@@ -86,7 +80,7 @@ export function DettaglioCertificazioneBottomPopUp() {
         ))}
       </div>
       <div className="mivra-gap-20" />
-      <MivraButton width={w * 0.6} label={item.bottone} onTap={confermaCertificazione} />
+      <MivraButton width={w * 0.6} label={item.bottone} disabled={occupato} onTap={confermaCertificazione} />
     </div>
   );
 }
