@@ -1,0 +1,199 @@
+/// <reference path="../../sim/oidc/oidc-provider.d.ts" />
+import { spawn, type ChildProcess } from 'node:child_process';
+import { URLSearchParams as NodeURLSearchParams } from 'node:url';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { faults, SimControl } from '../../sim/control_client';
+import { RESET_PAOLA, USERS } from '../../sim/test_helpers';
+import type { Simulator } from '../../sim/server';
+import { AccountModel } from '../model/account_model';
+import { FileCondivisoAlunnoModel } from '../model/documenti/file_condiviso_alunno_model';
+import { ProfiloModel } from '../model/profilo_model';
+import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
+import type { ChangeNotifier } from '../notifier/change_notifier';
+import { CondivisioneDocumentoNotifier } from '../notifier/condivisione_documenti/condivisione_documento_notifier';
+import { useNavigator } from '../platform/navigation/navigator';
+import { renderWithState } from '../test/render_with_state';
+import { freshGiuliaProfile } from '../test/sim_support';
+import { NetworkUtil } from '../Network/network_util';
+import { ConfermaCodiceView } from '../view/resetPassword/conferma_codice_view';
+import { ResetPasswordMainView } from '../view/resetPassword/reset_password_main_view';
+import { ResetPasswordView } from '../view/resetPassword/reset_password_view';
+import { CambioPasswordView } from '../view/tab_profilo/cambio_password/cambio_password_view';
+import { ModificaDocumentoView } from '../view/condivisione_documenti/modifica_documento_view';
+import { MODIFICA_DOCUMENTO_URL } from './condivisione_documenti_util';
+import { RouteNames } from './routes/route_names';
+
+// The screens run in jsdom, whose globals the simulator's own server code cannot work with: the
+// simulator runs as a process of its own, as it does for the browser tests.
+let proc: ChildProcess | undefined;
+let sim: Simulator;
+let control: SimControl;
+
+beforeAll(async () => {
+  proc = spawn(process.execPath, ['--import', 'tsx', 'sim/main.ts'], { env: { ...process.env, SIM_PORT: '0', SIM_QUIET: '1' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    proc!.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /Register simulator on (\S+)/.exec(out);
+      if (found) resolve(found[1]);
+    });
+    proc!.on('exit', (code) => reject(new Error(`the simulator stopped (${code})`)));
+  });
+  // Only the addresses of the simulator are read by the helpers.
+  sim = { url, issuer: `${url}/oauth2`, restBase: `${url}/appdomari/api/rest` } as Simulator;
+  control = new SimControl(url);
+  NetworkUtil.versione = '1.0.0';
+}, 30_000);
+afterAll(() => {
+  proc?.kill();
+});
+beforeEach(() => control.reset());
+
+// The page's globals are jsdom's, the requests go through Node's fetch and crypto: the token requests'
+// forms must be Node's own to be sent as forms, and the login's PKCE digest is handed over as bytes.
+beforeAll(() => {
+  vi.stubGlobal('URLSearchParams', NodeURLSearchParams);
+  const digest = crypto.subtle.digest.bind(crypto.subtle);
+  vi.spyOn(crypto.subtle, 'digest').mockImplementation(async (algorithm, data) => Buffer.from(await digest(algorithm, data)));
+});
+afterAll(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** What a case has to work with: Giulia's profile in her father's account, and the session holding it. */
+interface Sessione {
+  profilo: ProfiloModel;
+  app: AppStateNotifier;
+}
+
+interface Caso {
+  /** The endpoint the button writes to. */
+  path: string;
+  /** The button's accessible name. */
+  pulsante: string;
+  /** Mounts the screen and fills what the write needs; resolves once the button is there. */
+  monta: (s: Sessione) => Promise<void>;
+}
+
+/** Mounts `screen` as a page pushed with `args`, the way the app opens it. */
+async function apriPagina(state: ChangeNotifier[], route: string, page: () => ReactNode, args?: unknown): Promise<void> {
+  function Apri() {
+    const nav = useNavigator();
+    return (
+      <button type="button" onClick={() => void nav.pushNamed(route, args)}>
+        apri
+      </button>
+    );
+  }
+  renderWithState(state, <Apri />, { routes: { [route]: page } });
+  fireEvent.click(screen.getByRole('button', { name: 'apri' }));
+}
+
+const scrivi = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+/** The reset's session: Paola's school and login, as the reset flow holds them. */
+function sessioneReset(): AppStateNotifier {
+  const notifier = new AppStateNotifier();
+  const account = new AccountModel();
+  account.url = sim.restBase;
+  notifier.account = account;
+  notifier.codMin = USERS.paola.codMin;
+  notifier.username = USERS.paola.username;
+  notifier.internalAppState = AppState.resetPassword;
+  return notifier;
+}
+
+const CASI: Record<string, Caso> = {
+  'the password change\'s "Salva"': {
+    path: '/cambiopassword',
+    pulsante: 'SALVA',
+    monta: async ({ profilo, app }) => {
+      await apriPagina([app], '/cambiopassword', () => <CambioPasswordView />, profilo);
+      await screen.findByText('CAMBIO PASSWORD');
+      scrivi('Vecchia Password', USERS.mario.password);
+      scrivi('Nuova Password', 'Nuova.2027');
+      scrivi('Conferma Password', 'Nuova.2027');
+    },
+  },
+  'the document edit\'s "Invia"': {
+    path: MODIFICA_DOCUMENTO_URL,
+    pulsante: 'INVIA',
+    monta: async ({ app }) => {
+      const condivisione = new CondivisioneDocumentoNotifier();
+      condivisione.fileDaModificare = new FileCondivisoAlunnoModel({ pk: 'fa-1', descrizione: 'Compito', pkFileDocente: 'fd-1' });
+      await apriPagina([app, condivisione], RouteNames.modificaDocumento, () => <ModificaDocumentoView />);
+      scrivi('DESCRIZIONE', 'Compito corretto');
+    },
+  },
+  'the reset\'s "Richiedi cambio password"': {
+    path: '/verificacodicefiscale',
+    pulsante: 'RICHIEDI CAMBIO PASSWORD',
+    monta: async () => {
+      const app = sessioneReset();
+      renderWithState(app, <ResetPasswordMainView notifier={app} />);
+      scrivi('Codice fiscale', RESET_PAOLA.codiceFiscale);
+    },
+  },
+  'the reset\'s code "Conferma"': {
+    path: '/verificacodiceverifica',
+    pulsante: 'CONFERMA',
+    monta: async () => {
+      const app = sessioneReset();
+      renderWithState(app, <ConfermaCodiceView notifier={app} risposta={{ success: true, data: { isMail: true, message: 'Codice inviato' } }} />);
+      scrivi('Codice di verifica', RESET_PAOLA.codice);
+    },
+  },
+  'the reset\'s new password "Salva"': {
+    path: '/resetpassword',
+    pulsante: 'SALVA',
+    monta: async () => {
+      const app = sessioneReset();
+      renderWithState(app, <ResetPasswordView notifier={app} risposta={{ success: true, data: { message: 'Scegli la password' } }} />);
+      scrivi('Nuova Password', 'Neri.2027');
+      scrivi('Conferma Password', 'Neri.2027');
+    },
+  },
+};
+
+const SLOW_MS = 400;
+
+/** A slow token renewal (the token has run out) or a slow answer of the endpoint itself. */
+const LENTEZZE: Record<string, (s: Sessione, path: string) => Promise<unknown>> = {
+  'a slow token renewal': async ({ profilo }) => {
+    profilo.account!.dateExpireToken = new Date(Date.now() - 1000);
+    return control.addFault('/oauth2/token', faults.delay(SLOW_MS));
+  },
+  'a slow answer': (_s, path) => control.addFault(path, faults.delay(SLOW_MS)),
+};
+
+const inAttesa = () => screen.queryAllByRole('dialog', { name: 'Attendere...' }).length > 0;
+
+describe.each(Object.entries(LENTEZZE))('two taps during %s', (_lentezza, rallenta) => {
+  test.each(Object.entries(CASI))('%s sends one request', async (_nome, caso) => {
+    const profilo = await freshGiuliaProfile(sim, control);
+    const app = new AppStateNotifier();
+    app.accounts = new Map([[profilo.account!.id!, profilo.account!]]);
+    app.profiloCorrente = profilo;
+    const sessione = { profilo, app };
+    await caso.monta(sessione);
+    await rallenta(sessione, caso.path);
+    const pulsante = await screen.findByRole('button', { name: caso.pulsante });
+    await act(async () => {
+      fireEvent.click(pulsante);
+      fireEvent.click(pulsante);
+    });
+    // Done once the request has been answered, no waiting dialog is left and the button takes taps again (or is gone).
+    await waitFor(
+      async () => {
+        expect((await control.calls(caso.path)).length).toBeGreaterThan(0);
+        expect(inAttesa()).toBe(false);
+        expect(screen.queryByRole('button', { name: caso.pulsante })?.hasAttribute('disabled') ?? false).toBe(false);
+      },
+      { timeout: 10_000 },
+    );
+    expect(await control.calls(caso.path)).toHaveLength(1);
+  });
+});
