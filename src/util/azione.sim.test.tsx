@@ -23,6 +23,24 @@ import { CambioPasswordView } from '../view/tab_profilo/cambio_password/cambio_p
 import { ModificaDocumentoView } from '../view/condivisione_documenti/modifica_documento_view';
 import { MODIFICA_DOCUMENTO_URL } from './condivisione_documenti_util';
 import { RouteNames } from './routes/route_names';
+import { BachecaModel } from '../model/bacheca_model';
+import { CertificazioneModel } from '../model/certificazione/Certificazione';
+import { DocumentiAlunnoModel } from '../model/documenti_alunno_model';
+import { NoteDisciplinariModel } from '../model/note_disciplinari_model';
+import { BachecaNotifier } from '../notifier/bacheca/bacheca_notifier';
+import { DashBoard } from '../notifier/dashboard/dashboard';
+import { DashboardNotifier } from '../notifier/dashboard/dashboard_notifier';
+import { ProfiloNotifier } from '../notifier/profilo/profilo_notifier';
+import { DatiAnagraficiProfilo } from '../view/tab_profilo/dati_anagrafici/dati_anagrafici_profilo';
+import { PrimoAccessoView } from '../view/tab_profilo/primo_accesso/primo_accesso_view';
+import { DettaglioBachecaPopupWdg } from '../widgets/bacheca/dettaglio_bacheca_popup_wdg';
+import { DocumentiAlunnoCardWdg } from '../widgets/bacheca_alunno/documenti_alunno_card_wdg';
+import { AUTOCERTIFICAZIONE_URL } from '../widgets/dashboard/autocertificazione';
+import { DettaglioCertificazioneBottomPopUp } from '../widgets/dashboard/dettaglio_certificazione_bottom_pop_up';
+import { NoteDisciplinariBottomPopUpDetail } from '../widgets/dashboard/note_disciplinari_bottom_pop_up_detail';
+import { NotaDisciplinareCardWdg } from '../widgets/note_disciplinari/nota_disciplinare_card_wdg';
+import { PRESA_VISIONE_ADESIONE_URL, PRESA_VISIONE_BACHECA_ALUNNO_URL } from './bacheca_util';
+import { PRESA_VISIONE_NOTE_URL } from './note_disciplinari_util';
 
 // The screens run in jsdom, whose globals the simulator's own server code cannot work with: the
 // simulator runs as a process of its own, as it does for the browser tests.
@@ -56,7 +74,7 @@ beforeEach(() => control.reset());
 beforeAll(() => {
   vi.stubGlobal('URLSearchParams', NodeURLSearchParams);
   const digest = crypto.subtle.digest.bind(crypto.subtle);
-  vi.spyOn(crypto.subtle, 'digest').mockImplementation(async (algorithm, data) => Buffer.from(await digest(algorithm, data)));
+  vi.spyOn(crypto.subtle, 'digest').mockImplementation(async (algorithm, data) => Buffer.from(await digest(algorithm, data)) as unknown as ArrayBuffer);
 });
 afterAll(() => {
   vi.unstubAllGlobals();
@@ -106,7 +124,93 @@ function sessioneReset(): AppStateNotifier {
   return notifier;
 }
 
+/** The first item of Giulia's `list` on the simulator. */
+async function primo(list: 'noteDisciplinari' | 'bacheca' | 'bachecaAlunno'): Promise<string> {
+  const [item] = await control.items('giulia', list);
+  return String(item!['pk']);
+}
+
+/** The session, and the dashboard's and noticeboard's state that the acknowledgements refresh. */
+const statoBacheca = (app: AppStateNotifier): ChangeNotifier[] => [app, new DashboardNotifier(), new BachecaNotifier()];
+
 const CASI: Record<string, Caso> = {
+  'a note card\'s "presa visione"': {
+    path: PRESA_VISIONE_NOTE_URL,
+    pulsante: 'PRESA VISIONE',
+    monta: async ({ app }) => {
+      const nota = new NoteDisciplinariModel({ pk: await primo('noteDisciplinari'), isVisualizzata: false });
+      renderWithState(statoBacheca(app), <NotaDisciplinareCardWdg nota={nota} />);
+    },
+  },
+  'the dashboard note sheet\'s "presa Visione"': {
+    path: PRESA_VISIONE_NOTE_URL,
+    pulsante: 'PRESA VISIONE',
+    monta: async ({ app }) => {
+      const nota = new NoteDisciplinariModel({ pk: await primo('noteDisciplinari'), isVisualizzata: false });
+      renderWithState(statoBacheca(app), <NoteDisciplinariBottomPopUpDetail nota={nota} />);
+    },
+  },
+  'a notice\'s "presa Visione"': {
+    path: PRESA_VISIONE_ADESIONE_URL,
+    pulsante: 'PRESA VISIONE',
+    monta: async ({ app }) => {
+      const model = new BachecaModel({ pk: await primo('bacheca'), pvRichiesta: true, isPresaVisione: false });
+      renderWithState(statoBacheca(app), <DettaglioBachecaPopupWdg model={model} />);
+    },
+  },
+  'a notice\'s "Adesione"': {
+    path: PRESA_VISIONE_ADESIONE_URL,
+    pulsante: 'ADESIONE',
+    monta: async ({ app }) => {
+      const model = new BachecaModel({ pk: await primo('bacheca'), adRichiesta: true, isPresaAdesioneConfermata: false });
+      renderWithState(statoBacheca(app), <DettaglioBachecaPopupWdg model={model} />);
+    },
+  },
+  'a pupil document\'s "conferma"': {
+    path: PRESA_VISIONE_BACHECA_ALUNNO_URL,
+    pulsante: 'CONFERMA',
+    monta: async ({ app }) => {
+      const documento = new DocumentiAlunnoModel({ pk: await primo('bachecaAlunno'), isPresaVisione: false });
+      renderWithState(statoBacheca(app), <DocumentiAlunnoCardWdg model={documento} />);
+      fireEvent.click(await screen.findByRole('button', { name: 'PRESA VISIONE' }));
+    },
+  },
+  'the contacts\' "Salva"': {
+    path: '/modificaprofilo',
+    pulsante: 'SALVA',
+    monta: async ({ profilo, app }) => {
+      profilo.opzioni = { ...profilo.opzioni, MODIFICA_RECAPITI: true };
+      renderWithState([app, new ProfiloNotifier()], null, {
+        routes: { '/datianagraficiprofilo': DatiAnagraficiProfilo },
+        initialRoute: '/datianagraficiprofilo',
+        initialArgs: profilo,
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'MODIFICA' }, { timeout: 10_000 }));
+      scrivi('Telefono', '02 1234567');
+    },
+  },
+  'the first access\' "Salva"': {
+    path: '/confermaprimoaccesso',
+    pulsante: 'SALVA',
+    monta: async ({ profilo, app }) => {
+      renderWithState(app, null, { routes: { '/primoaccesso': PrimoAccessoView }, initialRoute: '/primoaccesso', initialArgs: profilo });
+      scrivi('Nuova Password', 'Nuova.2027');
+      scrivi('Conferma Password', 'Nuova.2027');
+      scrivi('E-Mail', 'mario.rossi@example.it');
+      scrivi('Conferma E-Mail', 'mario.rossi@example.it');
+    },
+  },
+  'the self-certification\'s "Invia comunicazione"': {
+    path: AUTOCERTIFICAZIONE_URL,
+    pulsante: 'INVIA COMUNICAZIONE',
+    monta: async ({ app }) => {
+      const dashboard = new DashboardNotifier();
+      dashboard.dash = new DashBoard();
+      dashboard.dash.certificazioneModel = new CertificazioneModel({ data: '2026-09-14', confermato: 'N', testoAutocert: ['Frase.'] });
+      renderWithState([app, dashboard], <DettaglioCertificazioneBottomPopUp />);
+      fireEvent.click(screen.getByRole('button', { name: 'CONTINUA' }));
+    },
+  },
   'the password change\'s "Salva"': {
     path: '/cambiopassword',
     pulsante: 'SALVA',
