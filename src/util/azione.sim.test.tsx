@@ -23,6 +23,18 @@ import { CambioPasswordView } from '../view/tab_profilo/cambio_password/cambio_p
 import { ModificaDocumentoView } from '../view/condivisione_documenti/modifica_documento_view';
 import { MODIFICA_DOCUMENTO_URL } from './condivisione_documenti_util';
 import { RouteNames } from './routes/route_names';
+import { AppelloModel } from '../model/appello/appello_model';
+import { PrenotazioneModel } from '../model/ricevimento/prenotazione_model';
+import { AppelloNotifier } from '../notifier/appello/appello_notifier';
+import { EventiDaGiustificare } from '../notifier/appello/eventi_da_giustificare';
+import { FrequenzaNotifier } from '../notifier/appello/frequenza_notifier';
+import { MenuNotifier } from '../notifier/menu_notifier';
+import { PrenotazioneNotifier } from '../notifier/ricevimento/prenotazione_notifier';
+import { GenitoreAlunno, RicevimentoNotifier } from '../notifier/ricevimento/ricevimento_notifier';
+import { DettaglioPrenotazioneView } from '../view/ricevimento_docenti/dettaglio_prenotazione_view';
+import { WrapGiustifica } from '../widgets/appello/giustifica/wrap_giustifica';
+import { GIUSTIFICA_URL } from './appello/appello_network_util';
+import { MODIFICA_PRENOTAZIONE_URL } from './ricevimento/ricevimento_network_util';
 import { BachecaModel } from '../model/bacheca_model';
 import { CertificazioneModel } from '../model/certificazione/Certificazione';
 import { DocumentiAlunnoModel } from '../model/documenti_alunno_model';
@@ -91,7 +103,7 @@ interface Caso {
   /** The endpoint the button writes to. */
   path: string;
   /** The button's accessible name. */
-  pulsante: string;
+  pulsante: string | RegExp;
   /** Mounts the screen and fills what the write needs; resolves once the button is there. */
   monta: (s: Sessione) => Promise<void>;
 }
@@ -125,7 +137,7 @@ function sessioneReset(): AppStateNotifier {
 }
 
 /** The first item of Giulia's `list` on the simulator. */
-async function primo(list: 'noteDisciplinari' | 'bacheca' | 'bachecaAlunno'): Promise<string> {
+async function primo(list: 'noteDisciplinari' | 'bacheca' | 'bachecaAlunno' | 'appello' | 'prenotazioniAlunni'): Promise<string> {
   const [item] = await control.items('giulia', list);
   return String(item!['pk']);
 }
@@ -134,6 +146,30 @@ async function primo(list: 'noteDisciplinari' | 'bacheca' | 'bachecaAlunno'): Pr
 const statoBacheca = (app: AppStateNotifier): ChangeNotifier[] => [app, new DashboardNotifier(), new BachecaNotifier()];
 
 const CASI: Record<string, Caso> = {
+  'the justification\'s "giustifica"': {
+    path: GIUSTIFICA_URL,
+    pulsante: /^GIUSTIFICA/,
+    monta: async ({ profilo, app }) => {
+      profilo.opzioni = { ...profilo.opzioni, GIUSTIFICAZIONI_ASSENZE: true };
+      const evento = new AppelloModel({ pk: await primo('appello'), codEvento: 'A', datEvento: '2026-10-01' });
+      const stato = [app, new EventiDaGiustificare([evento]), new FrequenzaNotifier(), new AppelloNotifier(), new MenuNotifier(), new DashboardNotifier()];
+      renderWithState(stato, <WrapGiustifica eventi={[evento]} />);
+      fireEvent.click(screen.getByRole('checkbox'));
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Influenza' } });
+    },
+  },
+  'a booking\'s "Salva modifiche"': {
+    path: MODIFICA_PRENOTAZIONE_URL,
+    pulsante: 'SALVA MODIFICHE',
+    monta: async ({ app }) => {
+      const prenotazione = new PrenotazioneNotifier();
+      prenotazione.setPrenotazione(new PrenotazioneModel({ pk: await primo('prenotazioniAlunni'), genitore: 'ROSSI MARIO', pkGenitore: 'G1001', telefono: '347 1234567', email: 'mario.rossi@example.it' }));
+      prenotazione.mostraForm = true;
+      const ricevimento = new RicevimentoNotifier();
+      ricevimento.genitori = [new GenitoreAlunno('ROSSI MARIO', 'G1001')];
+      renderWithState([app, ricevimento, prenotazione], <DettaglioPrenotazioneView />);
+    },
+  },
   'a note card\'s "presa visione"': {
     path: PRESA_VISIONE_NOTE_URL,
     pulsante: 'PRESA VISIONE',
