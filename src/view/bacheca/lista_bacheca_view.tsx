@@ -15,7 +15,8 @@ import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
 import { dataBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from './lista_schermata';
+import { ListaVirtuale, SchermataLista } from './lista_schermata';
+import { useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './lista_bacheca_view.css';
 
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i messaggi della bacheca.';
@@ -52,7 +53,7 @@ export function ListaBachecaView() {
     bacheca.disposeFiltro();
     return null;
   });
-  const { stato, ricarica } = useListaSchermata(async () => {
+  const { caricamento: stato, ricarica } = useCaricamento(async () => {
     const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));
     bacheca.setDatiIniziali(lista, inizioAnno(app));
     // The cache loses the new marks; this visit's cards keep them.

@@ -1,11 +1,60 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { logErrore } from '../../debug/log_errore';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
+import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import './stato_caricamento.css';
 
+/** A screen's load: under way, failed (the screen offers a retry), or done with its data. */
+export type Caricamento<T> = { stato: 'attesa' } | { stato: 'errore' } | { stato: 'pronto'; dati: T };
+
+export const IN_ATTESA: Caricamento<never> = { stato: 'attesa' };
+export const FALLITO: Caricamento<never> = { stato: 'errore' };
+export const pronto = <T,>(dati: T): Caricamento<T> => ({ stato: 'pronto', dati });
+
+/**
+ * A screen's load: `leggi` runs once per opening (a rebuild does not read again) and again on each
+ * retry; a failure is logged and shown. Nothing is set after unmounting.
+ */
+export function useCaricamento<T>(leggi: () => Promise<T>): { caricamento: Caricamento<T>; ricarica: () => void } {
+  const [caricamento, setCaricamento] = useState<Caricamento<T>>(IN_ATTESA);
+  // The latest reader, so that a retry reads with the screen's current state.
+  const lettore = useRef(leggi);
+  useEffect(() => {
+    lettore.current = leggi;
+  });
+  const montato = useRef(true);
+
+  const carica = useCallback(async () => {
+    setCaricamento(IN_ATTESA);
+    try {
+      const dati = await lettore.current();
+      if (montato.current) setCaricamento(pronto(dati));
+    } catch (e) {
+      logErrore(e);
+      if (montato.current) setCaricamento(FALLITO);
+    }
+  }, []);
+
+  const avviato = useRef(false);
+  useEffect(() => {
+    montato.current = true;
+    if (!avviato.current) {
+      avviato.current = true;
+      void carica();
+    }
+    return () => {
+      montato.current = false;
+    };
+  }, [carica]);
+
+  return { caricamento, ricarica: useCallback(() => void carica(), [carica]) };
+}
+
 /** A centred spinner while a screen reads its data. */
-export function CaricamentoInCorso() {
+export function CaricamentoInCorso({ className }: { className?: string }) {
   return (
-    <div className="stato-caricamento" role="status" aria-label="Caricamento in corso">
+    <div className={className ? `stato-caricamento ${className}` : 'stato-caricamento'} role="status" aria-label="Caricamento in corso">
       <IonSpinner name="circular" />
     </div>
   );
@@ -14,11 +63,42 @@ export function CaricamentoInCorso() {
 export const MSG_ERRORE_CARICAMENTO = 'Non è stato possibile leggere i dati. Riprova.';
 
 /** A load that failed: what happened and a way to try again. */
-export function ErroreCaricamento({ onRetry, message = MSG_ERRORE_CARICAMENTO }: { onRetry: () => void; message?: string }) {
+export function ErroreCaricamento({ onRetry, message = MSG_ERRORE_CARICAMENTO, className }: { onRetry: () => void; message?: string; className?: string }) {
   return (
-    <div className="stato-caricamento stato-caricamento-errore" role="alert">
+    <div className={`stato-caricamento stato-caricamento-errore${className ? ` ${className}` : ''}`} role="alert">
       <p>{message}</p>
       <MivraButton label="Riprova" width={160} height={40} color={0xff34558b} onTap={onRetry} />
     </div>
   );
+}
+
+/**
+ * The one placeholder of a load: the spinner, the failure with its retry, the empty message when
+ * `vuoto` says the data holds nothing (`vuota`, the standard one unless given), else `children`.
+ */
+export function StatoCaricamento<T>({
+  caricamento,
+  onRetry,
+  messaggioErrore,
+  vuoto,
+  vuota = <NoDataWidget />,
+  className,
+  children,
+}: {
+  caricamento: Caricamento<T>;
+  onRetry: () => void;
+  messaggioErrore?: string;
+  vuoto?: (dati: T) => boolean;
+  vuota?: ReactNode;
+  className?: string;
+  children: (dati: T) => ReactNode;
+}) {
+  switch (caricamento.stato) {
+    case 'attesa':
+      return <CaricamentoInCorso className={className} />;
+    case 'errore':
+      return <ErroreCaricamento onRetry={onRetry} message={messaggioErrore} className={className} />;
+    case 'pronto':
+      return <>{vuoto?.(caricamento.dati) ? vuota : children(caricamento.dati)}</>;
+  }
 }
