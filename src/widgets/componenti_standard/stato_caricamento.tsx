@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { logErrore } from '../../debug/log_errore';
+import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import './stato_caricamento.css';
@@ -14,41 +15,54 @@ export const pronto = <T,>(dati: T): Caricamento<T> => ({ stato: 'pronto', dati 
 
 /**
  * A screen's load: `leggi` runs once per opening (a rebuild does not read again) and again on each
- * retry; a failure is logged and shown. Nothing is set after unmounting.
+ * retry, `ritardoMs` after it is asked for (e.g. once the page has slid in); a failure is logged and
+ * shown. A run that a retry has overtaken sets nothing, and nothing is read or set once the screen has left.
  */
-export function useCaricamento<T>(leggi: () => Promise<T>): { caricamento: Caricamento<T>; ricarica: () => void } {
+export function useCaricamento<T>(leggi: (context: UiContext) => Promise<T>, { ritardoMs = 0 }: { ritardoMs?: number } = {}): { caricamento: Caricamento<T>; ricarica: () => void } {
+  const context = useUiContext();
   const [caricamento, setCaricamento] = useState<Caricamento<T>>(IN_ATTESA);
-  // The latest reader, so that a retry reads with the screen's current state.
-  const lettore = useRef(leggi);
+  // The latest reader and context, so that a retry reads with the screen's current state.
+  const ultimi = useRef({ leggi, context });
   useEffect(() => {
-    lettore.current = leggi;
+    ultimi.current = { leggi, context };
   });
-  const montato = useRef(true);
+  // Runs are numbered: only the latest one sets the load, and only while the screen is there.
+  const corsa = useRef(0);
+  const montato = useRef(false);
 
-  const carica = useCallback(async () => {
+  const carica = useCallback(() => {
+    const mia = ++corsa.current;
     setCaricamento(IN_ATTESA);
-    try {
-      const dati = await lettore.current();
-      if (montato.current) setCaricamento(pronto(dati));
-    } catch (e) {
-      logErrore(e);
-      if (montato.current) setCaricamento(FALLITO);
-    }
-  }, []);
+    const attuale = () => mia === corsa.current && montato.current;
+    const avvia = () => {
+      if (!attuale()) return;
+      ultimi.current.leggi(ultimi.current.context).then(
+        (dati) => {
+          if (attuale()) setCaricamento(pronto(dati));
+        },
+        (e: unknown) => {
+          logErrore(e);
+          if (attuale()) setCaricamento(FALLITO);
+        },
+      );
+    };
+    if (ritardoMs > 0) setTimeout(avvia, ritardoMs);
+    else avvia();
+  }, [ritardoMs]);
 
   const avviato = useRef(false);
   useEffect(() => {
     montato.current = true;
     if (!avviato.current) {
       avviato.current = true;
-      void carica();
+      carica();
     }
     return () => {
       montato.current = false;
     };
   }, [carica]);
 
-  return { caricamento, ricarica: useCallback(() => void carica(), [carica]) };
+  return { caricamento, ricarica: carica };
 }
 
 /** A centred spinner while a screen reads its data. */
