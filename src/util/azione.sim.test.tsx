@@ -142,8 +142,20 @@ async function primo(list: 'noteDisciplinari' | 'bacheca' | 'bachecaAlunno' | 'a
   return String(item!['pk']);
 }
 
-/** The session, and the dashboard's and noticeboard's state that the acknowledgements refresh. */
-const statoBacheca = (app: AppStateNotifier): ChangeNotifier[] => [app, new DashboardNotifier(), new BachecaNotifier()];
+/**
+ * An acknowledgement of Giulia's first item of `list`, on what `vista` draws for its key (with the
+ * dashboard's and noticeboard's state it refreshes); `primaDi` is tapped first to reach the button.
+ */
+function presaVisione(path: string, pulsante: string, list: Parameters<typeof primo>[0], vista: (pk: string) => ReactNode, primaDi?: string): Caso {
+  return {
+    path,
+    pulsante,
+    monta: async ({ app }) => {
+      renderWithState([app, new DashboardNotifier(), new BachecaNotifier()], vista(await primo(list)));
+      if (primaDi) fireEvent.click(await screen.findByRole('button', { name: primaDi }));
+    },
+  };
+}
 
 const CASI: Record<string, Caso> = {
   'the justification\'s "giustifica"': {
@@ -170,47 +182,25 @@ const CASI: Record<string, Caso> = {
       renderWithState([app, ricevimento, prenotazione], <DettaglioPrenotazioneView />);
     },
   },
-  'a note card\'s "presa visione"': {
-    path: PRESA_VISIONE_NOTE_URL,
-    pulsante: 'PRESA VISIONE',
-    monta: async ({ app }) => {
-      const nota = new NoteDisciplinariModel({ pk: await primo('noteDisciplinari'), isVisualizzata: false });
-      renderWithState(statoBacheca(app), <NotaDisciplinareCardWdg nota={nota} />);
-    },
-  },
-  'the dashboard note sheet\'s "presa Visione"': {
-    path: PRESA_VISIONE_NOTE_URL,
-    pulsante: 'PRESA VISIONE',
-    monta: async ({ app }) => {
-      const nota = new NoteDisciplinariModel({ pk: await primo('noteDisciplinari'), isVisualizzata: false });
-      renderWithState(statoBacheca(app), <NoteDisciplinariBottomPopUpDetail nota={nota} />);
-    },
-  },
-  'a notice\'s "presa Visione"': {
-    path: PRESA_VISIONE_ADESIONE_URL,
-    pulsante: 'PRESA VISIONE',
-    monta: async ({ app }) => {
-      const model = new BachecaModel({ pk: await primo('bacheca'), pvRichiesta: true, isPresaVisione: false });
-      renderWithState(statoBacheca(app), <DettaglioBachecaPopupWdg model={model} />);
-    },
-  },
-  'a notice\'s "Adesione"': {
-    path: PRESA_VISIONE_ADESIONE_URL,
-    pulsante: 'ADESIONE',
-    monta: async ({ app }) => {
-      const model = new BachecaModel({ pk: await primo('bacheca'), adRichiesta: true, isPresaAdesioneConfermata: false });
-      renderWithState(statoBacheca(app), <DettaglioBachecaPopupWdg model={model} />);
-    },
-  },
-  'a pupil document\'s "conferma"': {
-    path: PRESA_VISIONE_BACHECA_ALUNNO_URL,
-    pulsante: 'CONFERMA',
-    monta: async ({ app }) => {
-      const documento = new DocumentiAlunnoModel({ pk: await primo('bachecaAlunno'), isPresaVisione: false });
-      renderWithState(statoBacheca(app), <DocumentiAlunnoCardWdg model={documento} />);
-      fireEvent.click(await screen.findByRole('button', { name: 'PRESA VISIONE' }));
-    },
-  },
+  'a note card\'s "presa visione"': presaVisione(PRESA_VISIONE_NOTE_URL, 'PRESA VISIONE', 'noteDisciplinari', (pk) => (
+    <NotaDisciplinareCardWdg nota={new NoteDisciplinariModel({ pk, isVisualizzata: false })} />
+  )),
+  'the dashboard note sheet\'s "presa Visione"': presaVisione(PRESA_VISIONE_NOTE_URL, 'PRESA VISIONE', 'noteDisciplinari', (pk) => (
+    <NoteDisciplinariBottomPopUpDetail nota={new NoteDisciplinariModel({ pk, isVisualizzata: false })} />
+  )),
+  'a notice\'s "presa Visione"': presaVisione(PRESA_VISIONE_ADESIONE_URL, 'PRESA VISIONE', 'bacheca', (pk) => (
+    <DettaglioBachecaPopupWdg model={new BachecaModel({ pk, pvRichiesta: true, isPresaVisione: false })} />
+  )),
+  'a notice\'s "Adesione"': presaVisione(PRESA_VISIONE_ADESIONE_URL, 'ADESIONE', 'bacheca', (pk) => (
+    <DettaglioBachecaPopupWdg model={new BachecaModel({ pk, adRichiesta: true, isPresaAdesioneConfermata: false })} />
+  )),
+  'a pupil document\'s "conferma"': presaVisione(
+    PRESA_VISIONE_BACHECA_ALUNNO_URL,
+    'CONFERMA',
+    'bachecaAlunno',
+    (pk) => <DocumentiAlunnoCardWdg model={new DocumentiAlunnoModel({ pk, isPresaVisione: false })} />,
+    'PRESA VISIONE',
+  ),
   'the contacts\' "Salva"': {
     path: '/modificaprofilo',
     pulsante: 'SALVA',

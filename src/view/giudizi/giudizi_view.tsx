@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -8,6 +7,7 @@ import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
 import { testo } from '../../util/scrutini/scrutini_util';
+import { RigheApri } from '../../widgets/componenti_standard/righe_apri';
 import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { ATTESA_CARICAMENTO_MS } from '../scrutini/caricamento_ritardato';
 import './giudizi.css';
@@ -42,16 +42,16 @@ export function GiudiziView() {
       vuota={<NoDataWidget message="Al momento la scuola non ha informazioni da mostrarti." />}
     >
       {(riquadri) => (
-        <ul className="giudizi-righe" aria-label="Riquadri" data-testid="giudizi">
-          {(riquadri ?? []).map((r, i) => (
-            <li key={i}>
-              <button type="button" className="mivra-riga-apri giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>
-                <span>{testo(r['riquadroIdentificativo'])}</span>
-                <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <RigheApri
+          items={riquadri ?? []}
+          etichetta="Riquadri"
+          className="giudizi-righe"
+          testId="giudizi"
+          rigaClassName="giudizi-riga"
+          testo={(r) => testo(r['riquadroIdentificativo'])}
+          spenta={(r) => quadriDi(r) === null}
+          onApri={apri}
+        />
       )}
     </StatoCaricamento>
   );

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -19,6 +18,7 @@ import {
   testo,
   type PeriodoScrutinio,
 } from '../../util/scrutini/scrutini_util';
+import { RigheApri } from '../../widgets/componenti_standard/righe_apri';
 import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { ATTESA_CARICAMENTO_MS } from './caricamento_ritardato';
 import '../../widgets/scrutini/scrutini.css';
@@ -61,16 +61,7 @@ export function VotiScrutinioiView() {
       vuota={<NoDataWidget message="Non sono ancora presenti voti dello scrutinio." />}
     >
       {(periodi) => (
-        <ul className="scrutini-righe" aria-label="Periodi" data-testid="voti-scrutinio">
-          {periodi.map((p, i) => (
-            <li key={i}>
-              <button type="button" className="mivra-riga-apri" onClick={() => apri(p)}>
-                <span>{testo(p['desDescrizione'])}</span>
-                <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
+        <RigheApri items={periodi} etichetta="Periodi" className="scrutini-righe" testId="voti-scrutinio" testo={(p) => testo(p['desDescrizione'])} onApri={apri} />
       )}
     </StatoCaricamento>
   );
