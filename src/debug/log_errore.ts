@@ -7,8 +7,13 @@ export function messaggioErrore(e: unknown): string {
 }
 
 /** Puts one record in the diagnostics log; a failure of the log itself is dropped. */
+export function registra(record: ErrorModel): Promise<void> {
+  return SviluppoUtil.setShared(record).catch(() => undefined);
+}
+
+/** `registra` of a record made of its two texts. */
 export function registraVoce(error: string | null, stack: string | null): Promise<void> {
-  return SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
+  return registra(new ErrorModel(error, stack));
 }
 
 /**

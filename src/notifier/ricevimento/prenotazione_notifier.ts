@@ -1,5 +1,4 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { registraVoce } from '../../debug/log_errore';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
@@ -166,7 +165,7 @@ export class PrenotazioneNotifier extends ChangeNotifier {
 
   eliminaPrenotazione(context: UiContext, profilo: ProfiloModel, pkMittente: string | null, pkPrenotazione: string): Promise<void> {
     if (pkMittente === null) {
-      void SviluppoUtil.setShared(new ErrorModel('pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier')).catch(() => undefined);
+      void registraVoce('pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier');
       alert(context, MSG_ERRORE_CLIENT);
       this.notifyListeners();
       return Promise.resolve();

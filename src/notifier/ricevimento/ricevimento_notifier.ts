@@ -1,5 +1,4 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { messaggioErrore, registraVoce } from '../../debug/log_errore';
 import { DocenteModel } from '../../model/docente/docente_model';
 import { parseServerDate } from '../../model/date_texts';
 import { isJsonObject, jsonEntries, jsonMember, optText, type JsonObject } from '../../model/json_readers';
@@ -157,7 +156,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
     } catch (e) {
       // An answer whose slots cannot be read is a failed load, not a half-built screen.
       this.state = RicevimentoState.errorLoadDati;
-      void SviluppoUtil.setShared(new ErrorModel(e instanceof Error ? e.message : String(e), 'loadDisponibilita in RicevimentoNotifier')).catch(() => undefined);
+      void registraVoce(messaggioErrore(e), 'loadDisponibilita in RicevimentoNotifier');
     } finally {
       this.inCaricamento = false;
       this.notifyListeners();

@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -27,7 +28,7 @@ async function apriDocente(context: UiContext, condivisione: CondivisioneDocumen
     await NuovoUtil.removeIsNuovoFileScollegati(context, files);
     await NuovoUtil.removeIsNuovoCondivisioneDoc(context, documenti);
   } catch (error) {
-    console.warn('Segni di nuovo non tolti', error instanceof Error ? error.message : error);
+    console.warn('Segni di nuovo non tolti', messaggioErrore(error));
   }
   void context.navigator.pushNamed(RouteNames.documentiDocente);
 }

@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { createElement, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, camera } from 'ionicons/icons';
@@ -103,7 +104,7 @@ export function InviaDocumentoView() {
       const nome = nomeFoto(profilo?.cognome, profilo?.nome, new Date(), filesRef.current.map((f) => f.name));
       addFile(renamed(picked, nome));
     } catch (error) {
-      console.warn('Scelta del file non riuscita', error instanceof Error ? error.message : error);
+      console.warn('Scelta del file non riuscita', messaggioErrore(error));
       avviso(context, 'Non è stato possibile aggiungere il file');
     }
   };

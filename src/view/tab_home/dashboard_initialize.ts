@@ -1,8 +1,7 @@
-import { logErrore } from '../../debug/log_errore';
+import { logErrore, registra } from '../../debug/log_errore';
 import { createElement } from 'react';
-import { ErrorModel, errorText, stackText } from '../../debug/error_model';
+import { errorModelOf } from '../../debug/error_model';
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { BEARER_LOGGED_OUT } from '../../model/account_model';
 import { raccogliMancateRisposte } from '../../Network/mancata_risposta';
 import { MSG_NETWORK, MSG_TIMEOUT } from '../../Network/oauth_util';
@@ -28,7 +27,7 @@ export async function chiamoWhatPerOgniProfilo(context: UiContext, appStateNotif
         await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
       } catch (e) {
         // As at the start: one profile's failed check is logged and the others are still checked.
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+        void registra(errorModelOf(e));
       }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
@@ -48,7 +47,7 @@ async function ricontrollaMancati(context: UiContext, appStateNotifier: AppState
       try {
         await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
       } catch (e) {
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+        void registra(errorModelOf(e));
       }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
