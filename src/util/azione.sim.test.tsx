@@ -21,7 +21,8 @@ import { ResetPasswordMainView } from '../view/resetPassword/reset_password_main
 import { ResetPasswordView } from '../view/resetPassword/reset_password_view';
 import { CambioPasswordView } from '../view/tab_profilo/cambio_password/cambio_password_view';
 import { ModificaDocumentoView } from '../view/condivisione_documenti/modifica_documento_view';
-import { MODIFICA_DOCUMENTO_URL } from './condivisione_documenti_util';
+import { CANCELLA_DOCUMENTO_URL, MODIFICA_DOCUMENTO_URL } from './condivisione_documenti_util';
+import { eliminaDocumento } from '../widgets/condivisione_file/file_alunno_azioni';
 import { RouteNames } from './routes/route_names';
 import { AppelloModel } from '../model/appello/appello_model';
 import { PrenotazioneModel } from '../model/ricevimento/prenotazione_model';
@@ -34,7 +35,10 @@ import { GenitoreAlunno, RicevimentoNotifier } from '../notifier/ricevimento/ric
 import { DettaglioPrenotazioneView } from '../view/ricevimento_docenti/dettaglio_prenotazione_view';
 import { WrapGiustifica } from '../widgets/appello/giustifica/wrap_giustifica';
 import { GIUSTIFICA_URL } from './appello/appello_network_util';
-import { MODIFICA_PRENOTAZIONE_URL } from './ricevimento/ricevimento_network_util';
+import { AGGIUNGI_URL, ELIMINA_PRENOTAZIONE_URL, MODIFICA_PRENOTAZIONE_URL } from './ricevimento/ricevimento_network_util';
+import { DisponibilitaModel } from '../model/ricevimento/disponibilita_model';
+import { useUiContext } from '../platform/navigation/ui_context';
+import { FormRecapitiNuovaPrenotazione } from '../widgets/ricevimento/form_recapiti_nuova_prenotazione';
 import { BachecaModel } from '../model/bacheca_model';
 import { CertificazioneModel } from '../model/certificazione/Certificazione';
 import { DocumentiAlunnoModel } from '../model/documenti_alunno_model';
@@ -170,6 +174,33 @@ const CASI: Record<string, Caso> = {
       fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Influenza' } });
     },
   },
+  'a new booking\'s "Prenota"': {
+    path: AGGIUNGI_URL,
+    pulsante: 'PRENOTA',
+    monta: async ({ app }) => {
+      const prenotazione = new PrenotazioneNotifier();
+      prenotazione.setGenitore(new GenitoreAlunno('ROSSI MARIO', 'G1001'));
+      const ricevimento = new RicevimentoNotifier();
+      ricevimento.genitori = [new GenitoreAlunno('ROSSI MARIO', 'G1001')];
+      function Form() {
+        return <FormRecapitiNuovaPrenotazione disponibilita={new DisponibilitaModel({ pk: 'D1', prenotata: false })} context={useUiContext()} />;
+      }
+      renderWithState([app, ricevimento, prenotazione], <Form />);
+      scrivi('Telefono', '347 1234567');
+      scrivi('Email', 'mario.rossi@example.it');
+    },
+  },
+  'a booking cancellation\'s "Conferma"': {
+    path: ELIMINA_PRENOTAZIONE_URL,
+    pulsante: 'CONFERMA',
+    monta: async ({ profilo, app }) => {
+      profilo.opzioni = { ...profilo.opzioni, PRENOTAZIONE_ALUNNI: true };
+      const prenotazione = new PrenotazioneNotifier();
+      prenotazione.setPrenotazione(new PrenotazioneModel({ pk: await primo('prenotazioniAlunni'), genitore: 'ROSSI MARIO', pkGenitore: 'G1001' }));
+      renderWithState([app, new RicevimentoNotifier(), prenotazione], <DettaglioPrenotazioneView />);
+      fireEvent.click(await screen.findByRole('button', { name: 'ANNULLA PRENOTAZIONE' }));
+    },
+  },
   'a booking\'s "Salva modifiche"': {
     path: MODIFICA_PRENOTAZIONE_URL,
     pulsante: 'SALVA MODIFICHE',
@@ -235,6 +266,23 @@ const CASI: Record<string, Caso> = {
       dashboard.dash.certificazioneModel = new CertificazioneModel({ data: '2026-09-14', confermato: 'N', testoAutocert: ['Frase.'] });
       renderWithState([app, dashboard], <DettaglioCertificazioneBottomPopUp />);
       fireEvent.click(screen.getByRole('button', { name: 'CONTINUA' }));
+    },
+  },
+  'a family file deletion\'s "Si"': {
+    path: CANCELLA_DOCUMENTO_URL,
+    pulsante: /^si$/i,
+    monta: async ({ app }) => {
+      const file = new FileCondivisoAlunnoModel({ pk: 'fa-1', descrizione: 'Compito' });
+      function Elimina() {
+        const context = useUiContext();
+        return (
+          <button type="button" onClick={() => eliminaDocumento(context, file, false)}>
+            elimina
+          </button>
+        );
+      }
+      renderWithState([app, new CondivisioneDocumentoNotifier()], <Elimina />);
+      fireEvent.click(screen.getByRole('button', { name: 'elimina' }));
     },
   },
   'the password change\'s "Salva"': {
