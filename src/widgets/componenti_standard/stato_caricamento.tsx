@@ -69,7 +69,8 @@ export function useCaricamento<T>(leggi: (context: UiContext) => Promise<T>, { r
 export function CaricamentoInCorso({ className }: { className?: string }) {
   return (
     <div className={className ? `stato-caricamento ${className}` : 'stato-caricamento'} role="status" aria-label="Caricamento in corso">
-      <IonSpinner name="circular" />
+      {/* The spinner is a progress bar to assistive technology: it needs its own name. */}
+      <IonSpinner name="circular" aria-label="Caricamento in corso" />
     </div>
   );
 }
