@@ -1,8 +1,8 @@
+import { messaggioErrore, registraVoce } from '../debug/log_errore';
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../config/mivra_alert_avviso';
-import { ErrorModel, errorModelOf } from '../debug/error_model';
+import { errorModelOf } from '../debug/error_model';
 import { redactSecrets } from '../debug/redact';
-import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { AccountModel } from '../model/account_model';
 import { NetworkResponse } from '../model/network_response';
 import type { ProfiloModel } from '../model/profilo_model';
@@ -93,13 +93,7 @@ const PLACE = 'handleServerResponse';
 const NO_ACCOUNT_FOR_401 = "L'account o il profilo a cui è stata cambiata la passw è null";
 
 /** A record of the status handling. A failed log write must not change how the answer is handled. */
-async function logRecord(error: string | null, stack: string): Promise<void> {
-  try {
-    await SviluppoUtil.setShared(new ErrorModel(error, stack));
-  } catch {
-    // lost; the answer is handled all the same
-  }
-}
+const logRecord = registraVoce;
 
 function header(map: HeaderMap, name: string): string | undefined {
   const lower = name.toLowerCase();
@@ -302,7 +296,7 @@ export class NetworkUtil {
     try {
       answer = await pending;
     } catch (e) {
-      trace(`no answer: ${e instanceof Error ? e.message : String(e)}`);
+      trace(`no answer: ${messaggioErrore(e)}`);
       if (!signal?.aborted) segnalaMancataRisposta(e instanceof http.HttpTimeoutError ? 'timeout' : 'rete');
       return new NetworkResponse(null, null);
     } finally {

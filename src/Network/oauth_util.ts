@@ -1,3 +1,4 @@
+import { messaggioErrore, registraVoce } from '../debug/log_errore';
 import { createElement } from 'react';
 import { format } from 'date-fns';
 import { decodeJwt } from 'jose';
@@ -122,7 +123,7 @@ function describeOAuthFailure(prefix: string, e: unknown): string {
     return `${prefix}: [error: ${e.error}, description: ${e.error_description ?? 'null'}]`;
   }
   if (e instanceof authBrowser.AuthBrowserError) return `${prefix}: [error: null, description: ${e.message}]`;
-  return `${prefix}: ${e instanceof Error ? e.message : String(e)}`;
+  return `${prefix}: ${messaggioErrore(e)}`;
 }
 
 async function discover(issuerText: string, signal?: AbortSignal): Promise<OAuth.AuthorizationServer> {
@@ -249,12 +250,12 @@ export class OAuthUtil {
       return await OAuthUtil.authorizeAndExchange(account);
     } catch (e) {
       if (!(e instanceof OAuthError)) {
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText())).catch(() => undefined);
+        void registraVoce(errorText(e), stackText());
         throw e;
       }
       if (e.code === 'discovery_failed') {
         MivraWdgUtil.showSnackBar(context, MSG_NETWORK);
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText())).catch(() => undefined);
+        void registraVoce(errorText(e), stackText());
         throw e;
       }
       if (e.code === 'authorize_and_exchange_code_failed' && e.message.includes('password_reset')) {
@@ -412,7 +413,7 @@ export class OAuthUtil {
         RULE +
         '\n';
       console.log(text);
-      void SviluppoUtil.setShared(new ErrorModel('RINNOVO TOKEN AOUTH', text)).catch(() => undefined);
+      void registraVoce('RINNOVO TOKEN AOUTH', text);
       // A server that does not rotate refresh tokens sends none: the old one stays valid.
       account.refreshToken = res.refreshToken ?? account.refreshToken;
       account.dateExpireToken = res.accessTokenExpirationDateTime;

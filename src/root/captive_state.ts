@@ -1,5 +1,4 @@
-import { ErrorModel } from '../debug/error_model';
-import { SviluppoUtil } from '../debug/sviluppo_util';
+import { registraVoce } from '../debug/log_errore';
 import { KvStore } from '../platform/kv_store';
 import { lifecycle as platformLifecycle, type LifecycleSource, type LifecycleState } from '../platform/lifecycle';
 import { dateTimeText } from '../base/dates';
@@ -18,10 +17,8 @@ export interface CaptiveOptions {
   developerMode?: boolean;
 }
 
-function logEntry(error: string, stack: string): Promise<void> {
-  // A lost diagnostics entry changes nothing the app does.
-  return SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
-}
+// A lost diagnostics entry changes nothing the app does.
+const logEntry = registraVoce;
 
 /**
  * The state of the root view: the ready, link and restart flags, the

@@ -1,5 +1,5 @@
-import { ErrorModel, errorText, stackText } from '../debug/error_model';
-import { SviluppoUtil } from '../debug/sviluppo_util';
+import { registraVoce } from '../debug/log_errore';
+import { errorText, stackText } from '../debug/error_model';
 import type { AccountModel } from '../model/account_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
@@ -13,7 +13,7 @@ import { readAppVersion } from './app_version';
 export const SPLASH_HOLD_MS = 2000;
 
 function log(error: string, stack: string): void {
-  void SviluppoUtil.setShared(new ErrorModel(error, stack)).catch(() => undefined);
+  void registraVoce(error, stack);
 }
 
 function controlloMancato(figlio: string | null, pk: string | null): void {

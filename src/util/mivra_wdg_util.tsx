@@ -1,9 +1,8 @@
+import { logErrore } from '../debug/log_errore';
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { format, setDefaultOptions } from 'date-fns';
 import { it } from 'date-fns/locale';
-import { ErrorModel } from '../debug/error_model';
-import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { UiContext } from '../platform/navigation/ui_context';
 import { useOverlayTextIds } from '../platform/overlay/overlay_host';
 import type { OverlayHandle } from '../platform/overlay/overlay_store';
@@ -63,12 +62,8 @@ function buildTheme(name: MivraThemeName, appBarBackground: number): MivraThemeD
 
 type DateInput = Date | null | undefined;
 
-function logFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  const stack = new Error(text).stack ?? '';
-  // Not awaited: a lost diagnostics entry must not hold up a screen.
-  SviluppoUtil.setShared(new ErrorModel(text, stack)).catch(() => undefined);
-}
+// Not awaited: a lost diagnostics entry must not hold up a screen.
+const logFailure = logErrore;
 
 function presentDate(date: DateInput, pattern: string): Date {
   // date-fns would read null as the epoch and print a plausible wrong day.

@@ -1,4 +1,5 @@
-import { ErrorModel, errorText, stackText } from '../debug/error_model';
+import { registra } from '../debug/log_errore';
+import { ErrorModel, errorModelOf, errorText, stackText } from '../debug/error_model';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import { AccountModel, BEARER_LOGGED_OUT, productionAuthBase } from '../model/account_model';
 import { type JsonObject, asFlag, asText, isJsonObject, jsonMember, optList, reqFlag, reqText } from '../model/json_readers';
@@ -68,17 +69,13 @@ async function revocaRefreshToken(refreshToken: string, urlHydra: string): Promi
   try {
     await OAuthUtil.revokeRefreshToken(refreshToken, urlHydra);
   } catch (e) {
-    await registra(e);
+    await registraFallimento(e);
   }
 }
 
-async function registra(error: unknown): Promise<void> {
+async function registraFallimento(error: unknown): Promise<void> {
   console.log(errorText(error));
-  try {
-    await SviluppoUtil.setShared(new ErrorModel(errorText(error), stackText(error)));
-  } catch (e) {
-    console.log(errorText(e));
-  }
+  await registra(errorModelOf(error));
 }
 
 /** The first account of the map, in map order, whose list holds this very profile. */
@@ -292,7 +289,7 @@ export class ProfiliUtil {
       result.success = true;
       result.message = '';
     } catch (e) {
-      await registra(e);
+      await registraFallimento(e);
     }
     return result;
   }
@@ -319,7 +316,7 @@ export class ProfiliUtil {
       await SviluppoUtil.setShared(new ErrorModel(res.body, stackText()));
       result.alertMessage = textMemberOrNull(res, 'msg');
     } catch (e) {
-      await registra(e);
+      await registraFallimento(e);
     }
     return result;
   }
@@ -352,7 +349,7 @@ export class ProfiliUtil {
       await SharedPreferenceUtil.mergeAccount(account);
       return true;
     } catch (e) {
-      await registra(e);
+      await registraFallimento(e);
       mostraAvviso(context, MSG_ERRORE_ASSISTENZA);
       return false;
     }
@@ -376,7 +373,7 @@ export class ProfiliUtil {
       mostraAvviso(context, esito.message ?? MSG_ERRORE_ASSISTENZA);
       return null;
     } catch (e) {
-      await registra(e);
+      await registraFallimento(e);
       mostraAvviso(context, MSG_ERRORE_ASSISTENZA);
       return null;
     }
@@ -411,7 +408,7 @@ export class ProfiliUtil {
     try {
       return await NetworkUtil.httpPost(context, restBase(accountOf(profilo)) + '/rimuoviprofilo', profilo.getHeader(), { body: {} });
     } catch (e) {
-      await registra(e);
+      await registraFallimento(e);
       return new NetworkResponse(null, null);
     }
   }

@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../debug/log_errore';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { arrowBack, downloadOutline, ellipsisVertical, openOutline, shareSocialOutline } from 'ionicons/icons';
@@ -58,7 +59,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
         const data = pdf ? await documentsStore().read(file.path) : null;
         if (alive.current) setLoad({ kind: 'ready', file, data });
       } catch (error) {
-        console.warn('Documento non disponibile', error instanceof Error ? error.message : error);
+        console.warn('Documento non disponibile', messaggioErrore(error));
         if (alive.current) setLoad({ kind: 'failed', retry: true });
       }
     },
@@ -85,7 +86,7 @@ export function VisualizzaFilePdf({ url, nomeFile }: VisualizzaFilePdfProps) {
   const choose = (value: 1 | 2 | 3) => {
     setMenuOpen(false);
     const quietly = (work: Promise<unknown>) =>
-      void work.catch((error: unknown) => console.warn('Azione sul documento non riuscita', error instanceof Error ? error.message : error));
+      void work.catch((error: unknown) => console.warn('Azione sul documento non riuscita', messaggioErrore(error)));
     if (value === 1) {
       if (load.kind !== 'ready') return;
       quietly(

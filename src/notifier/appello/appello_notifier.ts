@@ -1,9 +1,9 @@
+import { registraErrore } from '../../debug/log_errore';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { NuovoUtil, type NuovoContext } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
 import { eventiDelGiorno } from './eventi_appello';
-import { registraErrore } from './registra_errore';
 
 export enum AppelloState {
   loading = 'loading',
@@ -26,7 +26,7 @@ export class AppelloNotifier extends ChangeNotifier {
       await NuovoUtil.removeIsNuovoAssenze(context, this.eventiGiorno);
     } catch (e) {
       this.state = AppelloState.errorLoadDati;
-      await registraErrore('AppelloNotifier.loadDati', e);
+      await registraErrore(e, 'AppelloNotifier.loadDati');
     }
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { registraErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
@@ -5,6 +6,7 @@ import { dayKey } from '../../base/dates';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { AppelloNetworkUtil, MSG_ERRORE } from '../../util/appello/appello_network_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
+import { Azione } from '../../util/azione';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import type { AppStateNotifier } from '../app_state_notifier';
@@ -13,7 +15,6 @@ import { DashboardNotifier } from '../dashboard/dashboard_notifier';
 import { MenuNotifier } from '../menu_notifier';
 import { AppelloNotifier } from './appello_notifier';
 import { FrequenzaNotifier } from './frequenza_notifier';
-import { registraErrore } from './registra_errore';
 
 export const MSG_MOTIVAZIONE = 'Devi prima inserire una motivazione';
 export const MSG_SELEZIONE = "Devi prima selezionare l'evento da giustificare";
@@ -45,8 +46,17 @@ export class EventiDaGiustificare extends ChangeNotifier {
   readonly selezionati: boolean[];
   /** The ticked events, in ticking order. */
   eventiParzialiDaGiustificare: AppelloModel[] = [];
-  /** True while a justification is on its way: the send button is disabled, a second send does nothing. */
-  inviando = false;
+  // The screen may be gone (and its state disposed) by the time the answer comes.
+  private readonly azione = new Azione(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
+  /** Accepted: the screen is closing, nothing more is sent. */
+  private giustificato = false;
+
+  /** True while a justification is on its way (or once accepted): the send button is disabled, a second send does nothing. */
+  get inviando(): boolean {
+    return this.azione.occupato || this.giustificato;
+  }
 
   constructor(eventi: readonly AppelloModel[]) {
     super();
@@ -70,24 +80,24 @@ export class EventiDaGiustificare extends ChangeNotifier {
       avviso(context, refusal);
       return;
     }
-    this.setInviando(true);
-    let success: boolean | null = false;
-    let message: string;
-    try {
-      const result = await AppelloNetworkUtil.giustifica(context, testoAssenze(ticked.map((e) => e.pk)), motivazione!, dayKey(new Date()), appState);
-      success = result.success;
-      message = result.message;
-      if (success === true) await this.dopoGiustifica(context, appState);
-    } catch (e) {
-      // Nothing the user could do changes this: say it went wrong, keep the screen as it was.
-      await registraErrore('EventiDaGiustificare.giustifica', e);
-      success = false;
-      message = MSG_ERRORE;
-    } finally {
+    await this.azione.esegui(async () => {
+      let message: string;
+      try {
+        const result = await AppelloNetworkUtil.giustifica(context, testoAssenze(ticked.map((e) => e.pk)), motivazione!, dayKey(new Date()), appState);
+        if (result.success === true) {
+          await this.dopoGiustifica(context, appState);
+          this.giustificato = true;
+          return;
+        }
+        message = result.message;
+      } catch (e) {
+        // Nothing the user could do changes this: say it went wrong, keep the screen as it was.
+        await registraErrore(e, 'EventiDaGiustificare.giustifica');
+        message = MSG_ERRORE;
+      }
       // A refusal leaves the screen as it was, ready to be corrected and sent again.
-      if (success !== true && !this.isDisposed) this.setInviando(false);
-    }
-    if (success !== true) avviso(context, message);
+      avviso(context, message);
+    });
   }
 
   private async dopoGiustifica(context: UiContext, appState: AppStateNotifier): Promise<void> {
@@ -105,17 +115,12 @@ export class EventiDaGiustificare extends ChangeNotifier {
       }
       context.read(DashboardNotifier).refreshHome();
     } catch (e) {
-      await registraErrore('EventiDaGiustificare.giustifica', e);
+      await registraErrore(e, 'EventiDaGiustificare.giustifica');
     }
     void MivraWdgUtil.showCustomAlert(context, createElement(MivraComponentAvvisoSuccess, { message: MSG_GIUSTIFICATO }), { label: MSG_GIUSTIFICATO });
     setTimeout(() => {
       if (context.mounted) context.navigator.pop();
     }, CHIUSURA_MS);
-  }
-
-  private setInviando(value: boolean): void {
-    this.inviando = value;
-    this.notifyListeners();
   }
 }
 

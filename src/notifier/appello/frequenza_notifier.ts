@@ -1,9 +1,9 @@
+import { registraErrore } from '../../debug/log_errore';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import type { FrequenzaModel } from '../../model/appello/frequenza_model';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
 import { giornoEvento, isDaGiustificare, raggruppaPerGiorno } from './eventi_appello';
-import { registraErrore } from './registra_errore';
 
 export enum FrequenzaState {
   loading = 'loading',
@@ -46,7 +46,7 @@ export class FrequenzaNotifier extends ChangeNotifier {
       this.eventiTotaliDaGiustificare = eventi.filter(isDaGiustificare);
     } catch (e) {
       this.state = FrequenzaState.errorLoadDati;
-      await registraErrore('FrequenzaNotifier.loadDati', e);
+      await registraErrore(e, 'FrequenzaNotifier.loadDati');
     }
     this.notifyListeners();
   }

@@ -1,20 +1,9 @@
 import type { DocenteModel } from '../../model/docente/docente_model';
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
-import { errorModelOf } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { logErrore } from '../../debug/log_errore';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { ChangeNotifier } from '../change_notifier';
-
-/** A list that cannot be read counts as empty; the failure goes to the diagnostics log. */
-async function vuotaSeIllegibile<T>(lettura: Promise<T[]>): Promise<T[]> {
-  try {
-    return await lettura;
-  } catch (error) {
-    SviluppoUtil.setShared(errorModelOf(error)).catch(() => undefined);
-    return [];
-  }
-}
 
 /** Document sharing: the cached lists the pages show and the selections they hand on. */
 export class CondivisioneDocumentoNotifier extends ChangeNotifier {
@@ -38,11 +27,25 @@ export class CondivisioneDocumentoNotifier extends ChangeNotifier {
     this.fileAlunnoScollegatoSelezionato = file;
   }
 
-  /** Reads the three cached lists of the profile, one after the other, without a notification. */
-  async rileggi(pk: string): Promise<void> {
-    this.docenti = await vuotaSeIllegibile(SharedPreferenceUtil.getListaDocenti(pk));
-    this.fileDocenti = await vuotaSeIllegibile(SharedPreferenceUtil.getFileCondivisiDocenti(pk));
-    this.fileAlunni = await vuotaSeIllegibile(SharedPreferenceUtil.getFileAlunniScollegati(pk));
+  /**
+   * Reads the three cached lists of the profile, one after the other, without a notification. A list
+   * that cannot be read counts as empty and its failure is logged; false when any could not be read.
+   */
+  async rileggi(pk: string): Promise<boolean> {
+    let letti = true;
+    const leggi = async <T>(lettura: Promise<T[]>): Promise<T[]> => {
+      try {
+        return await lettura;
+      } catch (e) {
+        logErrore(e);
+        letti = false;
+        return [];
+      }
+    };
+    this.docenti = await leggi(SharedPreferenceUtil.getListaDocenti(pk));
+    this.fileDocenti = await leggi(SharedPreferenceUtil.getFileCondivisiDocenti(pk));
+    this.fileAlunni = await leggi(SharedPreferenceUtil.getFileAlunniScollegati(pk));
+    return letti;
   }
 
   /**

@@ -1,6 +1,6 @@
+import { registra } from '../../debug/log_errore';
 import { startOfDay } from 'date-fns';
 import { errorModelOf } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
@@ -12,7 +12,7 @@ import { DashBoard, type ItemCondivisione, ItemCondivisioneAlunno, ItemCondivisi
 
 function logga(error: unknown): void {
   // Not awaited: a lost diagnostics entry must not hold up the dashboard.
-  SviluppoUtil.setShared(errorModelOf(error)).catch(() => undefined);
+  void registra(errorModelOf(error));
 }
 
 function senzaNome(text: string | null | undefined): boolean {

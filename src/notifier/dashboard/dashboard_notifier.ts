@@ -1,5 +1,5 @@
+import { registra } from '../../debug/log_errore';
 import { errorModelOf } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { downloadEpoch } from '../../util/dashboard/cache_epoch';
 import { AppStateNotifier } from '../app_state_notifier';
@@ -52,7 +52,7 @@ export class DashboardNotifier extends ChangeNotifier {
     try {
       await fillFromCache(dash, pk, () => context.read(AppStateNotifier).profiloCorrente?.dataDashboard);
     } catch (e) {
-      SviluppoUtil.setShared(errorModelOf(e)).catch(() => undefined);
+      void registra(errorModelOf(e));
     }
     // Only the newest record is announced; an older fill's end changes nothing on screen.
     if (this.isDisposed || this.dash !== dash) return;

@@ -1,5 +1,5 @@
-import { ErrorModel, errorText, stackText } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { registra } from '../../debug/log_errore';
+import { errorModelOf } from '../../debug/error_model';
 import type { ProfiloModel } from '../../model/profilo_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -35,7 +35,7 @@ export class ProfiloNotifier extends ChangeNotifier {
       return Anagrafica.fromJson(result.body);
     } catch (e) {
       // The decoders name the member, never its value: the record holds a tax code.
-      await SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+      await registra(errorModelOf(e));
       return null;
     }
   }

@@ -1,8 +1,8 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { registraVoce } from '../../debug/log_errore';
 import type { ProfiloModel } from '../../model/profilo_model';
 import { PrenotazioneModel } from '../../model/ricevimento/prenotazione_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
+import { Azione } from '../../util/azione';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { RicevimentoNetworkUtil } from '../../util/ricevimento/ricevimento_network_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
@@ -33,8 +33,15 @@ export class PrenotazioneNotifier extends ChangeNotifier {
   prenotazione: PrenotazioneModel | undefined;
   genitore: GenitoreAlunno | undefined;
   prenotazioneEffettuata: PrenotazioneModel | undefined;
+  // The screen may be gone (and its state disposed) by the time the answer comes.
+  private readonly azione = new Azione(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
+
   /** A change is on its way to the server: its buttons are off and a second tap sends nothing. */
-  inCorso = false;
+  get inCorso(): boolean {
+    return this.azione.occupato;
+  }
 
   async loadPrenotazioni(profilo: ProfiloModel): Promise<void> {
     this.state = PrenotazioneState.endLoading;
@@ -83,19 +90,6 @@ export class PrenotazioneNotifier extends ChangeNotifier {
     MivraWdgUtil.showSnackBar(context, text);
   }
 
-  /** Runs one change at a time; a change asked for while another runs is dropped. */
-  private async uno(run: () => Promise<void>): Promise<void> {
-    if (this.inCorso) return;
-    this.inCorso = true;
-    this.notifyListeners();
-    try {
-      await run();
-    } finally {
-      this.inCorso = false;
-      this.notifyListeners();
-    }
-  }
-
   nuovaPrenotazione(
     context: UiContext,
     genitore: GenitoreAlunno | undefined,
@@ -109,7 +103,7 @@ export class PrenotazioneNotifier extends ChangeNotifier {
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.uno(async () => {
+    return this.azione.esegui(async () => {
       const result = await RicevimentoNetworkUtil.salvaPrenotazione(context, pkDisponibilita, genitore.pk ?? '', telefono!.trim(), email!.trim(), profilo);
       if (!result.success) {
         alert(context, result.message);
@@ -141,7 +135,7 @@ export class PrenotazioneNotifier extends ChangeNotifier {
     telefono: string,
     profilo: ProfiloModel,
   ): Promise<void> {
-    return this.uno(async () => {
+    return this.azione.esegui(async () => {
       this.genitore ??= new GenitoreAlunno(nominativo, pkGenitore);
       const genitore = this.genitore;
       const result = await RicevimentoNetworkUtil.modificaRecapitiPrenotazione(context, pkPrenotazione, email, telefono, genitore.pk ?? '', profilo);
@@ -171,12 +165,12 @@ export class PrenotazioneNotifier extends ChangeNotifier {
 
   eliminaPrenotazione(context: UiContext, profilo: ProfiloModel, pkMittente: string | null, pkPrenotazione: string): Promise<void> {
     if (pkMittente === null) {
-      void SviluppoUtil.setShared(new ErrorModel('pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier')).catch(() => undefined);
+      void registraVoce('pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier');
       alert(context, MSG_ERRORE_CLIENT);
       this.notifyListeners();
       return Promise.resolve();
     }
-    return this.uno(async () => {
+    return this.azione.esegui(async () => {
       const result = await RicevimentoNetworkUtil.eliminaPrenotazione(context, pkPrenotazione, profilo);
       if (!result.success) {
         alert(context, result.message);

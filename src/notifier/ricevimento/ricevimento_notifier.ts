@@ -1,5 +1,4 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { messaggioErrore, registraVoce } from '../../debug/log_errore';
 import { DocenteModel } from '../../model/docente/docente_model';
 import { isJsonObject, jsonEntries, jsonMember, optText, type JsonObject } from '../../model/json_readers';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -155,7 +154,7 @@ export class RicevimentoNotifier extends ChangeNotifier {
     } catch (e) {
       // An answer whose slots cannot be read is a failed load, not a half-built screen.
       this.state = RicevimentoState.errorLoadDati;
-      void SviluppoUtil.setShared(new ErrorModel(e instanceof Error ? e.message : String(e), 'loadDisponibilita in RicevimentoNotifier')).catch(() => undefined);
+      void registraVoce(messaggioErrore(e), 'loadDisponibilita in RicevimentoNotifier');
       return false;
     } finally {
       this.inCaricamento = false;

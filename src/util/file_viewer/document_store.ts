@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { registerStoredFile } from '../../platform/file_check';
 import { documentsStore, type DocumentsStore } from '../../platform/files';
 import * as http from '../../platform/http';
@@ -119,7 +120,7 @@ async function load(address: string, path: string, deps: DocumentDeps): Promise<
   try {
     answer = await (deps.fetch ?? fetchDocument)(address);
   } catch (e) {
-    throw new DownloadError(e instanceof Error ? e.message : String(e));
+    throw new DownloadError(messaggioErrore(e));
   }
   if (answer.status < 200 || answer.status > 299) {
     throw new DownloadError(`Download non riuscito (stato ${answer.status})`, answer.status);

@@ -1,5 +1,4 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { registraVoce } from '../../debug/log_errore';
 import { isJsonObject, jsonMember, type JsonObject } from '../../model/json_readers';
 import type { NetworkResponse } from '../../model/network_response';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -31,7 +30,7 @@ export type DatiRicevimento = JsonObject;
 type Operazione = 'prenotazioniEDisponibilita' | 'salvaPrenotazione' | 'modificaRecapitiPrenotazione' | 'eliminaPrenotazione';
 
 function log(error: string, operazione: Operazione): void {
-  void SviluppoUtil.setShared(new ErrorModel(error, `${operazione} in RicevimentoNetworkUtil`)).catch(() => undefined);
+  void registraVoce(error, `${operazione} in RicevimentoNetworkUtil`);
 }
 
 const fallita = (): EsitoPrenotazione => ({ errorServer: true, message: MSG_SERVER_IRRAGGIUNGIBILE, success: false });

@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -81,7 +82,7 @@ export class SceltaProfiloUtil {
       else if (this.hasArrow) this.openDettaglio(context, versione);
     } catch (e) {
       // The called operations show their own messages.
-      console.error('onTapCard', e instanceof Error ? e.message : String(e));
+      console.error('onTapCard', messaggioErrore(e));
     }
   }
 
@@ -116,7 +117,7 @@ export class SceltaProfiloUtil {
       }
       await (await makeProfiliUtil(notifier)).selezionaProfilo(this.profilo);
     } catch (e) {
-      console.error('onTapButton', e instanceof Error ? e.message : String(e));
+      console.error('onTapButton', messaggioErrore(e));
     }
   }
 

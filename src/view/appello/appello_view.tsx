@@ -1,16 +1,15 @@
+import { registraErrore } from '../../debug/log_errore';
 import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { AppelloNotifier, AppelloState } from '../../notifier/appello/appello_notifier';
 import { FrequenzaNotifier, FrequenzaState } from '../../notifier/appello/frequenza_notifier';
-import { registraErrore } from '../../notifier/appello/registra_errore';
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
@@ -21,30 +20,13 @@ import { EventiCalendario } from '../../widgets/appello/eventi_calendario';
 import { ListaEventiGiornalieri } from '../../widgets/appello/lista_eventi_giornalieri';
 import { ListaFrequenzeTotali } from '../../widgets/appello/lista_frequenze_totali';
 import { useLarghezzaSchermo } from '../../widgets/dashboard/larghezza_schermo';
-import '../../widgets/componenti_standard/stato_caricamento.css';
+import { CaricamentoInCorso, ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './appello_view.css';
 import { useAllApertura } from '../comuni/all_apertura';
 
 export const MSG_NESSUN_EVENTO_GIORNO = 'Non ci sono eventi appello per il giorno selezionato.';
 export const MSG_NIENTE_DA_GIUSTIFICARE = 'Non ci sono eventi da giustificare';
 export const MSG_ERRORE = 'Si è verificato un errore';
-
-function Errore({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="stato-caricamento" role="alert">
-      <span>{MSG_ERRORE}</span>
-      <MivraButton label="Riprova" width={160} onTap={onRetry} />
-    </div>
-  );
-}
-
-function Attesa() {
-  return (
-    <div className="stato-caricamento">
-      <IonSpinner name="circular" aria-label="Caricamento" />
-    </div>
-  );
-}
 
 /** The attendance screen: totals, calendar with a dot per event, the selected day's events, the justify button. */
 export function AppelloView() {
@@ -71,7 +53,7 @@ export function AppelloView() {
     try {
       await NuovoUtil.removeIsNuovoAssenze(ui, eventi);
     } catch (e) {
-      await registraErrore('AppelloView.removeIsNuovo', e);
+      await registraErrore(e, 'AppelloView.removeIsNuovo');
     }
   };
 
@@ -103,7 +85,7 @@ export function AppelloView() {
 
   let body;
   if (frequenza.state === FrequenzaState.loading) {
-    body = <Attesa />;
+    body = <CaricamentoInCorso />;
   } else if (frequenza.state === FrequenzaState.endLoading) {
     console.log('Buildo le frequenze');
     body = (
@@ -124,7 +106,7 @@ export function AppelloView() {
       </div>
     );
   } else {
-    body = <Errore onRetry={retry} />;
+    body = <ErroreCaricamento message={MSG_ERRORE} onRetry={retry} />;
   }
 
   return (
@@ -150,10 +132,11 @@ function BloccoGiorno({ pk, wide, daGiustificare, onGiustifica }: BloccoGiornoPr
     if (appello.state !== AppelloState.loading || pk === null) return;
     void appello.loadDati(ui, pk);
   });
-  if (appello.state === AppelloState.loading) return <Attesa />;
+  if (appello.state === AppelloState.loading) return <CaricamentoInCorso />;
   if (appello.state === AppelloState.errorLoadDati) {
     return (
-      <Errore
+      <ErroreCaricamento
+        message={MSG_ERRORE}
         onRetry={() => {
           appello.state = AppelloState.loading;
           appello.notifyListeners();

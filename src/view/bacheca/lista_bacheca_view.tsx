@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { BachecaModel } from '../../model/bacheca_model';
@@ -10,10 +11,11 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { BachecaCardWdg } from '../../widgets/bacheca/bacheca_card_wdg';
-import { dataBacheca, logErroreBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
+import { dataBacheca, MSG_NESSUN_MESSAGGIO } from '../../widgets/bacheca/bacheca_testi';
 import { DettaglioBachecaPopupWdg } from '../../widgets/bacheca/dettaglio_bacheca_popup_wdg';
 import { GestioneFiltro, TITOLO_FILTRO } from '../../widgets/bacheca/gestione_filtro';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
+import { ListaVirtuale, SchermataLista } from '../comuni/lista_schermata';
+import { useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './lista_bacheca_view.css';
 import { useAllApertura } from '../comuni/all_apertura';
 
@@ -25,7 +27,7 @@ function inizioAnno(app: AppStateNotifier): Date | null {
   try {
     return app.profiloCorrente?.getDataInizioAnno() ?? null;
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return null;
   }
 }
@@ -50,7 +52,7 @@ export function ListaBachecaView() {
   useAllApertura(() => {
     bacheca.disposeFiltro();
   });
-  const { stato, ricarica } = useListaSchermata(async () => {
+  const { caricamento: stato, ricarica } = useCaricamento(async () => {
     const lista = ordinaPerData(await SharedPreferenceUtil.getBacheca(app.profiloCorrente?.pk ?? ''));
     bacheca.setDatiIniziali(lista, inizioAnno(app));
     // The cache loses the new marks; this visit's cards keep them.

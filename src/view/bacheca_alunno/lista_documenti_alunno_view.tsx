@@ -5,7 +5,8 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { DocumentiAlunnoCardWdg } from '../../widgets/bacheca_alunno/documenti_alunno_card_wdg';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
+import { ListaVirtuale, SchermataLista } from '../comuni/lista_schermata';
+import { useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 
 export const MSG_ERRORE_DOCUMENTI = 'Non è stato possibile leggere i documenti.';
 
@@ -22,7 +23,7 @@ export function ordinaDocumenti(lista: DocumentiAlunnoModel[]): DocumentiAlunnoM
 export function ListaDocumentiAlunnoView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const { stato, ricarica } = useListaSchermata(async () => {
+  const { caricamento: stato, ricarica } = useCaricamento(async () => {
     const lista = ordinaDocumenti(await SharedPreferenceUtil.getDocumentiAlunno(app.profiloCorrente?.pk ?? ''));
     // The cache loses the new marks; this visit's cards keep them.
     if (lista.length > 0) await NuovoUtil.removeIsNuovoBachecaAlunno(context, lista);

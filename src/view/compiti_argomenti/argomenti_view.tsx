@@ -5,8 +5,7 @@ import { LezioniFilter, LezioniNotifier, LezioniNotifierState } from '../../noti
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
-import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
-import { CaricamentoInCorso, ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
+import { FALLITO, IN_ATTESA, pronto, StatoCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { FiltroToggleLezioni } from '../../widgets/lezioni/filtro_toggle_lezioni';
 import { ListaLezioniPerData } from '../../widgets/lezioni/lista_lezioni_per_data';
 import { ListaLezioniPerMateria } from '../../widgets/lezioni/lista_lezioni_per_materia';
@@ -33,27 +32,27 @@ export function ArgomentiView() {
     void notifier.loadDati(context, pk);
   };
 
-  let corpo;
-  if (state !== LezioniNotifierState.endLoading) corpo = <CaricamentoInCorso />;
-  else if (notifier.errore) corpo = <ErroreCaricamento onRetry={riprova} />;
-  else if ((notifier.perData?.size ?? 0) === 0) corpo = <NoDataWidget />;
-  else {
-    corpo = (
-      <div className="compiti-argomenti-body">
-        <div className="compiti-argomenti-testa">
-          <span className="compiti-argomenti-ordina">ORDINA PER</span>
-          <FiltroToggleLezioni isSelected={notifier.toggles ?? []} onPressed={(i) => notifier.changeFilter(i)} />
-        </div>
-        {notifier.filtro === LezioniFilter.materia ? (
-          <div className="compiti-argomenti-scroll">
-            <ListaLezioniPerMateria lezioni={notifier.perMateria ?? new Map()} />
+  // The state object's load, in the one load contract.
+  const caricamento = state !== LezioniNotifierState.endLoading ? IN_ATTESA : notifier.errore ? FALLITO : pronto(notifier);
+  const corpo = (
+    <StatoCaricamento caricamento={caricamento} onRetry={riprova} vuoto={() => (notifier.perData?.size ?? 0) === 0}>
+      {() => (
+        <div className="compiti-argomenti-body">
+          <div className="compiti-argomenti-testa">
+            <span className="compiti-argomenti-ordina">ORDINA PER</span>
+            <FiltroToggleLezioni isSelected={notifier.toggles ?? []} onPressed={(i) => notifier.changeFilter(i)} />
           </div>
-        ) : (
-          <ListaLezioniPerData lezioni={notifier.perData ?? new Map()} />
-        )}
-      </div>
-    );
-  }
+          {notifier.filtro === LezioniFilter.materia ? (
+            <div className="compiti-argomenti-scroll">
+              <ListaLezioniPerMateria lezioni={notifier.perMateria ?? new Map()} />
+            </div>
+          ) : (
+            <ListaLezioniPerData lezioni={notifier.perData ?? new Map()} />
+          )}
+        </div>
+      )}
+    </StatoCaricamento>
+  );
   return (
     <>
       <MivraAppBar title="Attività svolta" />

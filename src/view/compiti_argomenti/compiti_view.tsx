@@ -5,8 +5,7 @@ import { CompitiFilter, CompitiNotifier, CompitiNotifierState } from '../../noti
 import { useRead, useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
-import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
-import { CaricamentoInCorso, ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
+import { FALLITO, IN_ATTESA, pronto, StatoCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { FiltroToggle } from '../../widgets/compiti/filtro_toggle';
 import { ListaCompitiPerAssegnazione } from '../../widgets/compiti/lista_compiti_per_assegnazione';
 import { ListaCompitiPerConsegna } from '../../widgets/compiti/lista_compiti_per_consegna';
@@ -35,29 +34,29 @@ export function CompitiView() {
   };
 
   const vuoto = (notifier.perConsegna?.size ?? 0) === 0 && (notifier.perAssegnazione?.size ?? 0) === 0 && (notifier.perMateria?.size ?? 0) === 0;
-  let corpo;
-  if (state !== CompitiNotifierState.endLoading) corpo = <CaricamentoInCorso />;
-  else if (notifier.errore) corpo = <ErroreCaricamento onRetry={riprova} />;
-  else if (vuoto) corpo = <NoDataWidget />;
-  else {
-    corpo = (
-      <div className="compiti-argomenti-body">
-        <div className="compiti-argomenti-testa">
-          <span className="compiti-argomenti-ordina">ORDINA PER</span>
-          <FiltroToggle isSelected={notifier.toggles ?? []} onPressed={(i) => notifier.changeFilter(i)} />
-        </div>
-        {notifier.filtro === CompitiFilter.materia ? (
-          <div className="compiti-argomenti-scroll">
-            <ListaCompitiPerMateria compiti={notifier.perMateria ?? new Map()} />
+  // The state object's load, in the one load contract.
+  const caricamento = state !== CompitiNotifierState.endLoading ? IN_ATTESA : notifier.errore ? FALLITO : pronto(notifier);
+  const corpo = (
+    <StatoCaricamento caricamento={caricamento} onRetry={riprova} vuoto={() => vuoto}>
+      {() => (
+        <div className="compiti-argomenti-body">
+          <div className="compiti-argomenti-testa">
+            <span className="compiti-argomenti-ordina">ORDINA PER</span>
+            <FiltroToggle isSelected={notifier.toggles ?? []} onPressed={(i) => notifier.changeFilter(i)} />
           </div>
-        ) : notifier.filtro === CompitiFilter.assegnazione ? (
-          <ListaCompitiPerAssegnazione compiti={notifier.perAssegnazione ?? new Map()} />
-        ) : (
-          <ListaCompitiPerConsegna compiti={notifier.perConsegna ?? new Map()} />
-        )}
-      </div>
-    );
-  }
+          {notifier.filtro === CompitiFilter.materia ? (
+            <div className="compiti-argomenti-scroll">
+              <ListaCompitiPerMateria compiti={notifier.perMateria ?? new Map()} />
+            </div>
+          ) : notifier.filtro === CompitiFilter.assegnazione ? (
+            <ListaCompitiPerAssegnazione compiti={notifier.perAssegnazione ?? new Map()} />
+          ) : (
+            <ListaCompitiPerConsegna compiti={notifier.perConsegna ?? new Map()} />
+          )}
+        </div>
+      )}
+    </StatoCaricamento>
+  );
   return (
     <>
       <MivraAppBar title="Compiti" />

@@ -1,47 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { useUiContext } from '../../platform/navigation/ui_context';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
-import { logErrore } from '../../debug/log_errore';
+import { StatoCaricamento, type Caricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './lista_schermata.css';
-import { useLatest } from '../../platform/use_latest';
-
-/** A list screen's load: under way, failed (with a retry), or done with its items. */
-export type StatoLista<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; lista: T[] };
-
-/**
- * A list screen's load: `leggi` runs once per opening (a rebuild neither reads the cache again nor clears
- * new marks again) and again on each retry; a failure is logged and shown. Nothing is set after unmounting.
- */
-export function useListaSchermata<T>(leggi: () => Promise<T[]>): { stato: StatoLista<T>; ricarica: () => void } {
-  const context = useUiContext();
-  const [stato, setStato] = useState<StatoLista<T>>({ kind: 'loading' });
-  // The latest reader, so that a retry reads with the screen's current state.
-  const lettore = useLatest(leggi);
-
-  const carica = useCallback(async () => {
-    setStato({ kind: 'loading' });
-    try {
-      const lista = await lettore.current();
-      if (context.mounted) setStato({ kind: 'ready', lista });
-    } catch (e) {
-      logErrore(e);
-      if (context.mounted) setStato({ kind: 'failed' });
-    }
-  }, [context, lettore]);
-
-  const avviato = useRef(false);
-  useEffect(() => {
-    if (avviato.current) return;
-    avviato.current = true;
-    void carica();
-  }, [carica]);
-
-  return { stato, ricarica: () => void carica() };
-}
 
 /**
  * A list screen: its bar, then the spinner, the failure with a retry, the empty message (`vuota`, the
@@ -57,7 +20,7 @@ export function SchermataLista<T>({
   children,
 }: {
   titolo: string;
-  stato: StatoLista<T>;
+  stato: Caricamento<T[]>;
   messaggioErrore: string;
   onRetry: () => void;
   vuota?: ReactNode;
@@ -67,32 +30,13 @@ export function SchermataLista<T>({
   return (
     <>
       <MivraAppBar title={titolo} />
-      <IonContent className="lista-schermata-view" scrollY={stato.kind !== 'ready' || stato.lista.length === 0}>
-        {stato.kind === 'loading' && <CaricamentoLista />}
-        {stato.kind === 'failed' && <ErroreLista message={messaggioErrore} onRetry={onRetry} />}
-        {stato.kind === 'ready' && (stato.lista.length === 0 ? vuota : lista(stato.lista))}
+      <IonContent className="lista-schermata-view" scrollY={stato.stato !== 'pronto' || stato.dati.length === 0}>
+        <StatoCaricamento caricamento={stato} onRetry={onRetry} messaggioErrore={messaggioErrore} vuoto={(l) => l.length === 0} vuota={vuota}>
+          {lista}
+        </StatoCaricamento>
         {children}
       </IonContent>
     </>
-  );
-}
-
-/** The spinner of a list screen while its cache is read. */
-export function CaricamentoLista() {
-  return (
-    <div className="lista-schermata-centro" role="status" aria-label="Caricamento">
-      <IonSpinner name="circular" />
-    </div>
-  );
-}
-
-/** A failed load: what happened and a way to try again. */
-export function ErroreLista({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className="lista-schermata-centro" role="alert">
-      <p>{message}</p>
-      <MivraButton color="captionStrong" label="Riprova" width={160} height={40} onTap={onRetry} />
-    </div>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { messaggioErrore } from '../../debug/log_errore';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
@@ -11,11 +11,13 @@ import { DocenteTextIconWdg } from '../../util/MivraWidgets/DocenteTextIconWdg';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
+import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './condivisione_documenti.css';
 
 /** The section colour of every page of document sharing. */
 export const COLORE_CONDIVISIONE = 'greenDark';
 export const MSG_NESSUN_DOCENTE = 'Nessun docente da mostrare.';
+export const MSG_DOCUMENTI_ILLEGGIBILI = 'Non è stato possibile leggere i documenti condivisi. Riprova.';
 
 async function apriDocente(context: UiContext, condivisione: CondivisioneDocumentoNotifier, riga: RigaDocente): Promise<void> {
   const docente = riga.docente;
@@ -26,7 +28,7 @@ async function apriDocente(context: UiContext, condivisione: CondivisioneDocumen
     await NuovoUtil.removeIsNuovoFileScollegati(context, files);
     await NuovoUtil.removeIsNuovoCondivisioneDoc(context, documenti);
   } catch (error) {
-    console.warn('Segni di nuovo non tolti', error instanceof Error ? error.message : error);
+    console.warn('Segni di nuovo non tolti', messaggioErrore(error));
   }
   void context.navigator.pushNamed(RouteNames.documentiDocente);
 }
@@ -36,21 +38,13 @@ export function CondivisioneDocumentiView() {
   const app = useRead(AppStateNotifier);
   const condivisione = useWatch(CondivisioneDocumentoNotifier);
   const context = useUiContext();
-  const [caricato, setCaricato] = useState(false);
-
-  useEffect(() => {
+  // An unreadable cache is a failure to show with its retry, not a pupil without teachers; while the
+  // lists are read again, those already held stay on screen.
+  const { caricamento, ricarica } = useCaricamento(async () => {
     const pk = app.profiloCorrente?.pk;
-    let vivo = true;
-    void (async () => {
-      if (pk) await condivisione.rileggi(pk);
-      if (!vivo) return;
-      setCaricato(true);
-      condivisione.notifyListeners();
-    })();
-    return () => {
-      vivo = false;
-    };
-  }, [app, condivisione]);
+    if (pk && !(await condivisione.rileggi(pk))) throw new Error('Documenti condivisi illeggibili');
+    condivisione.notifyListeners();
+  });
 
   const righe = righeDocenti(condivisione.docenti ?? [], condivisione.fileDocenti ?? [], condivisione.fileAlunni ?? []);
 
@@ -60,10 +54,10 @@ export function CondivisioneDocumentiView() {
       <IonContent className="condivisione-page condivisione-documenti-view">
         <div className="condivisione-body">
           <h2 className="condivisione-heading">DOCENTI</h2>
-          {!caricato && righe.length === 0 ? (
-            <div className="condivisione-loading">
-              <IonSpinner name="circular" aria-label="Caricamento" />
-            </div>
+          {caricamento.stato === 'errore' || (caricamento.stato === 'attesa' && righe.length === 0) ? (
+            <StatoCaricamento caricamento={caricamento} onRetry={ricarica} messaggioErrore={MSG_DOCUMENTI_ILLEGGIBILI} className="condivisione-loading">
+              {() => null}
+            </StatoCaricamento>
           ) : righe.length === 0 ? (
             <NoDataWidget message={MSG_NESSUN_DOCENTE} />
           ) : (

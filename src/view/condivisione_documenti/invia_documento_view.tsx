@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { createElement, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, camera } from 'ionicons/icons';
@@ -10,6 +11,7 @@ import { useRead } from '../../notifier/provider';
 import { fileChooser, renamed, type PhotoSource, type PickedFile } from '../../platform/file_picker';
 import { closeKeyboard } from '../../platform/keyboard';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { CondivisioneDocumentiUtil } from '../../util/condivisione_documenti_util';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
@@ -103,12 +105,12 @@ export function InviaDocumentoView() {
       const nome = nomeFoto(profilo?.cognome, profilo?.nome, new Date(), filesRef.current.map((f) => f.name));
       addFile(renamed(picked, nome));
     } catch (error) {
-      console.warn('Scelta del file non riuscita', error instanceof Error ? error.message : error);
+      console.warn('Scelta del file non riuscita', messaggioErrore(error));
       avviso(context, 'Non è stato possibile aggiungere il file');
     }
   };
 
-  const salvaDocumento = async () => {
+  const { esegui: salvaDocumento, occupato } = useAzione(async () => {
     const teacher = condivisione.docenteSelezionato;
     if (!teacher) {
       avviso(context, MSG_NESSUN_DOCENTE);
@@ -133,7 +135,7 @@ export function InviaDocumentoView() {
         setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_INVIO_MS);
       },
     });
-  };
+  });
 
   return (
     <>
@@ -174,7 +176,7 @@ export function InviaDocumentoView() {
             </button>
           </div>
           <div className="condivisione-form-invia">
-            <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" onTap={() => void salvaDocumento()} />
+            <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" disabled={occupato} onTap={salvaDocumento} />
           </div>
         </div>
       </IonContent>

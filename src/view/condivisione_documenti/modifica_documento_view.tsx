@@ -6,6 +6,7 @@ import { titoloDocente } from '../../notifier/condivisione_documenti/condivision
 import { useRead } from '../../notifier/provider';
 import { closeKeyboard } from '../../platform/keyboard';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { CondivisioneDocumentiUtil } from '../../util/condivisione_documenti_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { ComponentData } from '../../util/MivraWidgets/ComponentData';
@@ -36,7 +37,7 @@ export function ModificaDocumentoView() {
   const [bozza, setBozza] = useState(() => file?.descrizione ?? '');
   const [oggi] = useState(() => new Date());
 
-  const salvaDocumento = async () => {
+  const { esegui: salvaDocumento, occupato } = useAzione(async () => {
     if (!file) return;
     const scollegato = file.pkFileDocente === null || file.pkFileDocente === '';
     const ok = await new CondivisioneDocumentiUtil(app).modificaFileAlunno(context, bozza, file.pk);
@@ -54,7 +55,7 @@ export function ModificaDocumentoView() {
         }, RITARDO_CHIUSURA_MODIFICA_MS);
       },
     });
-  };
+  });
 
   return (
     <>
@@ -70,7 +71,7 @@ export function ModificaDocumentoView() {
               <TextFieldMotivazione id="modifica-descrizione" labelledBy="modifica-descrizione-label" value={bozza} onChanged={setBozza} onEditingComplete={closeKeyboard} />
             </ShadowContainer>
             <div className="condivisione-form-invia">
-              <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" onTap={() => void salvaDocumento()} />
+              <MivraButton label="Invia" color={COLORE_CONDIVISIONE} width="50%" disabled={occupato} onTap={salvaDocumento} />
             </div>
           </div>
         ) : (

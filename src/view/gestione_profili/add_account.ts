@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -21,6 +22,6 @@ export async function aggiungiAccount(context: UiContext, notifier: AppStateNoti
     await OAuthUtil.doLogin(context);
   } catch (error) {
     // doLogin reports its own failures; anything else is not shown here.
-    console.error('aggiungiAccount', error instanceof Error ? error.message : String(error));
+    console.error('aggiungiAccount', messaggioErrore(error));
   }
 }

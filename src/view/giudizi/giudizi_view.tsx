@@ -1,75 +1,60 @@
-import { useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { GiudiziUtil, quadriDi, type Riquadro } from '../../util/giudizi/giudizi_util';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
 import { testo } from '../../util/scrutini/scrutini_util';
-import { useCaricamentoRitardato } from '../comuni/caricamento_ritardato';
+import { RigheApri } from '../../widgets/componenti_standard/righe_apri';
+import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
+import { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
 import './giudizi.css';
 
 export { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
-
-type Stato = { tipo: 'attesa' } | { tipo: 'riquadri'; riquadri: Riquadro[] } | { tipo: 'nessuno' } | { tipo: 'errore' };
 
 /** "Giudizi": the school's judgement frames, fetched on every opening. */
 export function GiudiziView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const [stato, setStato] = useState<Stato>({ tipo: 'attesa' });
 
-  const carica = useCaricamentoRitardato({
-    inizio: () => setStato({ tipo: 'attesa' }),
-    leggi: (c) => new GiudiziUtil(app).getGiudizi(c),
-    // An empty list is a failed request (its alert already shown); none means nothing to show.
-    fatto: (riquadri) => setStato(riquadri === null ? { tipo: 'nessuno' } : riquadri.length === 0 ? { tipo: 'errore' } : { tipo: 'riquadri', riquadri }),
-    fallito: () => setStato({ tipo: 'errore' }),
-  });
+  const { caricamento, ricarica } = useCaricamento(
+    async (c) => {
+      const riquadri = await new GiudiziUtil(app).getGiudizi(c);
+      // An empty list is a failed request (its alert already shown); none means nothing to show.
+      if (riquadri !== null && riquadri.length === 0) throw new Error('Riquadri non ricevuti');
+      return riquadri;
+    },
+    { ritardoMs: ATTESA_CARICAMENTO_MS },
+  );
 
   const apri = (riquadro: Riquadro) => {
     if (quadriDi(riquadro) !== null) void context.navigator.pushNamed(RouteNames.dettaglioRiquadroPeriodo, riquadro);
   };
 
-  let corpo;
-  switch (stato.tipo) {
-    case 'attesa':
-      corpo = (
-        <div className="giudizi-stato">
-          <IonSpinner name="circular" aria-label="Caricamento dei giudizi" />
-        </div>
-      );
-      break;
-    case 'nessuno':
-      corpo = <NoDataWidget message="Al momento la scuola non ha informazioni da mostrarti." />;
-      break;
-    case 'errore':
-      corpo = (
-        <div className="giudizi-stato" role="alert">
-          <span>Non è stato possibile caricare i giudizi.</span>
-          <MivraButton label="Riprova" onTap={() => carica()} width={160} />
-        </div>
-      );
-      break;
-    case 'riquadri':
-      corpo = (
-        <ul className="mivra-righe" aria-label="Riquadri" data-testid="giudizi">
-          {stato.riquadri.map((r, i) => (
-            <li key={i}>
-              <button type="button" className="mivra-riga-apri giudizi-riga" aria-disabled={quadriDi(r) === null || undefined} onClick={() => apri(r)}>
-                <span>{testo(r['riquadroIdentificativo'])}</span>
-                <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      );
-      break;
-  }
+  const corpo = (
+    <StatoCaricamento
+      caricamento={caricamento}
+      onRetry={ricarica}
+      messaggioErrore="Non è stato possibile caricare i giudizi."
+      vuoto={(riquadri) => riquadri === null}
+      vuota={<NoDataWidget message="Al momento la scuola non ha informazioni da mostrarti." />}
+    >
+      {(riquadri) => (
+        <RigheApri
+          items={riquadri ?? []}
+          etichetta="Riquadri"
+          className="giudizi-righe"
+          testId="giudizi"
+          rigaClassName="giudizi-riga"
+          testo={(r) => testo(r['riquadroIdentificativo'])}
+          spenta={(r) => quadriDi(r) === null}
+          onApri={apri}
+        />
+      )}
+    </StatoCaricamento>
+  );
 
   return (
     <>

@@ -5,7 +5,8 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { NotaDisciplinareCardWdg } from '../../widgets/note_disciplinari/nota_disciplinare_card_wdg';
-import { ListaVirtuale, SchermataLista, useListaSchermata } from '../comuni/lista_schermata';
+import { ListaVirtuale, SchermataLista } from '../comuni/lista_schermata';
+import { useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 
 export const MSG_NESSUNA_NOTA = 'Non sono presenti note disciplinari o generiche.';
 export const MSG_ERRORE_NOTE = 'Non è stato possibile leggere le note.';
@@ -14,7 +15,7 @@ export const MSG_ERRORE_NOTE = 'Non è stato possibile leggere le note.';
 export function NoteDisciplinariView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const { stato, ricarica } = useListaSchermata(async () => {
+  const { caricamento: stato, ricarica } = useCaricamento(async () => {
     const lista = await SharedPreferenceUtil.getNoteDisciplinari(app.profiloCorrente?.pk ?? '');
     // The cache loses the new marks; this visit's cards keep them.
     await NuovoUtil.removeIsNuovoNoteDisciplinari(context, lista);

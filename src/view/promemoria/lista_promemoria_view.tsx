@@ -10,8 +10,7 @@ import { MivraToggle } from '../../util/MivraWidgets/mivra_toggle';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { PromemoriaUtil } from '../../util/promemoria/promemoria_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
-import { logErrore } from '../../debug/log_errore';
-import { CaricamentoInCorso, ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
+import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { PromemoriaCardWdg } from '../../widgets/promemoria/promemoria_card_wdg';
 import '../../widgets/promemoria/promemoria.css';
 
@@ -79,41 +78,21 @@ function Lista({ util }: { util: PromemoriaUtil }) {
 export function ListaPromemoriaView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const [esito, setEsito] = useState<{ util: PromemoriaUtil } | 'errore' | null>(null);
-  const [tentativo, setTentativo] = useState(0);
-
-  useEffect(() => {
-    let attuale = true;
-    const _loadPromemoriaFromShared = async (): Promise<PromemoriaUtil> => {
-      const promemoria = await SharedPreferenceUtil.getPromemoria(app.profiloCorrente?.pk ?? '');
-      const util = new PromemoriaUtil(promemoria);
-      await NuovoUtil.removeIsNuovoPromemoria(context, promemoria);
-      return util;
-    };
-    _loadPromemoriaFromShared().then(
-      (util) => attuale && setEsito({ util }),
-      (e: unknown) => {
-        console.log('Errore in promemoriaView');
-        logErrore(e);
-        if (attuale) setEsito('errore');
-      },
-    );
-    return () => {
-      attuale = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening, and again on each retry; not on every change of the profile or context
-  }, [tentativo]);
-
-  const riprova = () => {
-    setEsito(null);
-    setTentativo((n) => n + 1);
-  };
+  // Once per opening, and again on each retry.
+  const { caricamento, ricarica } = useCaricamento(async () => {
+    const promemoria = await SharedPreferenceUtil.getPromemoria(app.profiloCorrente?.pk ?? '');
+    const util = new PromemoriaUtil(promemoria);
+    await NuovoUtil.removeIsNuovoPromemoria(context, promemoria);
+    return util;
+  });
 
   return (
     <>
       <MivraAppBar title="Promemoria" />
       <IonContent className="promemoria-view" data-testid="promemoria-view">
-        {esito === null ? <CaricamentoInCorso /> : esito === 'errore' ? <ErroreCaricamento onRetry={riprova} /> : <Lista util={esito.util} />}
+        <StatoCaricamento caricamento={caricamento} onRetry={ricarica}>
+          {(util) => <Lista util={util} />}
+        </StatoCaricamento>
       </IonContent>
     </>
   );

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { ProfiliUtil, type RispostaReset } from '../../util/profili_util';
 import { checkCodice, datiReset, datiRisposta, messaggioRisposta, ResetButton, ResetField, ResetLayout } from './reset_common';
 import { ResetPasswordView } from './reset_password_view';
@@ -28,7 +29,7 @@ export function ConfermaCodiceView({ notifier, risposta }: { notifier: AppStateN
   const [errore, setErrore] = useState<string | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  const verificaCodice = async () => {
+  const { esegui: verificaCodice, occupato } = useAzione(async () => {
     const check = checkCodice(codice);
     setErrore(check);
     if (check !== null) return;
@@ -41,7 +42,7 @@ export function ConfermaCodiceView({ notifier, risposta }: { notifier: AppStateN
     }
     aggiornaRisposta(risposta, answer);
     rebuild();
-  };
+  });
 
   return (
     <ResetLayout notifier={notifier} testId="conferma-codice-view">
@@ -56,7 +57,7 @@ export function ConfermaCodiceView({ notifier, risposta }: { notifier: AppStateN
             width="60vw"
             autoComplete="one-time-code"
           />
-          <ResetButton label="Conferma" width="40vw" onTap={() => void verificaCodice()} />
+          <ResetButton label="Conferma" width="40vw" disabled={occupato} onTap={verificaCodice} />
         </>
       )}
     </ResetLayout>

@@ -64,10 +64,10 @@ export function ResetLayout({ notifier, testId, children }: { notifier: AppState
 }
 
 /** A step's action button. */
-export function ResetButton({ label, width, onTap }: { label: string; width: string; onTap: () => void }) {
+export function ResetButton({ label, width, onTap, disabled = false }: { label: string; width: string; onTap: () => void; disabled?: boolean }) {
   return (
     <ShadowContainer radius={20} height={40} width={width} color={palette.caption}>
-      <button type="button" className="reset-password-button" onClick={onTap}>
+      <button type="button" className="reset-password-button" disabled={disabled} onClick={onTap}>
         {label.toUpperCase()}
       </button>
     </ShadowContainer>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { ProfiliUtil, type RispostaReset } from '../../util/profili_util';
 import { ConfermaCodiceView } from './conferma_codice_view';
 import { checkCodiceFiscale, datiReset, ResetButton, ResetField, ResetLayout } from './reset_common';
@@ -29,13 +30,13 @@ export function ResetPasswordMainView({ notifier }: { notifier: AppStateNotifier
   const [codiceFiscale, setCodiceFiscale] = useState('');
   const [errore, setErrore] = useState<string | null>(null);
 
-  const invia = async () => {
+  const { esegui: invia, occupato } = useAzione(async () => {
     const check = checkCodiceFiscale(codiceFiscale);
     setErrore(check);
     if (check !== null) return;
     const risposta = await inviaCodFiscale(context, notifier, codiceFiscale);
     if (risposta && context.mounted) void context.navigator.push(<ConfermaCodiceView notifier={notifier} risposta={risposta} />);
-  };
+  });
 
   return (
     <ResetLayout notifier={notifier} testId="reset-password-main-view">
@@ -49,7 +50,7 @@ export function ResetPasswordMainView({ notifier }: { notifier: AppStateNotifier
         width="100%"
         autoComplete="off"
       />
-      <ResetButton label="Richiedi cambio password" width="60vw" onTap={() => void invia()} />
+      <ResetButton label="Richiedi cambio password" width="60vw" disabled={occupato} onTap={invia} />
       <p className="reset-password-light">
         {'oppure rivolgiti alla tua scuola se non sei in possesso delle credenziali per accedere'.toUpperCase()}
       </p>

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import {
@@ -60,14 +61,14 @@ export function ResetPasswordView({ notifier, risposta }: { notifier: AppStateNo
   const [marks, setMarks] = useState({ nuova: false, conferma: false });
   const ids = { nuova: useId(), conferma: useId() };
 
-  const salva = async () => {
+  const { esegui: salva, occupato } = useAzione(async () => {
     const errorNew = errorNewPassword(testi.nuova);
     const errorConfirm = errorConfirmPassword(testi.nuova, testi.conferma);
     const ok = await cambiaPassword(context, notifier, testi, errorNew, errorConfirm);
     if (!context.mounted) return;
     setMarks({ nuova: errorNew, conferma: errorConfirm });
     if (ok) setTesti(VUOTI);
-  };
+  });
 
   const campo = (c: 'nuova' | 'conferma', isError: boolean) => (
     <FormPassword
@@ -93,7 +94,7 @@ export function ResetPasswordView({ notifier, risposta }: { notifier: AppStateNo
         {marks.conferma && <DescriptionError message={MSG_PASSWORD_NON_COINCIDE} />}
         <p className="reset-password-hint">{PASSWORD_HINT}</p>
       </form>
-      <ResetButton label="Salva" width="40vw" onTap={() => void salva()} />
+      <ResetButton label="Salva" width="40vw" disabled={occupato} onTap={salva} />
     </ResetLayout>
   );
 }

@@ -60,7 +60,7 @@ export function checkIsValid(context: UiContext, profilo: ProfiloModel | null, p
       onDialogContext={(c) => (dialog = c)}
       action={() => {
         dialog?.entry?.close();
-        void notifier.eliminaPrenotazione(context, profilo, prenotazione.pkGenitore, prenotazione.pk ?? '');
+        return notifier.eliminaPrenotazione(context, profilo, prenotazione.pkGenitore, prenotazione.pk ?? '');
       }}
     />,
     'Conferma annullamento',

@@ -1,30 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { DocenteModel } from '../../model/docente/docente_model';
 import type { DisponibilitaModel } from '../../model/ricevimento/disponibilita_model';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ComponentDettaglioRicevimento, type ComponentDettaglioRicevimentoProps } from '../../widgets/ricevimento/component_dettaglio_ricevimento';
 import { materieTesto } from '../../widgets/ricevimento/giorno_testo';
 import './ricevimento_docenti_view.css';
 
 export const MSG_DISPONIBILITA_TERMINATE = 'Le disponibilità per questo ricevimento sono terminate';
-
-export function Attesa() {
-  return (
-    <div className="ricevimento-centro">
-      <IonSpinner name="circular" aria-label="Caricamento" />
-    </div>
-  );
-}
-
-export function Errore({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  return (
-    <div className="ricevimento-centro" role="alert">
-      <span>{message}</span>
-      {onRetry ? <MivraButton label="Riprova" width={160} onTap={onRetry} /> : null}
-    </div>
-  );
-}
 
 export const nomeDocente = (d: DocenteModel | null | undefined): string => `${d?.nome ?? ''} ${d?.cognome ?? ''}`;
 

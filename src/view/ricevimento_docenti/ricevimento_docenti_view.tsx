@@ -14,7 +14,7 @@ import { RouteNames } from '../../util/routes/route_names';
 import { avviso } from '../../widgets/ricevimento/avviso';
 import { CalendarioRicevimento } from './calendario_ricevimento';
 import { ListaDisponibilitaDocenti } from './lista_disponibilita_docenti';
-import { Attesa, Errore } from './ricevimento_comuni';
+import { CaricamentoInCorso, ErroreCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import './ricevimento_docenti_view.css';
 import { useAllApertura } from '../comuni/all_apertura';
 
@@ -70,11 +70,11 @@ function BloccoDisponibilita() {
 
   switch (notifier.state) {
     case RicevimentoState.loading:
-      return <Attesa />;
+      return <CaricamentoInCorso />;
     case RicevimentoState.errorLoadDati:
-      return <Errore message={MSG_ERRORE_RETE} onRetry={riprova} />;
+      return <ErroreCaricamento message={MSG_ERRORE_RETE} onRetry={riprova} />;
     case RicevimentoState.endLoading:
-      if (notifier.inCaricamento) return <Attesa />;
+      if (notifier.inCaricamento) return <CaricamentoInCorso />;
       if (notifier.mappaCalendario.size === 0) return <NoDataWidget message={MSG_NESSUNA_DISPONIBILITA} />;
       return (
         <div className="ricevimento-view-largo ricevimento-view-body ricevimento-view-body-pieno">

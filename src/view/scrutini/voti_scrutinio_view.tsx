@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { useRef } from 'react';
+import { IonContent } from '@ionic/react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
+import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
@@ -19,32 +18,33 @@ import {
   testo,
   type PeriodoScrutinio,
 } from '../../util/scrutini/scrutini_util';
-import { useCaricamentoRitardato } from '../comuni/caricamento_ritardato';
+import { RigheApri } from '../../widgets/componenti_standard/righe_apri';
+import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
+import { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
 import '../../widgets/scrutini/scrutini.css';
 
 export { ATTESA_CARICAMENTO_MS } from '../comuni/caricamento_ritardato';
-
-type Stato = 'attesa' | 'pronto' | 'errore';
 
 /** "Voti scrutinio": the report periods, fetched on every opening and kept in the cache. */
 export function VotiScrutinioiView() {
   const app = useRead(AppStateNotifier);
   const context = useUiContext();
-  const [periodi, setPeriodi] = useState<PeriodoScrutinio[]>([]);
-  const [stato, setStato] = useState<Stato>('attesa');
   // The profile the screen was opened for.
   const profilo = useRef(app.profiloCorrente).current;
 
-  const carica = useCaricamentoRitardato({
-    inizio: () => setStato('attesa'),
-    leggi: (c) => new ScrutiniUtil(app).getVotiScrutinio(c),
-    fatto: (lista) => {
-      setPeriodi(lista);
-      setStato('pronto');
+  const { caricamento, ricarica } = useCaricamento(
+    async (c) => {
+      try {
+        return await new ScrutiniUtil(app).getVotiScrutinio(c);
+      } catch (e) {
+        // Nothing stored yet: no report so far, not a fault.
+        if (!nienteInCache(e)) throw e;
+        logErrore(e);
+        return [];
+      }
     },
-    // Nothing stored yet: no report so far, not a fault.
-    fallito: (e) => setStato(nienteInCache(e) ? 'pronto' : 'errore'),
-  });
+    { ritardoMs: ATTESA_CARICAMENTO_MS },
+  );
 
   const apri = (periodo: PeriodoScrutinio) => {
     const esito = esitoTapPeriodo(profilo?.opzioni ?? {}, periodo);
@@ -52,36 +52,19 @@ export function VotiScrutinioiView() {
     else void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={esito === 'sospeso' ? MSG_ESITO_SOSPESO : MSG_VOTI_NON_DISPONIBILI} />);
   };
 
-  let corpo;
-  if (periodi.length > 0) {
-    corpo = (
-      <ul className="mivra-righe" aria-label="Periodi" data-testid="voti-scrutinio">
-        {periodi.map((p, i) => (
-          <li key={i}>
-            <button type="button" className="mivra-riga-apri" onClick={() => apri(p)}>
-              <span>{testo(p['desDescrizione'])}</span>
-              <IonIcon className="mivra-riga-apri-freccia" icon={chevronForward} aria-hidden="true" />
-            </button>
-          </li>
-        ))}
-      </ul>
-    );
-  } else if (stato === 'attesa') {
-    corpo = (
-      <div className="scrutini-stato">
-        <IonSpinner name="circular" aria-label="Caricamento dei voti dello scrutinio" />
-      </div>
-    );
-  } else if (stato === 'errore') {
-    corpo = (
-      <div className="scrutini-stato" role="alert">
-        <span>Non è stato possibile caricare i voti dello scrutinio.</span>
-        <MivraButton label="Riprova" onTap={() => carica()} width={160} />
-      </div>
-    );
-  } else {
-    corpo = <NoDataWidget message="Non sono ancora presenti voti dello scrutinio." />;
-  }
+  const corpo = (
+    <StatoCaricamento
+      caricamento={caricamento}
+      onRetry={ricarica}
+      messaggioErrore="Non è stato possibile caricare i voti dello scrutinio."
+      vuoto={(periodi) => periodi.length === 0}
+      vuota={<NoDataWidget message="Non sono ancora presenti voti dello scrutinio." />}
+    >
+      {(periodi) => (
+        <RigheApri items={periodi} etichetta="Periodi" className="scrutini-righe" testId="voti-scrutinio" testo={(p) => testo(p['desDescrizione'])} onApri={apri} />
+      )}
+    </StatoCaricamento>
+  );
 
   return (
     <>

@@ -1,7 +1,7 @@
+import { logErrore, registra } from '../../debug/log_errore';
 import { createElement } from 'react';
-import { ErrorModel, errorText, stackText } from '../../debug/error_model';
+import { errorModelOf } from '../../debug/error_model';
 import { SviluppoNotifier } from '../../debug/sviluppo_notifier';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
 import { BEARER_LOGGED_OUT } from '../../model/account_model';
 import { raccogliMancateRisposte } from '../../Network/mancata_risposta';
 import { MSG_NETWORK, MSG_TIMEOUT } from '../../Network/oauth_util';
@@ -13,7 +13,6 @@ import { prendiControlliMancati } from '../../util/dashboard/controlli_mancati';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MSG_ACCOUNT_OFFLINE, MivraAlertRepeatLogin } from '../../widgets/profilo/mivra_alert_repeat_login';
-import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 
 /**
  * Checks every profile of every account with the server, one at a time, in
@@ -28,7 +27,7 @@ export async function chiamoWhatPerOgniProfilo(context: UiContext, appStateNotif
         await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
       } catch (e) {
         // As at the start: one profile's failed check is logged and the others are still checked.
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+        void registra(errorModelOf(e));
       }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
@@ -48,7 +47,7 @@ async function ricontrollaMancati(context: UiContext, appStateNotifier: AppState
       try {
         await DashboardNetworkUtil.what(context, profilo, appStateNotifier.clientID);
       } catch (e) {
-        void SviluppoUtil.setShared(new ErrorModel(errorText(e), stackText(e))).catch(() => undefined);
+        void registra(errorModelOf(e));
       }
       if (profilo.pk === appStateNotifier.profiloCorrente?.pk) appStateNotifier.profiloCorrente = profilo;
     }
@@ -84,13 +83,13 @@ export async function initialize(
       await util.getDataDiff(context, { hideLoadingDialog, suppressError });
     } catch (e) {
       // The download shows its own messages; the reloads below still run.
-      logErroreDashboard(e);
+      logErrore(e);
     }
     await context.read(DiarioNotifier).reloadDatiDiario(profilo.pk ?? '');
     await context.read(MenuNotifier).reloadMenu(profilo);
   }
 
-  void context.read(SviluppoNotifier).setError().catch(logErroreDashboard);
+  void context.read(SviluppoNotifier).setError().catch(logErrore);
   context.read(MenuNotifier).checkPallinoHomeErrori();
   if (context.mounted) {
     console.debug('Dashboard: initialize finito, ricostruisco');

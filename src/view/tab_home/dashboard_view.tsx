@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { MivraRefresher } from '../../util/MivraWidgets/mivra_refresher';
@@ -12,7 +13,6 @@ import { MivraAppBarRoundedBottom } from '../../util/MivraWidgets/navBar/MivraAp
 import { DashboardCardAppello } from '../../widgets/dashboard/dashboard_card_appello';
 import { DashboardCardColumn } from '../../widgets/dashboard/dashboard_card_column';
 import { isTablet } from '../../widgets/dashboard/dashboard_selezioni';
-import { logErroreDashboard } from '../../widgets/dashboard/dashboard_util';
 import { useLarghezzaSchermo } from '../../widgets/dashboard/larghezza_schermo';
 import { MediaGeneraleDashboard } from '../../widgets/dashboard/media_generale_dashboard';
 import { MediaGeneraleMaternaCard } from '../../widgets/dashboard/media_generale_materna_card';
@@ -97,7 +97,7 @@ export function DashBoardView() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initialize(context, false, false, true, rebuild).catch(logErroreDashboard);
+    initialize(context, false, false, true, rebuild).catch(logErrore);
   }, [context]);
 
   const profilo = appState.profiloCorrente;
@@ -120,7 +120,7 @@ export function DashBoardView() {
           inAttesa.current = record;
         }
       })
-      .catch(logErroreDashboard);
+      .catch(logErrore);
     return () => {
       attuale = false;
     };
@@ -128,7 +128,7 @@ export function DashBoardView() {
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     aggiornaDaRefresh(context, rebuild)
-      .catch(logErroreDashboard)
+      .catch(logErrore)
       .finally(() => e.detail.complete());
   };
 

@@ -80,7 +80,7 @@ export function confermaRimozione(context: UiContext, notifier: AppStateNotifier
         notifier.dialogContext = c;
       }}
       // The session's notification that follows closes this card and the screen.
-      action={() => void profiliActions().eliminaAccount(context, notifier.accounts, notifier, profilo)}
+      action={() => profiliActions().eliminaAccount(context, notifier.accounts, notifier, profilo)}
     />,
   );
 }

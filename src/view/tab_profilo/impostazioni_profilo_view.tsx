@@ -95,7 +95,7 @@ export function ImpostazioniProfiloView() {
             message=" I dati verranno aggiornati accedendo nuovamente al profilo."
             buttonLabel="Procedi"
             onDialogContext={registraDialogo}
-            action={() => void rimuoviDatiLocali()}
+            action={rimuoviDatiLocali}
           />,
         ),
     },
@@ -115,7 +115,7 @@ export function ImpostazioniProfiloView() {
             buttonColor={palette.themeMenu}
             onDialogContext={registraDialogo}
             // The session's notification that follows closes this card and the screen.
-            action={() => void profiliActions().logout(context, notifier.accounts, notifier, profilo)}
+            action={() => profiliActions().logout(context, notifier.accounts, notifier, profilo)}
           />,
         ),
     },

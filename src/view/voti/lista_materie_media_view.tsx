@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { IonContent } from '@ionic/react';
+import { logErrore } from '../../debug/log_errore';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { useRead } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -9,7 +7,6 @@ import { doubleText } from '../../base/text';
 import { tryParseDateTime } from '../../base/dates';
 import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
 import { RouteNames } from '../../util/routes/route_names';
@@ -17,6 +14,7 @@ import { SharedPreferenceUtil, type MediaMese } from '../../util/shared_preferen
 import type { MateriaUtil } from '../../util/voti/materia_util';
 import { VotiGiornalieriUtil } from '../../util/voti/voti_giornalieri_util';
 import { GraficoMedia } from '../../widgets/voti/grafico_media';
+import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
 import { MediaVotoTileWdg } from '../../widgets/voti/media_voto_tile_wdg';
 import './voti_view.css';
 
@@ -25,13 +23,6 @@ interface Dati {
   /** Null when none is stored: the subjects are shown all the same. */
   mediaGenerale: number | null;
   mediePerMese: MediaMese[];
-}
-
-type Caricamento = { stato: 'attesa' } | { stato: 'pronto'; dati: Dati } | { stato: 'errore' };
-
-function logErrore(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  SviluppoUtil.setShared(new ErrorModel(text, e instanceof Error ? (e.stack ?? '') : '')).catch(() => undefined);
 }
 
 async function getDataFromShared(pk: string): Promise<Dati> {
@@ -49,30 +40,9 @@ async function getDataFromShared(pk: string): Promise<Dati> {
 export function ListaMaterieMediaView() {
   const profilo = useRead(AppStateNotifier).profiloCorrente;
   const context = useUiContext();
-  const [caricamento, setCaricamento] = useState<Caricamento>({ stato: 'attesa' });
   const pk = profilo?.pk ?? null;
-
-  const carica = useCallback(() => {
-    let vivo = true;
-    setCaricamento({ stato: 'attesa' });
-    if (pk === null) {
-      setCaricamento({ stato: 'errore' });
-      return () => undefined;
-    }
-    getDataFromShared(pk).then(
-      (dati) => vivo && setCaricamento({ stato: 'pronto', dati }),
-      (e: unknown) => {
-        logErrore(e);
-        if (vivo) setCaricamento({ stato: 'errore' });
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [pk]);
   // Once per opening: coming back from a subject does not read the cache again.
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the cache read starts here; its first step shows the progress again for another pupil
-  useEffect(() => carica(), [carica]);
+  const { caricamento, ricarica } = useCaricamento(() => (pk === null ? Promise.reject(new Error('Nessun profilo selezionato')) : getDataFromShared(pk)));
 
   const apri = async (materia: MateriaUtil) => {
     if (materia.voti.length === 0) return;
@@ -87,19 +57,8 @@ export function ListaMaterieMediaView() {
   let corpo;
   if (profilo?.isInfanzia) {
     corpo = <NoDataWidget />;
-  } else if (caricamento.stato === 'attesa') {
-    corpo = (
-      <div className="voti-view-attesa">
-        <IonSpinner name="circular" aria-label="Caricamento dei voti" />
-      </div>
-    );
-  } else if (caricamento.stato === 'errore') {
-    corpo = (
-      <div className="voti-view-errore" role="alert">
-        <span>Non è stato possibile leggere i voti salvati.</span>
-        <MivraButton label="Riprova" onTap={() => carica()} width={160} />
-      </div>
-    );
+  } else if (caricamento.stato !== 'pronto') {
+    corpo = <StatoCaricamento caricamento={caricamento} onRetry={ricarica} messaggioErrore="Non è stato possibile leggere i voti salvati.">{() => null}</StatoCaricamento>;
   } else {
     const { materie, mediaGenerale, mediePerMese } = caricamento.dati;
     corpo = (

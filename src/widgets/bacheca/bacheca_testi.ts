@@ -1,5 +1,4 @@
-import { ErrorModel } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { logErrore } from '../../debug/log_errore';
 import type { AllegatoModel } from '../../model/allegato_model';
 import type { BachecaModel } from '../../model/bacheca_model';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -10,20 +9,13 @@ export const MSG_ADESIONE_CONFERMATA = 'adesione confermata';
 export const MSG_ADESIONE_RIMOSSA = 'adesione rimossa';
 export const MSG_NESSUN_MESSAGGIO = 'Non sono presenti messaggi';
 
-/** A failure of the noticeboard screens, for the diagnostics log (never awaited). */
-export function logErroreBacheca(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  SviluppoUtil.setShared(new ErrorModel(text, stack)).catch(() => undefined);
-}
-
 /** "(scade il dd/MM/yy)", or null without a deadline (or one that can't be read). */
 export function scadenzaAdesione(bacheca: BachecaModel): string | null {
   let scadenza: Date | null;
   try {
     scadenza = bacheca.getDataScadAdesione();
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return null;
   }
   return scadenza === null ? null : `(scade il ${MivraWdgUtil.dateFormatter1(scadenza)})`;
@@ -34,7 +26,7 @@ export function dataBacheca(bacheca: BachecaModel): string {
   try {
     return MivraWdgUtil.dateFormatter2(bacheca.getDataBacheca());
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return '';
   }
 }

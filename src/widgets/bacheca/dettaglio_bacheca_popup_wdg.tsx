@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, chevronForward } from 'ionicons/icons';
@@ -17,10 +18,10 @@ import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentL
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
+import { useAzione } from '../../util/azione';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import {
   etichettaAllegato,
-  logErroreBacheca,
   MSG_ADESIONE_CONFERMATA,
   MSG_ADESIONE_RIMOSSA,
   MSG_GIA_CONFERMATA,
@@ -79,8 +80,7 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
   const [isPresaVisione, setPresaVisione] = useState(model?.isPresaVisione === true);
   const [adesione, setAdesione] = useState(model?.isPresaAdesioneConfermata === true);
   // From a tap to its answer (and the download after it) the boxes take no taps, so nothing is sent twice.
-  const inCorso = useRef(false);
-  const [occupato, setOccupato] = useState(false);
+  const { esegui, occupato } = useAzione((work: () => Promise<void>) => work());
   const radice = useRef<HTMLDivElement>(null);
   // The sheet takes the focus when it opens, so that keyboard and screen-reader users land in it.
   useEffect(() => {
@@ -90,20 +90,8 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
   if (!model) return null;
   const pk = model.pk ?? '';
 
-  const esegui = (work: () => Promise<void>) => {
-    if (inCorso.current) return;
-    inCorso.current = true;
-    setOccupato(true);
-    work()
-      .catch(logErroreBacheca)
-      .finally(() => {
-        inCorso.current = false;
-        if (context.mounted) setOccupato(false);
-      });
-  };
-
   const tapPresaVisione = () => {
-    if (inCorso.current) return;
+    if (occupato) return;
     if (isPresaVisione) {
       void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={MSG_GIA_CONFERMATA} />);
       return;
@@ -172,7 +160,7 @@ export function DettaglioBachecaPopupWdg({ model }: { model?: BachecaModel | nul
             text={url}
             onTap={() => {
               // A refused address is told by the notice card of the link opener.
-              NetworkUtil.launchURL(url, context).catch(logErroreBacheca);
+              NetworkUtil.launchURL(url, context).catch(logErrore);
             }}
           />
         </div>

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
@@ -12,7 +13,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { StatoPresaVisione } from '../componenti_standard/stato_presa_visione';
-import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
+import { COLORE_BOTTONE } from '../bacheca/bacheca_testi';
 import '../bacheca/bacheca_comune.css';
 import { usePresaVisioneAlunno } from './presa_visione_alunno';
 import './documenti_alunno_card_wdg.css';
@@ -22,7 +23,7 @@ function dataDocumento(documento: DocumentiAlunnoModel): string {
   try {
     return MivraWdgUtil.dateFormatter2(documento.getDataDocumento());
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return '';
   }
 }
@@ -30,7 +31,7 @@ function dataDocumento(documento: DocumentiAlunnoModel): string {
 /** One document of the pupil noticeboard: its file (opened in the viewer) and its read acknowledgement. */
 export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel }) {
   const context = useUiContext();
-  const presa = usePresaVisioneAlunno(context, model, { coloreConferma: COLORE_BOTTONE, onErrore: logErroreBacheca });
+  const presa = usePresaVisioneAlunno(context, model, { coloreConferma: COLORE_BOTTONE });
   const apertura = useRef(false);
 
   const apriFile = async () => {
@@ -52,7 +53,7 @@ export function DocumentiAlunnoCardWdg({ model }: { model: DocumentiAlunnoModel 
         <ComponentData data={dataDocumento(model)} />
         {model.isNuovo === true && <span className="bacheca-nuovo">Nuovo</span>}
         <div className="bacheca-testo">{model.messaggio ?? ''}</div>
-        <button type="button" className="documento-alunno-file" onClick={() => void apriFile().catch(logErroreBacheca)}>
+        <button type="button" className="documento-alunno-file" onClick={() => void apriFile().catch(logErrore)}>
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="documento-alunno-icona" />
           <span className="documento-alunno-nome">{model.nomeFile ?? ''}</span>
           <IonIcon icon={downloadOutline} aria-hidden="true" />

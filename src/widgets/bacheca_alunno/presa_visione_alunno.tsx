@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { DocumentiAlunnoModel } from '../../model/documenti_alunno_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { BachecaUtil } from '../../util/bacheca_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAlert } from '../../util/MivraWidgets/alert/MivraAlert';
@@ -18,7 +19,6 @@ export interface PresaVisioneAlunnoOptions {
   coloreConferma: MivraColor;
   /** After the server has taken the acknowledgement (the document is marked already). */
   dopo?: () => void;
-  onErrore: (e: unknown) => void;
 }
 
 /**
@@ -29,10 +29,11 @@ export interface PresaVisioneAlunnoOptions {
  */
 export function usePresaVisioneAlunno(context: UiContext, documento: DocumentiAlunnoModel, options: PresaVisioneAlunnoOptions) {
   const [, setGiro] = useState(0);
-  const inCorso = useRef(false);
-  const [occupato, setOccupato] = useState(false);
 
-  const invia = async () => {
+  const { esegui: conferma, occupato } = useAzione(async () => {
+    context.read(AppStateNotifier).dialogContext?.entry?.close();
+    await new Promise((resolve) => setTimeout(resolve, RITARDO_PRESA_VISIONE_MS));
+    if (!context.mounted) return;
     const util = new BachecaUtil();
     util.appStateNotifier = context.read(AppStateNotifier);
     if (!(await util.presaVisioneBachecaAlunno(context, documento.pk ?? ''))) return;
@@ -40,30 +41,11 @@ export function usePresaVisioneAlunno(context: UiContext, documento: DocumentiAl
     documento.isPresaVisione = true;
     options.dopo?.();
     if (context.mounted) setGiro((g) => g + 1);
-  };
-
-  const fine = () => {
-    inCorso.current = false;
-    if (context.mounted) setOccupato(false);
-  };
-
-  const conferma = () => {
-    if (inCorso.current) return;
-    inCorso.current = true;
-    setOccupato(true);
-    context.read(AppStateNotifier).dialogContext?.entry?.close();
-    setTimeout(() => {
-      if (!context.mounted) {
-        inCorso.current = false;
-        return;
-      }
-      invia().catch(options.onErrore).finally(fine);
-    }, RITARDO_PRESA_VISIONE_MS);
-  };
+  });
 
   /** Opens the confirmation dialog; nothing while an acknowledgement is on its way. */
   const chiedi = () => {
-    if (inCorso.current) return;
+    if (occupato) return;
     const app = context.read(AppStateNotifier);
     void MivraWdgUtil.showCustomAlert(
       context,
@@ -82,5 +64,5 @@ export function usePresaVisioneAlunno(context: UiContext, documento: DocumentiAl
     );
   };
 
-  return { occupato, inCorso: () => inCorso.current, chiedi };
+  return { occupato, chiedi };
 }

@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import type { UiContext } from '../../platform/navigation/ui_context';
@@ -30,5 +31,5 @@ export async function apriDocumento(context: UiContext, richiesta: Richiesta, no
 
 /** Runs a card's action without letting a failure escape to the page. */
 export function avvia(work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.warn('Azione non riuscita', error instanceof Error ? error.message : error));
+  work.catch((error: unknown) => console.warn('Azione non riuscita', messaggioErrore(error)));
 }

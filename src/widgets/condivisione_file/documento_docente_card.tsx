@@ -1,3 +1,4 @@
+import { messaggioErrore } from '../../debug/log_errore';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { FileCondivisoDocenteModel } from '../../model/documenti/file_condiviso_docente_model';
@@ -23,7 +24,7 @@ export function DocumentoDocenteCard({ documento }: { documento: FileCondivisoDo
     try {
       await NuovoUtil.removeIsNuovoCondivisioneDoc(context, [documento]);
     } catch (error) {
-      console.warn('Segno di nuovo non tolto', error instanceof Error ? error.message : error);
+      console.warn('Segno di nuovo non tolto', messaggioErrore(error));
     }
     void context.navigator.pushNamed(RouteNames.filesDocumento);
   };

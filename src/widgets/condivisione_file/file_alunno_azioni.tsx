@@ -3,12 +3,12 @@ import { checkmarkCircle, createOutline, ellipsisVertical, trashOutline } from '
 import type { FileCondivisoAlunnoModel } from '../../model/documenti/file_condiviso_alunno_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
-import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { isCorretto, nonVuoto } from '../../notifier/condivisione_documenti/condivisione_regole';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
+import { Azione } from '../../util/azione';
 import { CircleIconButtonWdg } from '../../util/MivraWidgets/CircleIconButtonWdg';
 import type { MivraColor } from '../../util/MivraWidgets/mivra_color';
 import { CircleIconButtonWithTextWdg } from '../../util/MivraWidgets/CircleIconButtonWithTextWdg';
@@ -62,6 +62,9 @@ export function scaricaFileAlunno(context: UiContext, file: FileCondivisoAlunnoM
   avvia(apriDocumento(context, { pkFileAlunno: file.pk, codDestinatario: 'AL' }, file.nomeFile ?? ''));
 }
 
+// One deletion at a time, whichever card asked for it.
+const eliminazione = new Azione();
+
 /**
  * Deletes the file after the confirmation. On the file's own page (`paginaPropria`) the page
  * closes afterwards: after the failure alert, or once the lists were read again.
@@ -69,29 +72,29 @@ export function scaricaFileAlunno(context: UiContext, file: FileCondivisoAlunnoM
 export function eliminaDocumento(context: UiContext, file: FileCondivisoAlunnoModel, paginaPropria: boolean): void {
   // The card may be gone once the lists are read again: its page is closed through the navigator taken now.
   const navigator = context.navigator;
-  MivraWdgUtil.confirm(context, async () => {
-    const esito = await utilDi(context).eliminaFile(context, file);
-    if (esito === null) {
-      MivraWdgUtil.alert(context, MSG_ERRORE_ELIMINAZIONE, 'Errore');
-      if (paginaPropria) setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_MS);
-      return;
-    }
-    MivraWdgUtil.alert(context, MSG_DOCUMENTO_CANCELLATO, 'Info', {
-      okCallback: async () => {
-        const app = context.read(AppStateNotifier);
-        const network = new DashboardNetworkUtil();
-        network.appStateNotifier = app;
-        await network.getDataDiff(context);
-        // Home's sharing strip would otherwise still offer the deleted file.
-        context.read(DashboardNotifier).refreshHome();
-        const pk = app.profiloCorrente?.pk;
-        const condivisione = context.read(CondivisioneDocumentoNotifier);
-        if (pk) await condivisione.ricarica(pk);
-        else condivisione.refreshConsumer();
-        if (paginaPropria) navigator.pop();
-      },
-    });
-  });
+  MivraWdgUtil.confirm(context, () =>
+    eliminazione.esegui(async () => {
+      const esito = await utilDi(context).eliminaFile(context, file);
+      if (esito === null) {
+        MivraWdgUtil.alert(context, MSG_ERRORE_ELIMINAZIONE, 'Errore');
+        if (paginaPropria) setTimeout(() => navigator.pop(), RITARDO_CHIUSURA_MS);
+        return;
+      }
+      MivraWdgUtil.alert(context, MSG_DOCUMENTO_CANCELLATO, 'Info', {
+        okCallback: async () => {
+          const app = context.read(AppStateNotifier);
+          const network = new DashboardNetworkUtil();
+          network.appStateNotifier = app;
+          await network.getDataDiff(context);
+          const pk = app.profiloCorrente?.pk;
+          const condivisione = context.read(CondivisioneDocumentoNotifier);
+          if (pk) await condivisione.ricarica(pk);
+          else condivisione.refreshConsumer();
+          if (paginaPropria) navigator.pop();
+        },
+      });
+    }),
+  );
 }
 
 /** The menu of a file the teacher has not seen: change its description or delete it. */

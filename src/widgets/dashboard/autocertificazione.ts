@@ -1,5 +1,6 @@
 // The self-certification's rules and its one server call, apart from the
 // card and the sheet so that they can be tested on their own.
+import { logErrore } from '../../debug/log_errore';
 import { createElement } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { CertificazioneModel } from '../../model/certificazione/Certificazione';
@@ -12,7 +13,6 @@ import type { UiContext } from '../../platform/navigation/ui_context';
 import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
-import { logErroreDashboard } from './dashboard_util';
 
 export const AUTOCERTIFICAZIONE_URL = '/autocertificazione';
 export const MSG_FUORI_ORARIO =
@@ -78,7 +78,7 @@ export async function chiamaServer(context: UiContext, profilo: ProfiloModel, ce
     certificazione.setCertificazione(true, message);
   } else {
     // Accepted without a readable date: confirmed all the same, its day left as it was.
-    if (message !== undefined && message !== null) logErroreDashboard(new Error('La conferma della autocertificazione non porta una data'));
+    if (message !== undefined && message !== null) logErrore(new Error('La conferma della autocertificazione non porta una data'));
     certificazione.setCertificazione(true);
   }
   await SharedPreferenceUtil.setAutocertificazione(profilo.pk, [certificazione]);

@@ -1,13 +1,6 @@
-import { ErrorModel, errorText } from '../../debug/error_model';
-import { SviluppoUtil } from '../../debug/sviluppo_util';
+import { logErrore } from '../../debug/log_errore';
 import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
-
-/** Puts a failure of a dashboard action in the diagnostics log; the dashboard itself shows nothing. */
-export function logErroreDashboard(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  SviluppoUtil.setShared(new ErrorModel(errorText(error), stack)).catch(() => undefined);
-}
 
 /**
  * A card tap: first the new mark of the item is cleared, then its detail is
@@ -17,7 +10,7 @@ export async function tapCard(cancellaNuovo: () => Promise<void>, apri: () => vo
   try {
     await cancellaNuovo();
   } catch (e) {
-    logErroreDashboard(e);
+    logErrore(e);
     return;
   }
   await apri();

@@ -1,9 +1,9 @@
+import { logErrore } from '../../debug/log_errore';
 import type { AttivitaModel } from '../../model/registro/attivita_model';
 import { NetworkUtil } from '../../Network/network_util';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraComponentLink } from '../../util/MivraWidgets/link/MivraComponentLink';
-import { logErroreDashboard } from './dashboard_util';
 import { RigaOraMateria } from './riga_ora_materia';
 import './dettaglio_attivita_bottom_pop_up.css';
 
@@ -24,7 +24,7 @@ export function DettaglioAttivitaBottomPopUp({ attivita }: { attivita: AttivitaM
           <span className="dettaglio-attivita-link-icona">
             <MivraIconWidget path="assets/vario/link-icon.svg" />
           </span>
-          <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl, ui).catch(logErroreDashboard)} />
+          <MivraComponentLink text={attivita.desUrl} onTap={() => void NetworkUtil.launchURL(attivita.desUrl, ui).catch(logErrore)} />
         </div>
       )}
     </div>

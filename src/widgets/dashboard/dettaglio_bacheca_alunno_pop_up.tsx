@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
@@ -10,7 +11,6 @@ import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { VisualizzaFilePdf } from '../../view/visualizza_file_pdf';
 import { nonVuoto } from './dashboard_regole_carte';
-import { logErroreDashboard } from './dashboard_util';
 import { usePresaVisioneAlunno } from '../bacheca_alunno/presa_visione_alunno';
 import { BottonePresaVisione } from '../componenti_standard/stato_presa_visione';
 import { palette } from '../../theme/palette';
@@ -28,7 +28,6 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   const presa = usePresaVisioneAlunno(context, documento, {
     coloreConferma: palette.caption,
     dopo: () => context.read(DashboardNotifier).refreshHome(),
-    onErrore: logErroreDashboard,
   });
   const haFile = nonVuoto(documento.nomeFile);
 
@@ -44,7 +43,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
   };
 
   const presaVisione = () => {
-    if (presa.inCorso()) return;
+    if (presa.occupato) return;
     if (documento.isPresaVisione === true) {
       void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={MSG_GIA_CONFERMATA} />);
       return;
@@ -59,7 +58,7 @@ export function DettaglioBachecaAlunnoPopUp({ documento }: { documento: Document
         <button
           type="button"
           className="dettaglio-bacheca-alunno-file"
-          onClick={() => void apriFile().catch(logErroreDashboard)}
+          onClick={() => void apriFile().catch(logErrore)}
         >
           <MivraIconWidget path="assets/condivisione_documenti/allegato-icon.svg" className="dettaglio-bacheca-alunno-allegato" />
           <span className="mivra-ellipsis dettaglio-bacheca-alunno-nome-file">

@@ -7,7 +7,7 @@ import { useUiContext } from '../../platform/navigation/ui_context';
 import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { chiamaServer, testoDichiarazione, testoFrasi } from './autocertificazione';
-import { logErroreDashboard } from './dashboard_util';
+import { useAzione } from '../../util/azione';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import './autocertificazione.css';
 import type { PaletteName } from '../../theme/palette';
@@ -37,7 +37,9 @@ export function DettaglioCertificazioneBottomPopUp() {
   const [pagina, setPagina] = useState<0 | 1>(0);
   const [inUscita, setInUscita] = useState(false);
   const cambio = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const inCorso = useRef(false);
+  const { esegui: invia, occupato } = useAzione(async (c: CertificazioneModel, p: ProfiloModel) => {
+    if ((await chiamaServer(context, p, c)) === 'chiudi') context.entry?.close();
+  });
 
   useEffect(
     () => () => {
@@ -62,16 +64,8 @@ export function DettaglioCertificazioneBottomPopUp() {
       }, CAMBIO_PAGINA_MS);
       return;
     }
-    if (inCorso.current || !certificazione || !profilo) return;
-    inCorso.current = true;
-    chiamaServer(context, profilo, certificazione)
-      .then((esito) => {
-        if (esito === 'chiudi') context.entry?.close();
-      })
-      .catch(logErroreDashboard)
-      .finally(() => {
-        inCorso.current = false;
-      });
+    if (!certificazione || !profilo) return;
+    invia(certificazione, profilo);
   };
 
   const classe = pagina === 1 ? 'certificazione-testo entrata' : inUscita ? 'certificazione-testo uscita' : 'certificazione-testo';
@@ -87,7 +81,7 @@ export function DettaglioCertificazioneBottomPopUp() {
         ))}
       </div>
       <div className="mivra-gap-20" />
-      <MivraButton width={w * 0.6} label={item.bottone} onTap={confermaCertificazione} />
+      <MivraButton width={w * 0.6} label={item.bottone} disabled={occupato} onTap={confermaCertificazione} />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import { useEffect } from 'react';
 import type { VotiModel } from '../../model/voti/voti_model';
 import { useUiContext } from '../../platform/navigation/ui_context';
@@ -7,7 +8,7 @@ import { ComponentData } from '../../util/MivraWidgets/ComponentData';
 import { SheetVirtualList } from '../../util/MivraWidgets/SheetVirtualList';
 import { argbText, cssColor } from '../../util/MivraWidgets/mivra_color';
 import { coloreVoto, haCodice } from './dashboard_regole_carte';
-import { giornoBreve, logErroreDashboard } from './dashboard_util';
+import { giornoBreve } from './dashboard_util';
 
 /**
  * Every grade of the strip, in its order, for the see-all pop-up (a year's can be
@@ -18,7 +19,7 @@ export function ListaVotiDashboard({ voti }: { voti: readonly VotiModel[] }) {
   const context = useUiContext();
   useEffect(() => {
     // Grades already cleared are marked on the objects, so a repeated run changes nothing.
-    NuovoUtil.removeIsNuovoVotiGiornalieri(context, voti).catch(logErroreDashboard);
+    NuovoUtil.removeIsNuovoVotiGiornalieri(context, voti).catch(logErrore);
   });
   return (
     <SheetVirtualList

@@ -1,3 +1,4 @@
+import { logErrore } from '../../debug/log_errore';
 import type { AppelloModel } from '../../model/appello/appello_model';
 import type { FrequenzaModel } from '../../model/appello/frequenza_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -10,7 +11,6 @@ import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { getZaino } from '../../util/orario/zaino';
 import { RouteNames } from '../../util/routes/route_names';
 import { giornoZaino, isTablet } from './dashboard_selezioni';
-import { logErroreDashboard } from './dashboard_util';
 import { useLarghezzaSchermo } from './larghezza_schermo';
 import { ListaEventiAppello } from './lista_eventi_appello';
 import { MediaGrafico } from './media_grafico';
@@ -48,7 +48,7 @@ export function MediaGeneraleDashboard({ mediaGenerale, frequenza, appello, isMe
       const ore = await getZaino(context, zaino.dayIndex);
       MivraWdgUtil.showBottomPopUp(context, 0.6, <OrarioBottomPopUpDetail listaOrari={ore} />, { title: zaino.titolo });
     } catch (e) {
-      logErroreDashboard(e);
+      logErrore(e);
     }
   };
   const tapTotali = () =>

@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { MivraAlertAvviso } from '../../config/mivra_alert_avviso';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { useUiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { cssColor } from '../../util/MivraWidgets/mivra_color';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
-import { logErroreDashboard } from './dashboard_util';
 import { BottonePresaVisione } from '../componenti_standard/stato_presa_visione';
 import './note_disciplinari_bottom_pop_up_detail.css';
 
@@ -24,10 +24,7 @@ export function NoteDisciplinariBottomPopUpDetail({ nota }: { nota: NoteDiscipli
   const context = useUiContext();
   const [isPresaVisione, setPresaVisione] = useState(nota.isVisualizzata === true);
   // While the acknowledgement and its download run the button takes no taps, so nothing is sent twice.
-  const inCorso = useRef(false);
-  const [occupato, setOccupato] = useState(false);
-
-  const invia = async () => {
+  const { esegui: invia, occupato } = useAzione(async () => {
     const app = context.read(AppStateNotifier);
     const ok = await new NoteDisciplinariUtil().presaVisione(context, app, nota.pk ?? '');
     if (!ok) return;
@@ -37,22 +34,15 @@ export function NoteDisciplinariBottomPopUpDetail({ nota }: { nota: NoteDiscipli
     context.read(DashboardNotifier).refreshHome();
     void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message={MSG_NOTA_CONFERMATA} />);
     if (context.mounted) setPresaVisione(true);
-  };
+  });
 
   const presaVisione = () => {
-    if (inCorso.current) return;
+    if (occupato) return;
     if (isPresaVisione) {
       void MivraWdgUtil.showCustomAlert(context, <MivraAlertAvviso message={MSG_NON_MODIFICABILE} />);
       return;
     }
-    inCorso.current = true;
-    setOccupato(true);
-    invia()
-      .catch(logErroreDashboard)
-      .finally(() => {
-        inCorso.current = false;
-        if (context.mounted) setOccupato(false);
-      });
+    invia();
   };
 
   return (

@@ -1,8 +1,10 @@
-import { useRef, useState } from 'react';
+import { logErrore } from '../../debug/log_errore';
+import { useState } from 'react';
 import type { NoteDisciplinariModel } from '../../model/note_disciplinari_model';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { useUiContext, type UiContext } from '../../platform/navigation/ui_context';
+import { useAzione } from '../../util/azione';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -11,7 +13,7 @@ import { MivraButton } from '../../util/MivraWidgets/MivraButton';
 import { MivraComponentAvvisoSuccess } from '../../util/MivraWidgets/MivraComponentAvvisoSuccess';
 import { ShadowContainer } from '../../util/MivraWidgets/ShadowContainer';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
-import { COLORE_BOTTONE, logErroreBacheca } from '../bacheca/bacheca_testi';
+import { COLORE_BOTTONE } from '../bacheca/bacheca_testi';
 import '../bacheca/bacheca_comune.css';
 import './nota_disciplinare_card_wdg.css';
 
@@ -21,7 +23,7 @@ function dataNota(nota: NoteDisciplinariModel): string {
   try {
     return MivraWdgUtil.dateFormatter2(nota.getData());
   } catch (e) {
-    logErroreBacheca(e);
+    logErrore(e);
     return '';
   }
 }
@@ -42,27 +44,13 @@ export function NotaDisciplinareCardWdg({ nota }: { nota: NoteDisciplinariModel 
   const context = useUiContext();
   const [, setGiro] = useState(0);
   // From the press to the end of the download the button takes no presses, so nothing is sent twice.
-  const inCorso = useRef(false);
-  const [occupato, setOccupato] = useState(false);
+  const { esegui: premi, occupato } = useAzione(async () => {
+    if (!(await confermaPresaVisione(context, nota))) return;
+    void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message={MSG_NOTA_CONFERMATA} />);
+    nota.isVisualizzata = true;
+    if (context.mounted) setGiro((g) => g + 1);
+  });
   const vista = nota.isVisualizzata === true;
-
-  const premi = () => {
-    if (inCorso.current) return;
-    inCorso.current = true;
-    setOccupato(true);
-    confermaPresaVisione(context, nota)
-      .then((ok) => {
-        if (!ok) return;
-        void MivraWdgUtil.showCustomAlert(context, <MivraComponentAvvisoSuccess message={MSG_NOTA_CONFERMATA} />);
-        nota.isVisualizzata = true;
-        if (context.mounted) setGiro((g) => g + 1);
-      })
-      .catch(logErroreBacheca)
-      .finally(() => {
-        inCorso.current = false;
-        if (context.mounted) setOccupato(false);
-      });
-  };
 
   return (
     <div className="nota-card" data-pk={nota.pk ?? ''}>

@@ -3,6 +3,7 @@ import { AppStateNotifier } from '../../../notifier/app_state_notifier';
 import { useNotifierScope } from '../../../notifier/provider';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
 import { useOverlayTextIds } from '../../../platform/overlay/overlay_host';
+import { useAzione } from '../../azione';
 import { MivraIconWidget } from '../../mivra_icon_util';
 import { MivraButton } from '../MivraButton';
 import { ShadowContainer } from '../ShadowContainer';
@@ -10,8 +11,8 @@ import type { MivraColor } from '../mivra_color';
 import './MivraAlert.css';
 
 export interface MivraAlertProps {
-  /** Run by the main button; without it the button closes the card. */
-  action?: () => void;
+  /** Run by the main button (which takes no taps until what it returns settles); without it the button closes the card. */
+  action?: () => unknown;
   title?: string | null;
   message?: string | null;
   buttonLabel: string;
@@ -36,6 +37,10 @@ export function MivraAlert({ action, title, message, buttonLabel, buttonColor, h
     onDialogContext?.(context);
   });
   const close = () => context.entry?.close();
+  const principale = useAzione(async () => {
+    if (action) await action();
+    else close();
+  });
   const ids = useOverlayTextIds();
   return (
     <ShadowContainer radius={10} width="70vw" className="mivra-alert">
@@ -56,7 +61,7 @@ export function MivraAlert({ action, title, message, buttonLabel, buttonColor, h
         )}
         <div className="mivra-alert-gap" />
         <div className="mivra-alert-action">
-          <MivraButton label={buttonLabel} color={buttonColor} height={40} fontSize={12} onTap={action ?? close} />
+          <MivraButton label={buttonLabel} color={buttonColor} height={40} fontSize={12} disabled={principale.occupato} onTap={principale.esegui} />
         </div>
         <div className="mivra-alert-gap" />
         {hideCancel === false ? (

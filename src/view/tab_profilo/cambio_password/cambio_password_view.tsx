@@ -7,6 +7,7 @@ import { AppStateNotifier } from '../../../notifier/app_state_notifier';
 import { useRead } from '../../../notifier/provider';
 import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
+import { useAzione } from '../../../util/azione';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { MivraAlert } from '../../../util/MivraWidgets/alert/MivraAlert';
 import { MivraAppBarProfilo } from '../../../util/MivraWidgets/navBar/MivraAppBarProfilo';
@@ -79,9 +80,8 @@ export function CambioPasswordView() {
   const inputs = useRef<Partial<Record<Campo, HTMLInputElement | null>>>({});
   const ids = { vecchia: useId(), nuova: useId(), conferma: useId() };
 
-  if (!profilo) return <div className="cambio-password-errore">Si è verificato un errore</div>;
-
-  const salva = async () => {
+  const { esegui: salva, occupato } = useAzione(async () => {
+    if (!profilo) return;
     const errorNew = errorNewPassword(testi.nuova);
     const errorConfirm = errorConfirmPassword(testi.nuova, testi.conferma);
     const ok = await cambioPassword(context, new ProfiliUtil(notifier), profilo, testi, errorNew, errorConfirm);
@@ -94,7 +94,9 @@ export function CambioPasswordView() {
     setTimeout(() => {
       if (context.mounted) context.navigator.pop();
     }, CHIUSURA_DOPO_MS);
-  };
+  });
+
+  if (!profilo) return <div className="cambio-password-errore">Si è verificato un errore</div>;
 
   const campo = (c: Campo, isError: boolean, autoComplete: 'current-password' | 'new-password') => (
     <FormPassword
@@ -135,7 +137,7 @@ export function CambioPasswordView() {
             </form>
           </ShadowContainer>
           <div className="cambio-password-salva">
-            <MivraButton label="Salva" width="80vw" height={50} onTap={() => void salva()} />
+            <MivraButton label="Salva" width="80vw" height={50} disabled={occupato} onTap={salva} />
           </div>
         </div>
       </IonContent>

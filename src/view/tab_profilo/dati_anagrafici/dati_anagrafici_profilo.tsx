@@ -5,6 +5,7 @@ import { create, personCircle } from 'ionicons/icons';
 import type { ProfiloModel } from '../../../model/profilo_model';
 import { ProfiloNotifier } from '../../../notifier/profilo/profilo_notifier';
 import { useRead, useWatch } from '../../../notifier/provider';
+import { useAzione } from '../../../util/azione';
 import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { useUiContext, type UiContext } from '../../../platform/navigation/ui_context';
 import { tryParseDateTime } from '../../../base/dates';
@@ -149,6 +150,7 @@ function FormModificaRecapiti({ recapiti, profilo, context }: { recapiti: Recapi
   const [telefono, setTelefono] = useState(recapiti.telefono ?? '');
   const [cellulare, setCellulare] = useState(recapiti.cellulare ?? '');
   const [email, setEmail] = useState(recapiti.email ?? '');
+  const { esegui: salva, occupato } = useAzione(() => state.modificaRecapiti(context, profilo, telefono, email, cellulare));
   return (
     <>
       <ShadowContainer radius={8} className="dati-anagrafici-form">
@@ -167,7 +169,7 @@ function FormModificaRecapiti({ recapiti, profilo, context }: { recapiti: Recapi
       </ShadowContainer>
       <div className="mivra-gap-20" />
       <div className="dati-anagrafici-salva">
-        <MivraButton label="Salva" width="60vw" onTap={() => void state.modificaRecapiti(context, profilo, telefono, email, cellulare)} />
+        <MivraButton label="Salva" width="60vw" disabled={occupato} onTap={salva} />
       </div>
       <div className="mivra-gap-30" />
     </>

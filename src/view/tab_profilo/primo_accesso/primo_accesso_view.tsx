@@ -7,6 +7,7 @@ import { AppStateNotifier } from '../../../notifier/app_state_notifier';
 import { useRead } from '../../../notifier/provider';
 import { useRouteArgs } from '../../../platform/navigation/navigator';
 import { useUiContext } from '../../../platform/navigation/ui_context';
+import { useAzione } from '../../../util/azione';
 import { MivraAppBarProfilo } from '../../../util/MivraWidgets/navBar/MivraAppBarProfilo';
 import { MivraButton } from '../../../util/MivraWidgets/MivraButton';
 import { isPasswordValida, MSG_PASSWORD_NON_VALIDA, PASSWORD_HINT } from '../../../util/password_rule';
@@ -100,6 +101,12 @@ export function PrimoAccessoView() {
   const [testi, setTesti] = useState<TestiPrimoAccesso>({ nuovoIdentificativo: '', password: '', conferma: '', email: null, confermaEmail: null });
   const [visibile, setVisibile] = useState({ password: false, conferma: false });
   const [errori, setErrori] = useState<ErroriPrimoAccesso>(NESSUN_ERRORE);
+  // The outcome replaces this screen or shows its own card.
+  const { esegui: invia, occupato } = useAzione((identificativo: string, password: string, email: string, p: ProfiloModel) =>
+    new ProfiliUtil(notifier).modificaDatiPrimoAccesso(context, identificativo, password, email, p).catch((e: unknown) => {
+      console.log(errorText(e));
+    }),
+  );
   if (!profilo || !account) return null;
 
   const scrivi = (campo: keyof TestiPrimoAccesso) => (text: string) => setTesti((t) => ({ ...t, [campo]: text }));
@@ -125,10 +132,7 @@ export function PrimoAccessoView() {
     setErrori(trovati);
     if (trovati.password || trovati.conferma || trovati.confermaEmail) return;
     const { identificativo, password, email } = datiDaInviare(testi, { username: account.username, email: iniziali.email }, modoReset);
-    // Not awaited: the outcome replaces this screen or shows its own card.
-    new ProfiliUtil(notifier).modificaDatiPrimoAccesso(context, identificativo, password, email, profilo).catch((e: unknown) => {
-      console.log(errorText(e));
-    });
+    invia(identificativo, password, email, profilo);
   };
 
   return (
@@ -198,7 +202,7 @@ export function PrimoAccessoView() {
             </>
           )}
           <div className="primo-accesso-salva">
-            <MivraButton label="Salva" height={40} width="60vw" onTap={confermaDati} />
+            <MivraButton label="Salva" height={40} width="60vw" disabled={occupato} onTap={confermaDati} />
           </div>
         </form>
       </IonContent>
