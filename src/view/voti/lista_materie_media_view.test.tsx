@@ -8,6 +8,7 @@ import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { montaDashboard, profiloDiProva } from '../../widgets/dashboard/test_support';
 import { ListaMaterieMediaView } from './lista_materie_media_view';
 import { ListaVotiView } from './lista_voti_view';
+import { runPast } from '../../test/run_past';
 
 const PK = 'MIIC8F400Q_rossi.mario_44110';
 
@@ -63,8 +64,7 @@ describe('ListaMaterieMediaView', () => {
     montaDashboard(<ListaMaterieMediaView />, { routes: { [RouteNames.listaVoti]: ListaVotiView } });
     const [, storia] = await righe();
     expect(storia).toHaveTextContent('VOTI NON PRESENTI O DISPONIBILI');
-    fireEvent.click(storia!);
-    await new Promise((r) => setTimeout(r, 50));
+    await runPast(() => fireEvent.click(storia!));
     expect(screen.queryByTestId('voti-tile')).toBeNull();
   });
 });
