@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
 import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
+import { moveClock, useMovableClock } from './test_clock';
 import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
@@ -14,6 +15,7 @@ const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.m
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
 const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
+useMovableClock();
 
 /** Where each list sits in the answer. */
 const PATHS: Record<ListName, (d: any) => any[]> = { // any: the answer is probed field by field
@@ -89,9 +91,9 @@ describe('deltas', () => {
   });
 
   test('items added, changed and deleted after the stamp arrive as I, I and D entries', async () => {
-    await new Promise((r) => setTimeout(r, 1000)); // a stamp with whole seconds must lie before the changes
+    moveClock(1000); // a stamp with whole seconds must lie before the changes
     const stamp = nowStamp();
-    await new Promise((r) => setTimeout(r, 1000));
+    moveClock(1000);
     await control.upsertItem('giulia', 'promemoria', { pk: 'R-NEW', datGiorno: '2027-01-20', pkDocente: 'D101', desAnnotazioni: 'Colloqui generali' });
     await control.upsertItem('giulia', 'bacheca', { pk: 'B-2026-081', data: '2026-12-15', messaggio: 'Rientro il 7 gennaio', listaAllegati: [] });
     await control.upsertItem('giulia', 'registro', { pk: 'RG-NEW', datGiorno: '2027-01-07', ora: 1, pkMateria: 'M04', pkDocente: 'D102', attivita: 'Ripasso' });
@@ -121,7 +123,7 @@ describe('deltas', () => {
 
   test('a change of a whole part counts as a change, with no list entries', async () => {
     const stamp = nowStamp();
-    await new Promise((r) => setTimeout(r, 1000));
+    moveClock(1000);
     await control.setWhole('giulia', 'listaDocentiClasse', []);
     expect((await what(stamp)).json.data.dati[0].isModificato).toBe(true);
     const d = (await dashboard(stamp)).json.data.dati[0];
