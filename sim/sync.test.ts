@@ -3,7 +3,7 @@ import type { ListName, SimControl } from './control_client';
 import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
 import { moveClock, useMovableClock } from './test_clock';
-import { accessToken, PROFILES, rest, settle, USERS, useSimulator } from './test_helpers';
+import { accessToken, PROFILES, rest, USERS, useSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -82,7 +82,7 @@ describe('full answer', () => {
 describe('deltas', () => {
   test('nothing changed since a recent stamp: the check says so and the download carries no entries', async () => {
     const stamp = nowStamp();
-    await settle();
+    moveClock(5);
     expect((await what(stamp)).json.data.dati[0]).toMatchObject({ isModificato: false, mostraPallino: false, differenzaSchede: false });
     const d = (await dashboard(stamp)).json.data.dati[0];
     expect(d.ricaricaDati).toBe(false);
