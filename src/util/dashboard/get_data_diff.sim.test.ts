@@ -94,7 +94,8 @@ describe('first full download and later deltas', () => {
     expect(profilo.mostraPallino).toBe(false);
     const stamp = profilo.dataDashboard!;
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(new Date(stamp.replace(' ', 'T')).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    // On the school's clock, as the earlier stamp text: the texts compare as the times.
+    expect(stamp >= stampInZone(new Date(before - 1000))).toBe(true);
     expect((await control.stamps())[profilo.token!]).toBe(stamp);
     const [saved] = await SharedPreferenceUtil.getAccounts();
     expect(saved!.profili[0]!.dataDashboard).toBe(stamp);
