@@ -36,7 +36,9 @@ const today = () => MivraWdgUtil.dateFormatter4(new Date());
 /** Stops this process's date for the test, so that a run across midnight still sees one day. */
 function holdDate(): void {
   vi.useFakeTimers({ toFake: ['Date'] });
-  onTestFinished(() => vi.useRealTimers());
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 }
 
 let sim: Simulator;
