@@ -3,12 +3,14 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from './control_client';
 import type { Simulator } from './server';
 import { CookieJar, discover, headlessAuthorize, headlessLogin, refreshTokens, TEST_REDIRECT_URI } from './test_login';
+import { moveClock, useMovableClock } from './test_clock';
 import { PROFILES, rest, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
 
 setUpSimulator((s) => void ({ sim, control } = s), { reset: { tokens: true } });
+useMovableClock();
 
 const login = (u: { username: string; password: string }, extra: Record<string, string> = {}, jar?: CookieJar) =>
   headlessLogin({ issuer: sim.issuer, username: u.username, password: u.password, ...extra, jar });
@@ -131,7 +133,7 @@ describe('access tokens against the REST API', () => {
     const t = await login(USERS.mario);
     expect(t.expiresIn).toBe(1);
     expect((await profileCall(t.accessToken)).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 1100));
+    moveClock(1100);
     const after = await profileCall(t.accessToken);
     expect(after.status).toBe(401);
     // A refresh still works and gives a token the API takes.

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { ListName, SimControl } from './control_client';
 import { formatSyncStamp, parseStamp, parseStampInZone } from './data/time';
 import type { Simulator } from './server';
-import { accessToken, PROFILES, rest, settle, USERS, setUpSimulator } from './test_helpers';
+import { moveClock, useMovableClock } from './test_clock';
+import { accessToken, PROFILES, rest, USERS, setUpSimulator } from './test_helpers';
 
 let sim: Simulator;
 let control: SimControl;
@@ -14,6 +15,7 @@ const headers = () => ({ bearer, codMin: USERS.mario.codMin, profile: PROFILES.m
 const what = (stamp: string) => rest(sim, '/dashboard/what', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}', 'lista-x-auth-token': '[]' } });
 const dashboard = (stamp: string) => rest(sim, '/dashboard/dashboard', { ...headers(), body: { dataultimoaggiornamento: stamp, opzioni: '{}' } });
 const nowStamp = () => formatSyncStamp(Date.now()).slice(0, 19);
+useMovableClock();
 
 /** Where each list sits in the answer. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answer is probed field by field
@@ -81,7 +83,7 @@ describe('full answer', () => {
 describe('deltas', () => {
   test('nothing changed since a recent stamp: the check says so and the download carries no entries', async () => {
     const stamp = nowStamp();
-    await settle();
+    moveClock(5);
     expect((await what(stamp)).json.data.dati[0]).toMatchObject({ isModificato: false, mostraPallino: false, differenzaSchede: false });
     const d = (await dashboard(stamp)).json.data.dati[0];
     expect(d.ricaricaDati).toBe(false);
@@ -90,9 +92,9 @@ describe('deltas', () => {
   });
 
   test('items added, changed and deleted after the stamp arrive as I, I and D entries', async () => {
-    await new Promise((r) => setTimeout(r, 1000)); // a stamp with whole seconds must lie before the changes
+    moveClock(1000); // a stamp with whole seconds must lie before the changes
     const stamp = nowStamp();
-    await new Promise((r) => setTimeout(r, 1000));
+    moveClock(1000);
     await control.upsertItem('giulia', 'promemoria', { pk: 'R-NEW', datGiorno: '2027-01-20', pkDocente: 'D101', desAnnotazioni: 'Colloqui generali' });
     await control.upsertItem('giulia', 'bacheca', { pk: 'B-2026-081', data: '2026-12-15', messaggio: 'Rientro il 7 gennaio', listaAllegati: [] });
     await control.upsertItem('giulia', 'registro', { pk: 'RG-NEW', datGiorno: '2027-01-07', ora: 1, pkMateria: 'M04', pkDocente: 'D102', attivita: 'Ripasso' });
@@ -122,7 +124,7 @@ describe('deltas', () => {
 
   test('a change of a whole part counts as a change, with no list entries', async () => {
     const stamp = nowStamp();
-    await new Promise((r) => setTimeout(r, 1000));
+    moveClock(1000);
     await control.setWhole('giulia', 'listaDocentiClasse', []);
     expect((await what(stamp)).json.data.dati[0].isModificato).toBe(true);
     const d = (await dashboard(stamp)).json.data.dati[0];

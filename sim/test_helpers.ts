@@ -54,9 +54,6 @@ export function stampNow(): string {
   return formatSyncStamp(Date.now());
 }
 
-/** A few milliseconds' wait, so that a change lies after a stamp taken just before. */
-export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 5));
-
 /** The access token of `user`, logged in on `sim` as the app does. */
 export async function accessToken(sim: Simulator, user: { username: string; password: string }): Promise<string> {
   const { headlessLogin } = await import('./test_login');

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatSyncStamp } from '../data/time';
 import type { Simulator } from '../server';
+import { moveClock, useMovableClock } from '../test_clock';
 import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
 import { MSG_EVENTO_NON_TROVATO, MSG_GIA_GIUSTIFICATO, MSG_GIUSTIFICAZIONI_DISATTIVE, MSG_NESSUN_EVENTO, MSG_TIPI_DIVERSI } from './appello';
 
@@ -10,6 +11,7 @@ let control: SimControl;
 let bearer: string;
 
 setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+useMovableClock();
 
 const luca = { codMin: USERS.mario.codMin, profile: PROFILES.marioLuca };
 const giustifica = (assenze: unknown, descrizione: unknown = 'Influenza', datGiorno: unknown = '2026-12-21') =>
@@ -18,7 +20,7 @@ const evento = async (pk: string) => (await control.items('luca', 'appello')).fi
 
 test('justifies every event named, and the next delta carries them and nothing else', async () => {
   const stamp = formatSyncStamp(Date.now());
-  await new Promise((r) => setTimeout(r, 5));
+  moveClock(5);
   const res = await giustifica('A44287-08###A44287-09###', 'Febbre\nalta');
   expect(res.status).toBe(200);
   expect(res.json).toEqual({ success: true, msg: '' });

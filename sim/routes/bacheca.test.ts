@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
+import { moveClock, useMovableClock } from '../test_clock';
+import { accessToken, postAsMario, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import {
   MSG_ADESIONE_NON_RICHIESTA,
   MSG_ADESIONE_SCADUTA,
@@ -17,6 +18,7 @@ let control: SimControl;
 let bearer: string;
 
 setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+useMovableClock();
 
 const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 
@@ -27,7 +29,7 @@ const stored = async (pk: string) => (await control.items('giulia', 'bacheca')).
 describe('acknowledgement and adhesion', () => {
   test('"S" acknowledges once; only the next delta carries it', async () => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     const res = await post('/presavisioneadesione', { prgMessaggio: 'B-2026-077', presaVisione: 'S' });
     expect(res.json).toEqual({ success: true, message: '' });
     expect(await deltaSince(stamp)).toEqual([
@@ -35,7 +37,7 @@ describe('acknowledgement and adhesion', () => {
     ]);
     // Acknowledging again is accepted and changes nothing more.
     const after = stampNow();
-    await settle();
+    moveClock(5);
     expect((await post('/presavisioneadesione', { prgMessaggio: 'B-2026-077', presaVisione: 'S' })).json.success).toBe(true);
     expect(await deltaSince(after)).toEqual([]);
   });
@@ -64,7 +66,7 @@ describe('acknowledgement and adhesion', () => {
       pvRichiesta: false, isPresaVisione: false, adRichiesta: true, isPresaAdesioneConfermata: false, url: null, listaAllegati: [],
     });
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     expect((await post('/presavisioneadesione', body)).json).toEqual({ success: false, message });
     expect(await deltaSince(stamp)).toEqual([]);
   });

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { loadFixtures } from '../data/fixtures';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, PROFILES, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
+import { moveClock, useMovableClock } from '../test_clock';
+import { accessToken, postAsMario, PROFILES, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import { MAX_UPLOAD_BYTES, MSG_DOCUMENTO_NON_TROVATO, MSG_GIA_VISTO_CANCELLA, MSG_GIA_VISTO_MODIFICA } from './condivisione';
 
 let sim: Simulator;
@@ -10,6 +11,7 @@ let control: SimControl;
 let bearer: string;
 
 setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+useMovableClock();
 
 const headers = (profile: string) => ({
   Authorization: `Bearer ${bearer}`,
@@ -113,7 +115,7 @@ async function upload(parts: Parameters<typeof multipart>[0]) {
 describe('uploads', () => {
   test('two files answering a teacher document: both parts kept under generated keys, both replies in the next delta, downloadable', async () => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     const pdf = Buffer.from('%PDF-1.4 prima parte');
     const jpg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const res = await upload([
@@ -145,7 +147,7 @@ describe('uploads', () => {
 
   test('a free file with no parts: one unlinked family file with the description alone', async () => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     expect((await upload([{ name: 'pkDocente', value: 'D103' }, { name: 'desDescrizione', value: 'Solo testo' }])).status).toBe(200);
     const { fileAlunniScollegati } = await deltaSince(stamp);
     expect(fileAlunniScollegati).toEqual([expect.objectContaining({ operazione: 'I', desDocumento: 'Solo testo', desNomeLogico: null, docente: expect.objectContaining({ pk: 'D103' }) })]);
@@ -180,12 +182,12 @@ describe('changes and deletions', () => {
   test('a reply not yet seen: its description changed, then deleted, each in the next delta', async () => {
     await control.upsertItem('giulia', 'fileAlunniScollegati', { pk: 'FS-T1', datCarico: '2026-12-20', desDocumento: 'Prima', desNomeLogico: 'a.pdf', flgVisto: null, pkDocente: 'D103' });
     let stamp = stampNow();
-    await settle();
+    moveClock(5);
     expect((await post('/modificadocumento', { pkDocumentoAlunno: 'FS-T1', messaggio: 'Dopo' })).status).toBe(200);
     expect((await deltaSince(stamp)).fileAlunniScollegati).toEqual([expect.objectContaining({ operazione: 'I', pk: 'FS-T1', desDocumento: 'Dopo' })]);
 
     stamp = stampNow();
-    await settle();
+    moveClock(5);
     expect((await post('/cancella-documento', { documentoPk: 'FS-T1' })).status).toBe(200);
     expect((await deltaSince(stamp)).fileAlunniScollegati).toEqual([{ operazione: 'D', pk: 'FS-T1' }]);
   });

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import { formatDay } from '../data/time';
 import type { Simulator } from '../server';
-import { accessToken, postAsMario, rest, settle, stampNow, USERS, setUpSimulator } from '../test_helpers';
+import { moveClock, useMovableClock } from '../test_clock';
+import { accessToken, postAsMario, rest, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import { MSG_AUTOCERT_NON_ATTIVA, MSG_DOCUMENTO_NON_TROVATO, MSG_FILE_NON_DISPONIBILE, MSG_NOTA_NON_TROVATA } from './dashboard_azioni';
 
 let sim: Simulator;
@@ -10,6 +11,7 @@ let control: SimControl;
 let bearer: string;
 
 setUpSimulator(async (s) => ({ sim, control, bearer } = { ...s, bearer: await accessToken(s.sim, USERS.mario) }));
+useMovableClock();
 
 const post = (path: string, body: unknown, profile?: string) => postAsMario(sim, bearer, path, body, profile);
 
@@ -25,7 +27,7 @@ describe('read acknowledgements', () => {
     ['a note', '/presavisionenote', { pk: 'N44110-03' }, 'noteDisciplinari', 'isVisualizzata'],
   ] as const)('%s: accepted, and only the next delta carries it acknowledged', async (_name, path, body, list, flag) => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     expect((await deltaSince(stamp))[list]).toEqual([]);
 
     const res = await post(path, body);
@@ -49,7 +51,7 @@ describe('read acknowledgements', () => {
     ['/presavisionenote', { pk: 'N44502-01' }, MSG_NOTA_NON_TROVATA],
   ])('%s %j is refused with its message and changes nothing', async (path, body, message) => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     const res = await post(path, body);
     expect(res.status).toBe(200);
     expect(res.json).toEqual({ success: false, message });
@@ -94,7 +96,7 @@ describe('pupil document download', () => {
 describe('self-certification', () => {
   test('confirms today: the answer dates it and the next delta carries it confirmed', async () => {
     const stamp = stampNow();
-    await settle();
+    moveClock(5);
     const res = await post('/autocertificazione', null);
     expect(res.status).toBe(200);
     expect(res.json.success).toBe(true);

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { SimControl } from '../control_client';
 import type { Simulator } from '../server';
-import { accessToken, PROFILES, rest, USERS, setUpSimulator } from '../test_helpers';
+import { moveClock, useMovableClock } from '../test_clock';
+import { accessToken, PROFILES, rest, stampNow, USERS, setUpSimulator } from '../test_helpers';
 import { giornoDa, MSG_FUORI_PERIODO, MSG_GIA_ANNULLATA, MSG_GIA_PRENOTATO, MSG_OPZIONE_DISATTIVA, MSG_POSTI_ESAURITI, MSG_PRENOTAZIONE_NON_TROVATA } from './ricevimento';
 
 let sim: Simulator;
@@ -13,8 +14,7 @@ setUpSimulator(async (s) => {
   ({ sim, control } = s);
   [mario, giulia] = [await accessToken(sim, USERS.mario), await accessToken(sim, USERS.giulia)];
 });
-
-const stampOf = (d: Date) => `${giornoDa(0, d)} ${d.toTimeString().slice(0, 8)}`;
+useMovableClock();
 
 type Who = 'mario' | 'giulia' | 'marioLuca';
 const call = (who: Who, path: string, body: unknown = {}) =>
@@ -49,8 +49,8 @@ describe('"/ricevimento/"', () => {
 
   test('a booking raises the slot\'s count and reaches the next delta download', async () => {
     const before = await slot('DS-701');
-    const stamp = stampOf(new Date());
-    await new Promise((r) => setTimeout(r, 1000));
+    const stamp = stampNow();
+    moveClock(1000);
     const res = await prenota('DS-701');
     expect(res.json).toMatchObject({ success: true });
     expect((await slot('DS-701')).numPrenotazioni).toBe(before.numPrenotazioni + 1);

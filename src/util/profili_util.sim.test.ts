@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { faults, SimControl } from '../../sim/control_client';
 import type { Simulator } from '../../sim/server';
@@ -33,6 +33,13 @@ const ANNA = USERS.anna.accountId;
 const LUCIA = USERS.lucia.accountId;
 const LUCA_TOKEN = PROFILES.marioLuca;
 const today = () => MivraWdgUtil.dateFormatter4(new Date());
+/** Stops this process's date for the test, so that a run across midnight still sees one day. */
+function holdDate(): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}
 
 let sim: Simulator;
 let control: SimControl;
@@ -233,6 +240,7 @@ describe('personal data, contacts, password', () => {
   });
 
   it('password change: refused with the server message, accepted with today as the change date', async () => {
+    holdDate();
     const account = (await login('mario')).account;
     const util = new ProfiliUtil(notifier);
     const t = testUiContext(readsFrom([notifier]));
@@ -451,6 +459,7 @@ describe('first access and re-keying', () => {
     ['a new user id', 'lucia.verdi', 'MIIC8F400Q_lucia.verdi'],
     ['the same user id (pending reset)', 'verdi.primo', LUCIA],
   ])('the confirmation with %s: stored under its id, caches and stamps reset, selection only in memory', async (_name, identificativo, newId) => {
+    holdDate();
     const { marco, oldPk } = await luciaConCache();
     const t = testUiContext(readsFrom([notifier]));
     await new ProfiliUtil(notifier).modificaDatiPrimoAccesso(t.context, identificativo, 'Marco.2027', 'lucia.verdi@example.it', marco);

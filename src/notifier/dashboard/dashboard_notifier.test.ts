@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttivitaModel } from '../../model/registro/attivita_model';
 import type { UiContext } from '../../platform/navigation/ui_context';
 import { installMemoryKvStore } from '../../platform/kv_store';
@@ -25,12 +25,15 @@ function nextNotification(n: DashboardNotifier): Promise<void> {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Runs the notifier's pending work out (on the fake clock): whatever is left to happen has happened. */
+const settle = () => vi.advanceTimersByTimeAsync(1000);
 
 beforeEach(async () => {
+  vi.useFakeTimers();
   installMemoryKvStore();
   await SharedPreferenceUtil.setAttivita(PK, [new AttivitaModel({ pk: 'R1' })]);
 });
+afterEach(() => vi.useRealTimers());
 
 describe('DashboardNotifier', () => {
   it('returns the record at once and notifies when its fill has ended', async () => {

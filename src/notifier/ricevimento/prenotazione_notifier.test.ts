@@ -86,7 +86,6 @@ describe('changing and cancelling', () => {
     await n.eliminaPrenotazione(t.context, profilo, null, 'PR1');
     expect(elimina).not.toHaveBeenCalled();
     expect(t.cards()).toEqual(['Si è verificato un errore sul client']);
-    await new Promise((r) => setTimeout(r, 20));
-    expect((await SviluppoUtil.getFromShared()).map((e) => [e.error, e.stack])).toEqual([['pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier']]);
+    await expect.poll(async () => (await SviluppoUtil.getFromShared()).map((e) => [e.error, e.stack])).toEqual([['pkMittente = null ', 'eliminaPrenotazione in PrenotazioneNotifier']]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { Simulator } from '../../../sim/server';
 import type { ProfiloModel } from '../../model/profilo_model';
@@ -41,6 +41,7 @@ beforeEach(async () => {
   pk = profilo.pk!;
   vi.restoreAllMocks();
 });
+afterEach(() => vi.useRealTimers());
 
 async function download(options: GetDataDiffOptions = {}, state = { profiloCorrente: profilo }) {
   const t = testUiContext();
@@ -93,7 +94,8 @@ describe('first full download and later deltas', () => {
     expect(profilo.mostraPallino).toBe(false);
     const stamp = profilo.dataDashboard!;
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(new Date(stamp.replace(' ', 'T')).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    // On the school's clock, as the earlier stamp text: the texts compare as the times.
+    expect(stamp >= stampInZone(new Date(before - 1000))).toBe(true);
     expect((await control.stamps())[profilo.token!]).toBe(stamp);
     const [saved] = await SharedPreferenceUtil.getAccounts();
     expect(saved!.profili[0]!.dataDashboard).toBe(stamp);
@@ -395,8 +397,10 @@ describe('failures', () => {
     ['no answer: only the download tells it', faults.drop(), [MSG_RISPOSTA_ILLEGGIBILE]],
   ] as const)('error answer with the cards of the status handling on (after an acknowledgement): %s, told once', async (_name, fault, cards) => {
     await control.addFault(DASHBOARD_URL, fault, { once: true });
+    // The app's clock advances with the real one while the answer comes, then runs ahead for anything told late.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const t = await download();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(5000);
     expect(t.cards()).toEqual(cards);
     expect(t.loadingOpen()).toBe(false);
     expect(profilo.dataDashboard).toBeNull();
@@ -460,7 +464,7 @@ describe('overlapping downloads', () => {
     const t = testUiContext();
     const state = { profiloCorrente: profilo };
     const a = getDataDiff(state, t.context, { hideLoadingDialog: true });
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(inFlight).toBe(1));
     // Made after the first request was answered... or at least sent: only a later download can carry it.
     await control.upsertItem('giulia', 'appello', { pk: 'A-2', data: '2026-12-22', codEvento: 'U', giustificata: 'N', daGiustificare: true });
     const b = getDataDiff(state, t.context, { hideLoadingDialog: true });

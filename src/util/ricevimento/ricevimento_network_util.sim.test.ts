@@ -1,6 +1,6 @@
 // @vitest-environment node
 /// <reference path="../../../sim/oidc/oidc-provider.d.ts" />
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SimControl, faults } from '../../../sim/control_client';
 import type { FaultSpec } from '../../../sim/faults';
 import { SviluppoUtil } from '../../debug/sviluppo_util';
@@ -22,6 +22,8 @@ let control: SimControl;
 let profilo: ProfiloModel;
 
 setUpGiuliaOnSimulator((s) => ({ control, profilo } = s));
+const appends = vi.spyOn(SviluppoUtil, 'setShared');
+beforeEach(() => appends.mockClear());
 afterEach(() => {
   NetworkUtil.timeoutMs = 120_000;
 });
@@ -46,8 +48,8 @@ function run(op: Op, t = syncContext()): Promise<EsitoPrenotazione> {
 }
 
 async function logged(): Promise<Array<[string | null, string | null]>> {
-  // The append is started, not awaited, by the calls.
-  await new Promise((r) => setTimeout(r, 20));
+  // The calls start their appends without awaiting them: wait for every one started.
+  await Promise.allSettled(appends.mock.results.map((r) => r.value));
   // Only this module's records: the HTTP layer and the token refresh write their own.
   return (await SviluppoUtil.getFromShared()).filter((e) => e.stack?.endsWith('in RicevimentoNetworkUtil')).map((e) => [e.error, e.stack]);
 }

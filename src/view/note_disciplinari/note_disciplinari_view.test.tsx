@@ -41,11 +41,9 @@ describe('NoteDisciplinariView', () => {
     expect(screen.getAllByRole('button', { name: 'PRESA VISIONE' })).toHaveLength(1);
 
     // The screen has rebuilt with its list (and the counters after the marks went) without reading again.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    await vi.waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+    await act(() => clear.mock.results[0]!.value);
     // One read by the screen, one by the clearing of the marks.
-    expect(clear).toHaveBeenCalledTimes(1);
     expect(read).toHaveBeenCalledTimes(2);
     const cached = await SharedPreferenceUtil.getNoteDisciplinari(PK);
     expect(cached.find((n) => n.pk === 'N1')?.isNuovo).not.toBe(true);

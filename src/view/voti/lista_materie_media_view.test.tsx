@@ -9,6 +9,7 @@ import { montaDashboard, profiloDiProva } from '../../widgets/dashboard/test_sup
 import { ListaMaterieMediaView } from './lista_materie_media_view';
 import { ListaVotiView } from './lista_voti_view';
 import { PROFILE_FIXTURES } from '../../../sim/test_helpers';
+import { runPast } from '../../test/run_past';
 
 const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
@@ -64,8 +65,7 @@ describe('ListaMaterieMediaView', () => {
     montaDashboard(<ListaMaterieMediaView />, { routes: { [RouteNames.listaVoti]: ListaVotiView } });
     const [, storia] = await righe();
     expect(storia).toHaveTextContent('VOTI NON PRESENTI O DISPONIBILI');
-    fireEvent.click(storia!);
-    await new Promise((r) => setTimeout(r, 50));
+    await runPast(() => fireEvent.click(storia!));
     expect(screen.queryByTestId('voti-tile')).toBeNull();
   });
 });

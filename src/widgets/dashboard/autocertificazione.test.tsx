@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CertificazioneModel } from '../../model/certificazione/Certificazione';
 import { DashBoard } from '../../notifier/dashboard/dashboard';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { MSG_FUORI_ORARIO, inOrarioCertificazione, testoDichiarazione, testoFrasi } from './autocertificazione';
 import { DashboardButtonCertificazione, getWidth } from './dashboard_button_certificazione';
+import { CAMBIO_PAGINA_MS } from './dettaglio_certificazione_bottom_pop_up';
 import { montaDashboard, setLarghezza } from './test_support';
+import { runPast } from '../../test/run_past';
 
 const FRASI = ['Dichiaro che non ha sintomi.', 'Ho letto le misure.'];
 const certificazione = (confermato = 'N') => new CertificazioneModel({ data: '2026-12-01', confermato, testoAutocert: [...FRASI] });
@@ -93,8 +95,7 @@ describe('the card', () => {
     monta(certificazione('S'), new Date(2026, 11, 21, h, m));
     expect(card().textContent).toContain('Confermata');
     expect(card().style.border).toBe('2.5px solid rgb(96, 201, 197)');
-    fireEvent.click(card());
-    await new Promise((r) => setTimeout(r, 20));
+    await runPast(() => fireEvent.click(card()));
     expect(document.querySelector('.mivra-alert-avviso, .dettaglio-certificazione-bottom-pop-up')).toBeNull();
   });
 
@@ -105,11 +106,13 @@ describe('the card', () => {
     const pallini = () => [...document.querySelectorAll<HTMLElement>('.certificazione-pallino')].map((p) => p.dataset.colore);
     await waitFor(() => expect(testo().textContent).toBe(testoFrasi(certificazione())));
     expect(pallini()).toEqual(['ff00a4b8', 'ff9e9e9e']);
+    vi.useFakeTimers({ now: Date.now() });
     fireEvent.click(screen.getByRole('button', { name: 'CONTINUA' }));
     expect(testo().className).toContain('uscita');
-    await new Promise((r) => setTimeout(r, 300));
+    await act(() => vi.advanceTimersByTimeAsync(CAMBIO_PAGINA_MS - 1));
     expect(testo().dataset.pagina).toBe('0');
-    await waitFor(() => expect(testo().textContent).toBe(testoDichiarazione('GIULIA')));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(testo().textContent).toBe(testoDichiarazione('GIULIA'));
     expect(screen.getByRole('button', { name: 'INVIA COMUNICAZIONE' })).toBeInTheDocument();
     expect(pallini()).toEqual(['ff9e9e9e', 'ff00a4b8']);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AllegatoModel } from '../../model/allegato_model';
 import { BachecaModel } from '../../model/bacheca_model';
 import { DocenteModel } from '../../model/docente/docente_model';
@@ -11,6 +11,7 @@ import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_docum
 import { ItemCondivisioneAlunno, ItemCondivisioneDocente } from '../../notifier/dashboard/dashboard';
 import { installMemoryKvStore } from '../../platform/kv_store';
 import { BachecaUtil } from '../../util/bacheca_util';
+import { RITARDO_PRESA_VISIONE_MS } from '../bacheca_alunno/presa_visione_alunno';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { NoteDisciplinariUtil } from '../../util/note_disciplinari_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
@@ -20,6 +21,7 @@ import { DashboardHorizontalScrollCondivisione } from './dashboard_horizontal_sc
 import { DashboardHorizontalScrollNoteDisciplinari } from './dashboard_horizontal_scroll_note_disciplinari';
 import { DashboardHorizontalScrollVoti } from './dashboard_horizontal_scroll_voti';
 import { montaDashboard, profiloDiProva, rotte, setLarghezza } from './test_support';
+import { runPast } from '../../test/run_past';
 
 // The viewer draws PDFs; here it only has to say what it was asked to show.
 vi.mock('../../view/visualizza_file_pdf', () => ({
@@ -34,7 +36,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const cards = (section: string) => [...document.querySelectorAll<HTMLElement>(`[data-section="${section}"] .dashboard-strip-item`)];
 const widths = (section: string) => cards(section).map((c) => c.style.width);
@@ -204,9 +209,8 @@ describe('pupil noticeboard', () => {
     await apriPopUp(documento());
     expect(cards('bacheca-alunno')[0]!.textContent).toContain('File allegato');
     const file = () => document.querySelector<HTMLElement>('.dettaglio-bacheca-alunno-file')!;
-    fireEvent.click(file());
-    await waitFor(() => expect(download).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 20));
+    await runPast(() => fireEvent.click(file()));
+    expect(download).toHaveBeenCalledOnce();
     expect(screen.queryByText(/^visualizzo/)).toBeNull();
     fireEvent.click(file());
     expect(await screen.findByText('visualizzo pagella.pdf da http://127.0.0.1:1/f/pagella.pdf')).toBeInTheDocument();
@@ -225,25 +229,25 @@ describe('pupil noticeboard', () => {
 
   test('acknowledging: confirm, one second, one call however often tapped, then the banner, the refresh and the check', async () => {
     const answer = inSospeso<boolean>();
-    let calledAt = 0;
-    const call = vi.spyOn(BachecaUtil.prototype, 'presaVisioneBachecaAlunno').mockImplementation(() => {
-      calledAt = performance.now();
-      return answer.promise;
-    });
+    const call = vi.spyOn(BachecaUtil.prototype, 'presaVisioneBachecaAlunno').mockReturnValue(answer.promise);
     const d = documento();
     const { dashboard } = await apriPopUp(d);
     const refresh = vi.spyOn(dashboard, 'refreshHome');
     const bottone = () => screen.getByRole('button', { name: /PRESA VISIONE/ });
     fireEvent.click(bottone());
     expect(await screen.findByText('Sei sicuro di voler apporre la presa visione?')).toBeInTheDocument();
-    const confirmedAt = performance.now();
+    // The second after "conferma" runs on the fake clock.
+    vi.useFakeTimers({ now: Date.now() });
     fireEvent.click(screen.getByRole('button', { name: 'CONFERMA' }));
-    await waitFor(() => expect(screen.queryByText('Sei sicuro di voler apporre la presa visione?')).toBeNull());
+    await act(() => vi.advanceTimersByTimeAsync(RITARDO_PRESA_VISIONE_MS - 1));
+    expect(screen.queryByText('Sei sicuro di voler apporre la presa visione?')).toBeNull();
     expect(bottone()).toBeDisabled();
     fireEvent.click(bottone());
-    // The call waits out the second after "conferma", however loaded the machine: measured, not raced.
-    await waitFor(() => expect(call).toHaveBeenCalledOnce(), { timeout: 5000 });
-    expect(calledAt - confirmedAt).toBeGreaterThanOrEqual(990);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(call).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    expect(call).toHaveBeenCalledOnce();
     expect(call.mock.calls[0]![1]).toBe('DA-1');
     fireEvent.click(bottone());
     answer.resolve(true);
@@ -259,10 +263,12 @@ describe('pupil noticeboard', () => {
     const call = vi.spyOn(BachecaUtil.prototype, 'presaVisioneBachecaAlunno').mockResolvedValue(true);
     await apriPopUp(documento());
     fireEvent.click(screen.getByRole('button', { name: /PRESA VISIONE/ }));
-    fireEvent.click(await screen.findByRole('button', { name: 'CONFERMA' }));
-    fireEvent.click(within(sheet()!).getByRole('button', { name: 'Chiudi' }));
-    await waitFor(() => expect(sheet()).toBeNull());
-    await new Promise((r) => setTimeout(r, 1200));
+    const conferma = await screen.findByRole('button', { name: 'CONFERMA' });
+    await runPast(() => {
+      fireEvent.click(conferma);
+      fireEvent.click(within(sheet()!).getByRole('button', { name: 'Chiudi' }));
+    }, RITARDO_PRESA_VISIONE_MS + 1000);
+    expect(sheet()).toBeNull();
     expect(call).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ import { DashboardHorizontalScrollCompiti } from './dashboard_horizontal_scroll_
 import { DashboardHorizontalScrollPromemoria } from './dashboard_horizontal_scroll_promemoria';
 import { RowTitleAndButtonAll } from './row_title_and_button_all';
 import { montaDashboard, profiloDiProva, rotte, setLarghezza } from './test_support';
+import { runPast } from '../../test/run_past';
 
 const PK = profiloDiProva().pk!;
 
@@ -98,9 +99,8 @@ describe('homework', () => {
   test('when the clear fails, no sheet opens', async () => {
     vi.spyOn(NuovoUtil, 'removeIsNuovoCompiti').mockRejectedValue(new Error('store'));
     montaDashboard(<DashboardHorizontalScrollCompiti compiti={[compito('1', '2021-03-19')]} />);
-    fireEvent.click(screen.getByText('Materia 1'));
-    await vi.waitFor(() => expect(NuovoUtil.removeIsNuovoCompiti).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 20));
+    await runPast(() => fireEvent.click(screen.getByText('Materia 1')));
+    expect(NuovoUtil.removeIsNuovoCompiti).toHaveBeenCalled();
     expect(sheet()).toBeNull();
   });
 });

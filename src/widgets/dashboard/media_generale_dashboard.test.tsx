@@ -5,6 +5,7 @@ import { Docente, Orario } from '../../util/orario/orario_util';
 import { getZaino } from '../../util/orario/zaino';
 import { MediaGeneraleDashboard } from './media_generale_dashboard';
 import { montaDashboard, profiloDiProva, rotte, setLarghezza } from './test_support';
+import { runPast } from '../../test/run_past';
 
 vi.mock('../../util/orario/zaino', () => ({ getZaino: vi.fn() }));
 const zaino = vi.mocked(getZaino);
@@ -95,9 +96,8 @@ describe('the backpack', () => {
     await waitFor(() => expect(sheet()).toBeNull());
 
     zaino.mockRejectedValueOnce(new TypeError('not a map of lists'));
-    fireEvent.click(screen.getByText('Prepara lo zaino!'));
-    await waitFor(() => expect(zaino).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await runPast(() => fireEvent.click(screen.getByText('Prepara lo zaino!')));
+    expect(zaino).toHaveBeenCalledTimes(2);
     expect(sheet()).toBeNull();
   });
 });

@@ -103,7 +103,14 @@ describe('homework', () => {
 });
 
 describe('lesson topics', () => {
-  const today = dayKey(new Date());
+  // "Now" is pinned: a lesson of the day is already under way, whatever the hour of the run.
+  const now = new Date(2026, 11, 21, 0, 0, 1);
+  const today = dayKey(now);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
   const topics = async () => (await stored(ATTIVITA))!.map((a) => [a['pk'], a['attivita'], a['isNuovo'], a['datEvento']]);
 
   beforeEach(() => seed(ATTIVITA, [{ pk: 'R1', attivita: 'old', isNuovo: false, datEvento: 'stamp' }]));

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { useNavigator } from '../../../platform/navigation/navigator';
-import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
 import { ProfiliUtil } from '../../../util/profili_util';
 import { makeAccounts, makeNotifier } from '../../../widgets/profilo/test_support';
 import { CambioPasswordView, CHIUSURA_DOPO_MS, dataUltimoCambio } from './cambio_password_view';
@@ -72,7 +71,8 @@ describe('CambioPasswordView', () => {
   });
 
   test('success: the card, empty fields, today as the last change, and the screen closes two seconds later', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Late in the day: the date shown is the one of the change, whatever the hour of the run.
+    vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date(2026, 11, 21, 23, 0) });
     setup(true);
     await screen.findByText('CAMBIO PASSWORD');
     expect(screen.getByTestId('data-ultimo-cambio')).toHaveTextContent('02-09-2026');
@@ -83,7 +83,7 @@ describe('CambioPasswordView', () => {
     const card = await screen.findByRole('dialog');
     expect(within(card).getByText('Password modificata con successo')).toBeInTheDocument();
     for (const label of ['Vecchia Password', 'Nuova Password', 'Conferma Password']) expect(field(label)).toHaveValue('');
-    expect(screen.getByTestId('data-ultimo-cambio')).toHaveTextContent(MivraWdgUtil.dateFormatter5(new Date()));
+    expect(screen.getByTestId('data-ultimo-cambio')).toHaveTextContent('21-12-2026');
     await act(async () => vi.advanceTimersByTime(CHIUSURA_DOPO_MS - 100));
     expect(screen.queryByTestId('cambio-password-view')).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(200));
