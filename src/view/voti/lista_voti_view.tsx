@@ -9,6 +9,7 @@ import { tryParseDateTime } from '../../util/compat';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { sortByDayDesc, type MateriaUtil } from '../../util/voti/materia_util';
 import { CerchioVoto } from '../../widgets/voti/cerchio_voto';
@@ -58,32 +59,44 @@ export function ListaVotiView() {
   const apri = (voto: VotiModel) =>
     MivraWdgUtil.showBottomPopUp(context, 0.6, <DettaglioVotoPopupWdg model={voto} />, { title: voto.docente, subtitle: giorno(voto) });
 
+  const grafico = media && (
+    <>
+      <GraficoMateria voti={voti} media={media.mediaMateria} />
+      <div className="voti-medie-materia">
+        <span>{`Media scritti: ${dueDecimali(media.mediaScritta)}`}</span>
+        <span>{`Media orali: ${dueDecimali(media.mediaOrale)}`}</span>
+      </div>
+    </>
+  );
+
+  if (voti.length === 0) {
+    return (
+      <>
+        <MivraAppBar title={materia.materia} />
+        <IonContent>
+          <div className="voti-view-colonna" data-testid="lista-voti">
+            {grafico}
+            <NoDataWidget message="Voti non presenti o disponibili" />
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  // A year of grades: only the rows in view are drawn, the chart scrolls away above them.
   return (
     <>
       <MivraAppBar title={materia.materia} />
-      <IonContent>
-        <div className="voti-view-colonna" data-testid="lista-voti">
-          {media && (
-            <>
-              <GraficoMateria voti={voti} media={media.mediaMateria} />
-              <div className="voti-medie-materia">
-                <span>{`Media scritti: ${dueDecimali(media.mediaScritta)}`}</span>
-                <span>{`Media orali: ${dueDecimali(media.mediaOrale)}`}</span>
-              </div>
-            </>
-          )}
-          {voti.length === 0 ? (
-            <NoDataWidget message="Voti non presenti o disponibili" />
-          ) : (
-            <ul className="voti-righe" aria-label="Voti">
-              {voti.map((v, i) => (
-                <li key={v.pk ?? `i${i}`}>
-                  <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />
-                </li>
-              ))}
-            </ul>
-          )}
-        </div>
+      <IonContent scrollY={false}>
+        <PageVirtualList
+          className="voti-view-colonna"
+          testId="lista-voti"
+          listClassName="voti-righe"
+          label="Voti"
+          header={grafico}
+          items={voti}
+          keyOf={(v, i) => v.pk ?? `i${i}`}
+          row={(v) => <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />}
+        />
       </IonContent>
     </>
   );
