@@ -132,8 +132,10 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
     const context = await browser.newContext({ ...PHONE });
     const page = await context.newPage();
-    page.setDefaultTimeout(TIMEOUT);
+    // The first download of five long lists takes a while.
+    page.setDefaultTimeout(180_000);
     await loginGiulia(page, app.appUrl);
+    page.setDefaultTimeout(TIMEOUT);
 
     console.log(`page lists with ${ITEMS} items each (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time:`);
     console.log(`  ${'list'.padEnd(24)} ${'first'.padStart(8)} ${`median of ${RUNS - 1}`.padStart(12)} ${'longest task'.padStart(13)} ${'rows'.padStart(6)}`);
