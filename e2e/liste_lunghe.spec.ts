@@ -23,6 +23,8 @@ interface Caso {
   generate: number;
   /** What the last row shows, where it shows a made item's text. */
   ultima?: string;
+  /** A look of the rows that sizes them (a row drawn too tall leaves the list short of rows). */
+  aspetto?: (lista: Locator) => Promise<void>;
 }
 
 const CASI: Caso[] = [
@@ -79,6 +81,7 @@ const CASI: Caso[] = [
     etichetta: 'Prenotazioni',
     generate: N,
     ultima: testoVoce('Prenotazione', N, N),
+    aspetto: (lista) => expect(lista.locator('.row-data-time-orologio').first()).toHaveCSS('width', '16px'),
   },
 ];
 
@@ -107,6 +110,7 @@ for (const caso of CASI) {
     const lista = road.top().getByRole('list', { name: caso.etichetta });
     await expect(righe(lista).first()).toBeVisible({ timeout: 15_000 });
     expect(await righe(lista).count()).toBeLessThan(100);
+    await caso.aspetto?.(lista);
     await road.settleAnimations();
     await page.screenshot({ path: testInfo.outputPath('lista.png') });
     await expectAccessible(page, `${caso.nome} with ${N} items`);
