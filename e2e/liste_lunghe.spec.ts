@@ -115,10 +115,12 @@ for (const caso of CASI) {
     await page.screenshot({ path: testInfo.outputPath('lista.png') });
     await expectAccessible(page, `${caso.nome} with ${N} items`);
 
-    // To the end, by the page's own scroll element, as a finger would.
-    const scroller = road.top().locator('.ion-content-scroll-host');
+    // To the end, by the page's own scroll element (the list itself, or the content's), as a finger would.
     await expect(async () => {
-      await scroller.evaluate((el: HTMLElement) => el.scrollTo({ top: el.scrollHeight }));
+      await lista.evaluate((ul: HTMLElement) => {
+        const el = ul.closest<HTMLElement>('.ion-content-scroll-host') ?? ul.closest('ion-content')!.shadowRoot!.querySelector<HTMLElement>('.inner-scroll')!;
+        el.scrollTo({ top: el.scrollHeight });
+      });
       const indice = Number(await righe(lista).last().getAttribute('data-index', { timeout: 1000 }));
       expect(indice).toBeGreaterThanOrEqual(caso.generate - 1);
       await expect(righe(lista).last()).toBeInViewport({ timeout: 1000 });

@@ -55,6 +55,11 @@ export interface PageVirtualListProps<T> {
   /** What scrolls above the list and below it. */
   header?: ReactNode;
   footer?: ReactNode;
+  /**
+   * The page content's own scroll element, for a list below other content of the page (which then
+   * stays in the page's flow, drawn as ever): the list scrolls with it instead of being the scroll host.
+   */
+  scrollParent?: HTMLElement;
 }
 
 /**
@@ -62,10 +67,12 @@ export interface PageVirtualListProps<T> {
  * scroll element (the content's scroll host, so that a refresher above it still works): the
  * page's `IonContent` must not scroll itself.
  */
-export function PageVirtualList<T>({ items, keyOf, row, label, listClassName, className, testId, header, footer }: PageVirtualListProps<T>) {
+export function PageVirtualList<T>({ items, keyOf, row, label, listClassName, className, testId, header, footer, scrollParent }: PageVirtualListProps<T>) {
+  const proprio = scrollParent ? undefined : 'ion-content-scroll-host mivra-page-virtual-list';
   return (
     <Virtuoso<T, Contesto>
-      className={className ? `ion-content-scroll-host mivra-page-virtual-list ${className}` : 'ion-content-scroll-host mivra-page-virtual-list'}
+      className={[proprio, className].filter(Boolean).join(' ') || undefined}
+      customScrollParent={scrollParent}
       data={items}
       context={{ label, listClassName, testId, header, footer }}
       increaseViewportBy={{ top: 200, bottom: 400 }}

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { VotiModel } from '../../model/voti/voti_model';
@@ -41,6 +42,15 @@ export function ListaVotiView() {
   const profilo = useRead(AppStateNotifier).profiloCorrente;
   const context = useUiContext();
   const materia = useRouteArgs<MateriaUtil>();
+  const contenuto = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let attuale = true;
+    void contenuto.current?.getScrollElement().then((el) => attuale && setScroller(el));
+    return () => {
+      attuale = false;
+    };
+  }, []);
   const scuola: ProfiloScuola = { isPrimaria: profilo?.isPrimaria === true, isInfanzia: profilo?.isInfanzia === true };
 
   if (!materia) {
@@ -82,21 +92,25 @@ export function ListaVotiView() {
       </>
     );
   }
-  // A year of grades: only the rows in view are drawn, the chart scrolls away above them.
+  // A year of grades: only the rows in view are drawn; the chart above them stays in the page's flow.
   return (
     <>
       <MivraAppBar title={materia.materia} />
-      <IonContent scrollY={false}>
-        <PageVirtualList
-          className="voti-view-colonna"
-          testId="lista-voti"
-          listClassName="voti-righe"
-          label="Voti"
-          header={grafico}
-          items={voti}
-          keyOf={(v, i) => v.pk ?? `i${i}`}
-          row={(v) => <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />}
-        />
+      <IonContent ref={contenuto}>
+        <div className="voti-view-colonna">
+          {grafico}
+          {scroller && (
+            <PageVirtualList
+              scrollParent={scroller}
+              testId="lista-voti"
+              listClassName="voti-righe"
+              label="Voti"
+              items={voti}
+              keyOf={(v, i) => v.pk ?? `i${i}`}
+              row={(v) => <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />}
+            />
+          )}
+        </div>
       </IonContent>
     </>
   );
