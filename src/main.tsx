@@ -18,12 +18,12 @@ import { prefetchStartScreens } from './root/start_prefetch';
 import { restoreDocuments } from './util/file_viewer/document_store';
 import { DEVELOPER_MODE } from './debug/developer_mode';
 import { developerPages, registerDeveloperPages } from './root/developer_pages';
+import type { LazyScreen } from './util/routes/lazy_screen';
 
-function demoPage(name: string | null): ReactNode | null {
+function demoPage(name: string | null): LazyScreen | null {
   const demos = developerPages?.demos;
   if (!demos || name === null || !Object.hasOwn(demos, name)) return null;
-  const Page = demos[name]!;
-  return <Page />;
+  return demos[name] as LazyScreen;
 }
 
 /** Developer builds: browser tests shorten the limit of every request with "?timeoutMs=". */
@@ -40,16 +40,23 @@ function main(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   // The file check is synchronous, so the stored documents are registered at start.
   restoreDocuments().catch((e: unknown) => console.warn('restoreDocuments', e));
-  const demo = DEVELOPER_MODE ? demoPage(pageQueryParam('demo')) : null;
-  if (!demo) {
-    startPushSetup();
-    prefetchStartScreens();
+  const Demo = DEVELOPER_MODE ? demoPage(pageQueryParam('demo')) : null;
+  const render = (page: ReactNode) =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <IonApp>{page}</IonApp>
+      </StrictMode>,
+    );
+  if (Demo) {
+    // Drawn once its code is in, so that no fallback (and React's hold after one) slows it; a failed
+    // fetch is tried again by the page itself.
+    const draw = () => render(<Demo />);
+    Demo.load().then(draw, draw);
+    return;
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <IonApp>{demo ?? <CaptiveWrapper />}</IonApp>
-    </StrictMode>,
-  );
+  startPushSetup();
+  prefetchStartScreens();
+  render(<CaptiveWrapper />);
 }
 
 main();

@@ -7,6 +7,7 @@ import { useWatch } from '../../notifier/provider';
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { RouteNames } from '../../util/routes/route_names';
 import { DocumentoDocenteCard } from '../../widgets/condivisione_file/documento_docente_card';
 import { FileAlunnoScollegatoCard } from '../../widgets/condivisione_file/file_alunno_scollegato_card';
@@ -33,23 +34,23 @@ export function CondivisioneDocumentiDocenteView() {
   return (
     <>
       <MivraAppBar title={titoloDocente(docente)} backgroundColor={COLORE_CONDIVISIONE} />
-      <IonContent className="condivisione-page condivisione-documenti-docente-view">
-        <div className="condivisione-body">
-          {items.length === 0 ? (
+      <IonContent className="condivisione-page condivisione-documenti-docente-view" scrollY={items.length === 0}>
+        {items.length === 0 ? (
+          <div className="condivisione-body">
             <NoDataWidget />
-          ) : (
-            <div className="condivisione-lista condivisione-lista-docente">
-              {items.map((item) =>
-                item.kind === 'documento' ? (
-                  <DocumentoDocenteCard key={`d-${item.documento.pk}`} documento={item.documento} />
-                ) : (
-                  <FileAlunnoScollegatoCard key={`f-${item.file.pk}`} file={item.file} />
-                ),
-              )}
-            </div>
-          )}
-          <div className="condivisione-spazio-fab" />
-        </div>
+            <div className="condivisione-spazio-fab" />
+          </div>
+        ) : (
+          // Everything of a school year: only the rows in view are drawn.
+          <PageVirtualList
+            listClassName="condivisione-lista-docente-virtuale"
+            label={`Documenti di ${titoloDocente(docente)}`}
+            items={items}
+            keyOf={(item) => (item.kind === 'documento' ? `d-${item.documento.pk}` : `f-${item.file.pk}`)}
+            row={(item) => (item.kind === 'documento' ? <DocumentoDocenteCard documento={item.documento} /> : <FileAlunnoScollegatoCard file={item.file} />)}
+            footer={<div className="condivisione-spazio-fab" />}
+          />
+        )}
       </IonContent>
       <button type="button" className="condivisione-fab" aria-label="Invia un documento al docente" onClick={nuovo}>
         <IonIcon aria-hidden="true" icon={add} />

@@ -8,6 +8,7 @@ import { NuovoUtil } from '../../util/getione_nuovo/nuovo_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { MivraToggle } from '../../util/MivraWidgets/mivra_toggle';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { PromemoriaUtil } from '../../util/promemoria/promemoria_util';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import { StatoCaricamento, useCaricamento } from '../../widgets/componenti_standard/stato_caricamento';
@@ -25,18 +26,33 @@ function useWatchUtil(util: PromemoriaUtil): void {
   }, [util]);
 }
 
-function _CreatePromemoriaFuturi({ futuri }: { futuri: readonly PromemoriaModel[] }) {
+/** A row of the reminders' list: an upcoming one, the switch, a past one, or the note that none is upcoming. */
+type RigaPromemoria =
+  | { kind: 'futuro'; promemoria: PromemoriaModel; index: number; ultimo: boolean }
+  | { kind: 'nessunFuturo' }
+  | { kind: 'interruttore' }
+  | { kind: 'passato'; promemoria: PromemoriaModel; index: number; ultimo: boolean };
+
+/** The upcoming reminders, then the switch (when there are past ones) and, when it is on, the past ones. */
+export function righePromemoria(futuri: readonly PromemoriaModel[], passati: readonly PromemoriaModel[], showOld: boolean): RigaPromemoria[] {
+  const righe: RigaPromemoria[] =
+    futuri.length === 0 ? [{ kind: 'nessunFuturo' }] : futuri.map((promemoria, index) => ({ kind: 'futuro', promemoria, index, ultimo: index === futuri.length - 1 }));
+  if (passati.length > 0) righe.push({ kind: 'interruttore' });
+  if (showOld) passati.forEach((promemoria, index) => righe.push({ kind: 'passato', promemoria, index, ultimo: index === passati.length - 1 }));
+  return righe;
+}
+
+const chiaveRiga = (riga: RigaPromemoria): string =>
+  riga.kind === 'futuro' || riga.kind === 'passato' ? `${riga.kind}-${riga.promemoria.pk ?? ''}-${riga.index}` : riga.kind;
+
+function _CreatePromemoriaFuturo({ riga }: { riga: Extract<RigaPromemoria, { kind: 'futuro' }> }) {
   return (
     <div className="promemoria-futuri">
       <div className="promemoria-striscia">
-        {futuri.map((p, i) => (
-          <div key={`${p.pk ?? ''}-${i}`}>
-            {i > 0 && <hr className="promemoria-divisore" />}
-            <PromemoriaCardWdg promemoria={p} />
-          </div>
-        ))}
+        {riga.index > 0 && <hr className="promemoria-divisore" />}
+        <PromemoriaCardWdg promemoria={riga.promemoria} />
       </div>
-      <div className="promemoria-spazio" />
+      {riga.ultimo && <div className="promemoria-spazio" />}
     </div>
   );
 }
@@ -51,11 +67,11 @@ function _SwitchShowPromemoria({ util }: { util: PromemoriaUtil }) {
   );
 }
 
-function _CreatePromemoriaPassati({ index, promemoria, count }: { index: number; promemoria: PromemoriaModel; count: number }) {
+function _CreatePromemoriaPassati({ riga }: { riga: Extract<RigaPromemoria, { kind: 'passato' }> }) {
   return (
     <div className="promemoria-striscia promemoria-passato">
-      <PromemoriaCardWdg promemoria={promemoria} />
-      {index < count - 1 && <hr className="promemoria-divisore" />}
+      <PromemoriaCardWdg promemoria={riga.promemoria} />
+      {!riga.ultimo && <hr className="promemoria-divisore" />}
     </div>
   );
 }
@@ -65,12 +81,26 @@ function Lista({ util }: { util: PromemoriaUtil }) {
   const [futuri] = useState(() => util.getPromemoriaFuturi());
   const [passati] = useState(() => util.getPromemoriaPassati());
   if (futuri.length === 0 && passati.length === 0) return <NoDataWidget message={MSG_NESSUN_PROMEMORIA} />;
+  // A year of reminders: only the rows in view are drawn.
   return (
-    <div className="promemoria-lista" data-testid="promemoria-lista">
-      {futuri.length === 0 ? <NoDataWidget /> : <_CreatePromemoriaFuturi futuri={futuri} />}
-      {passati.length > 0 && <_SwitchShowPromemoria util={util} />}
-      {util.showOld && passati.map((p, i) => <_CreatePromemoriaPassati key={`${p.pk ?? ''}-${i}`} index={i} promemoria={p} count={passati.length} />)}
-    </div>
+    <PageVirtualList
+      className="promemoria-lista"
+      testId="promemoria-lista"
+      label="Promemoria"
+      items={righePromemoria(futuri, passati, util.showOld)}
+      keyOf={chiaveRiga}
+      row={(riga) =>
+        riga.kind === 'futuro' ? (
+          <_CreatePromemoriaFuturo riga={riga} />
+        ) : riga.kind === 'passato' ? (
+          <_CreatePromemoriaPassati riga={riga} />
+        ) : riga.kind === 'interruttore' ? (
+          <_SwitchShowPromemoria util={util} />
+        ) : (
+          <NoDataWidget />
+        )
+      }
+    />
   );
 }
 
@@ -86,10 +116,14 @@ export function ListaPromemoriaView() {
     return util;
   });
 
+  // The list scrolls itself; the messages scroll with the page.
+  const haLista =
+    caricamento.stato === 'pronto' && caricamento.dati.promemoriaFuturi.length + caricamento.dati.promemoriaPassati.length > 0;
+
   return (
     <>
       <MivraAppBar title="Promemoria" />
-      <IonContent className="promemoria-view" data-testid="promemoria-view">
+      <IonContent className="promemoria-view" data-testid="promemoria-view" scrollY={!haLista}>
         <StatoCaricamento caricamento={caricamento} onRetry={ricarica}>
           {(util) => <Lista util={util} />}
         </StatoCaricamento>

@@ -4,6 +4,7 @@ import { useWatch } from '../../notifier/provider';
 import { RicevimentoNotifier } from '../../notifier/ricevimento/ricevimento_notifier';
 import { useRouteArgs } from '../../platform/navigation/navigator';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { IntestazioneDocente } from './intestazione_docente';
 import { ordinaPerGiorno } from './ricevimento_comuni';
 import { SlotCard } from './slot_card';
@@ -17,17 +18,21 @@ export function DisponibilitaDocenteView() {
   return (
     <>
       <MivraAppBar title="Ricevimento" />
-      <IonContent className="ricevimento-view">
-        <div className="ricevimento-view-body">
-          <div className="ricevimento-view-largo">
-            <IntestazioneDocente docente={docente} />
-            <div className="ricevimento-slots">
-              {slots.map((s, i) => (
-                <SlotCard key={`${s.pk ?? ''}-${i}`} slot={s} conGiorno />
-              ))}
+      <IonContent className="ricevimento-view" scrollY={false}>
+        {/* A year of slots: only the rows in view are drawn. */}
+        <PageVirtualList
+          listClassName="ricevimento-lista-virtuale"
+          label="Disponibilità del docente"
+          header={
+            <div className="ricevimento-testa-virtuale">
+              <IntestazioneDocente docente={docente} />
             </div>
-          </div>
-        </div>
+          }
+          items={slots}
+          keyOf={(s, i) => `${s.pk ?? ''}-${i}`}
+          row={(s) => <SlotCard slot={s} conGiorno />}
+          footer={<div className="ricevimento-piede-virtuale" />}
+        />
       </IonContent>
     </>
   );

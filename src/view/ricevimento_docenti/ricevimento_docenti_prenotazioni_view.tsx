@@ -6,6 +6,7 @@ import { PrenotazioneNotifier } from '../../notifier/ricevimento/prenotazione_no
 import { useUiContext } from '../../platform/navigation/ui_context';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { RouteNames } from '../../util/routes/route_names';
 import { materieTesto } from '../../widgets/ricevimento/giorno_testo';
 import { RowDataTimePrenotazione } from '../../widgets/ricevimento/row_data_time_prenotazione';
@@ -53,23 +54,29 @@ export function RicevimentoDocentiPrenotazioniView() {
   return (
     <>
       <MivraAppBar title="Ricevimento" />
-      <IonContent className="ricevimento-view">
-        <div className="ricevimento-view-body">
-          {prenotazioni.length === 0 ? (
+      <IonContent className="ricevimento-view" scrollY={prenotazioni.length === 0}>
+        {prenotazioni.length === 0 ? (
+          <div className="ricevimento-view-body">
             <NoDataWidget message={MSG_NESSUNA_PRENOTAZIONE} />
-          ) : (
-            <div className="ricevimento-view-largo">
-              <div className="ricevimento-header">
-                <h2>{'mostra prenotazioni'.toUpperCase()}</h2>
+          </div>
+        ) : (
+          // A year of bookings: only the rows in view are drawn.
+          <PageVirtualList
+            listClassName="ricevimento-lista-virtuale"
+            label="Prenotazioni"
+            header={
+              <div className="ricevimento-testa-virtuale">
+                <div className="ricevimento-header">
+                  <h2>{'mostra prenotazioni'.toUpperCase()}</h2>
+                </div>
               </div>
-              <div className="ricevimento-slots">
-                {prenotazioni.map((p, i) => (
-                  <CardPrenotazioni key={`${p.pk ?? ''}-${i}`} prenotazione={p} />
-                ))}
-              </div>
-            </div>
-          )}
-        </div>
+            }
+            items={prenotazioni}
+            keyOf={(p, i) => `${p.pk ?? ''}-${i}`}
+            row={(p) => <CardPrenotazioni prenotazione={p} />}
+            footer={<div className="ricevimento-piede-virtuale" />}
+          />
+        )}
       </IonContent>
     </>
   );

@@ -1,5 +1,6 @@
 import { logErrore } from '../../debug/log_errore';
 import { useEffect, useRef, useState } from 'react';
+import { prefetchFeatureScreens } from '../../util/routes/screens/feature_prefetch';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { MivraRefresher } from '../../util/MivraWidgets/mivra_refresher';
 import { AppStateNotifier } from '../../notifier/app_state_notifier';
@@ -99,6 +100,12 @@ export function DashBoardView() {
     started.current = true;
     initialize(context, false, false, true, rebuild).catch(logErrore);
   }, [context]);
+
+  // Once the dashboard shows, the screens it and the menu open are fetched in idle time.
+  const mostrata = dash !== null;
+  useEffect(() => {
+    if (mostrata) prefetchFeatureScreens();
+  }, [mostrata]);
 
   const profilo = appState.profiloCorrente;
   const pk = profilo?.pk ?? null;

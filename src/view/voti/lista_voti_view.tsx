@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { VotiModel } from '../../model/voti/voti_model';
@@ -9,6 +10,7 @@ import { tryParseDateTime } from '../../base/dates';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
 import { MivraAppBar } from '../../util/MivraWidgets/navBar/MivraAppBar';
 import { NoDataWidget } from '../../util/MivraWidgets/NoDataWidget';
+import { PageVirtualList } from '../../util/MivraWidgets/PageVirtualList';
 import { RowDocenteIcon } from '../../util/MivraWidgets/RowDocenteIcon';
 import { sortByDayDesc, type MateriaUtil } from '../../util/voti/materia_util';
 import { CerchioVoto } from '../../widgets/voti/cerchio_voto';
@@ -40,6 +42,15 @@ export function ListaVotiView() {
   const profilo = useRead(AppStateNotifier).profiloCorrente;
   const context = useUiContext();
   const materia = useRouteArgs<MateriaUtil>();
+  const contenuto = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let attuale = true;
+    void contenuto.current?.getScrollElement().then((el) => attuale && setScroller(el));
+    return () => {
+      attuale = false;
+    };
+  }, []);
   const scuola: ProfiloScuola = { isPrimaria: profilo?.isPrimaria === true, isInfanzia: profilo?.isInfanzia === true };
 
   if (!materia) {
@@ -58,30 +69,46 @@ export function ListaVotiView() {
   const apri = (voto: VotiModel) =>
     MivraWdgUtil.showBottomPopUp(context, 0.6, <DettaglioVotoPopupWdg model={voto} />, { title: voto.docente, subtitle: giorno(voto) });
 
+  const grafico = media && (
+    <>
+      <GraficoMateria voti={voti} media={media.mediaMateria} />
+      <div className="voti-medie-materia">
+        <span>{`Media scritti: ${dueDecimali(media.mediaScritta)}`}</span>
+        <span>{`Media orali: ${dueDecimali(media.mediaOrale)}`}</span>
+      </div>
+    </>
+  );
+
+  if (voti.length === 0) {
+    return (
+      <>
+        <MivraAppBar title={materia.materia} />
+        <IonContent>
+          <div className="voti-view-colonna" data-testid="lista-voti">
+            {grafico}
+            <NoDataWidget message="Voti non presenti o disponibili" />
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+  // A year of grades: only the rows in view are drawn; the chart above them stays in the page's flow.
   return (
     <>
       <MivraAppBar title={materia.materia} />
-      <IonContent>
-        <div className="voti-view-colonna" data-testid="lista-voti">
-          {media && (
-            <>
-              <GraficoMateria voti={voti} media={media.mediaMateria} />
-              <div className="voti-medie-materia">
-                <span>{`Media scritti: ${dueDecimali(media.mediaScritta)}`}</span>
-                <span>{`Media orali: ${dueDecimali(media.mediaOrale)}`}</span>
-              </div>
-            </>
-          )}
-          {voti.length === 0 ? (
-            <NoDataWidget message="Voti non presenti o disponibili" />
-          ) : (
-            <ul className="voti-righe" aria-label="Voti">
-              {voti.map((v, i) => (
-                <li key={v.pk ?? `i${i}`}>
-                  <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />
-                </li>
-              ))}
-            </ul>
+      <IonContent ref={contenuto}>
+        <div className="voti-view-colonna">
+          {grafico}
+          {scroller && (
+            <PageVirtualList
+              scrollParent={scroller}
+              testId="lista-voti"
+              listClassName="voti-righe"
+              label="Voti"
+              items={voti}
+              keyOf={(v, i) => v.pk ?? `i${i}`}
+              row={(v) => <VotiTile voto={v} profilo={scuola} onTap={() => apri(v)} />}
+            />
           )}
         </div>
       </IonContent>

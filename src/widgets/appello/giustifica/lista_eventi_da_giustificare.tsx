@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { AppelloModel } from '../../../model/appello/appello_model';
 import { EventiDaGiustificare } from '../../../notifier/appello/eventi_da_giustificare';
 import { useWatch } from '../../../notifier/provider';
 import { MivraWdgUtil } from '../../../util/mivra_wdg_util';
+import { PageVirtualList } from '../../../util/MivraWidgets/PageVirtualList';
 import { RowDocenteIcon } from '../../../util/MivraWidgets/RowDocenteIcon';
 import './giustifica.css';
 import './lista_eventi_da_giustificare.css';
@@ -48,19 +50,28 @@ function RigaSelezionabile({ evento, index }: { evento: AppelloModel; index: num
   );
 }
 
-/** The events waiting for a justification; with online justification on, each row ticks its event. */
-export function ListaEventiDaGiustificare({ eventi, abilitato }: { eventi: readonly AppelloModel[]; abilitato: boolean }) {
+/**
+ * The events waiting for a justification; with online justification on, each row ticks its event.
+ * A year of events draws only the rows in view; `footer` scrolls below them.
+ */
+export function ListaEventiDaGiustificare({ eventi, abilitato, footer }: { eventi: readonly AppelloModel[]; abilitato: boolean; footer?: ReactNode }) {
   return (
-    <div className="giustifica appello giustifica-lista" role={abilitato ? 'group' : 'list'} aria-label="Eventi da giustificare">
-      {eventi.map((evento, i) =>
+    <PageVirtualList
+      className="giustifica appello"
+      listClassName="giustifica-lista"
+      label="Eventi da giustificare"
+      items={eventi}
+      keyOf={(evento, i) => evento.pk ?? `i${i}`}
+      row={(evento, i) =>
         abilitato ? (
-          <RigaSelezionabile key={evento.pk ?? `i${i}`} evento={evento} index={i} />
+          <RigaSelezionabile evento={evento} index={i} />
         ) : (
-          <div role="listitem" key={evento.pk ?? `i${i}`} className="giustifica-riga" data-pk={evento.pk ?? undefined}>
+          <div className="giustifica-riga" data-pk={evento.pk ?? undefined}>
             <Testi evento={evento} />
           </div>
-        ),
-      )}
-    </div>
+        )
+      }
+      footer={footer}
+    />
   );
 }

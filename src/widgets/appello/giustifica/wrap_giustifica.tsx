@@ -43,39 +43,47 @@ export function WrapGiustifica({ eventi }: { eventi: readonly AppelloModel[] }) 
   const [testo, setTesto] = useState('');
   const [motivazione, setMotivazione] = useState<string | null>(null);
   const captionId = useId();
+  const seguito = (
+    <>
+      <div className="giustifica-spazio-30" />
+      <span id={captionId} className="giustifica-caption">
+        {(abilitato ? CAPTION_MOTIVAZIONE : CAPTION_DISABILITATA).toUpperCase()}
+      </span>
+      {abilitato && (
+        <>
+          <div className="giustifica-spazio-8" />
+          <div className="giustifica-motivazione">
+            <TextFieldMotivazione
+              labelledBy={captionId}
+              value={testo}
+              onChanged={(t) => {
+                setTesto(t);
+                setMotivazione(t);
+              }}
+              onEditingComplete={closeKeyboard}
+            />
+          </div>
+          <div className="giustifica-spazio-30" />
+          <Invio motivazione={motivazione} />
+        </>
+      )}
+    </>
+  );
   return (
     <>
       <MivraAppBar title="Giustifica" />
-      <IonContent>
-        <form className="giustifica giustifica-form" noValidate onSubmit={(e) => e.preventDefault()}>
-          {eventi.length === 0 ? (
+      <IonContent scrollY={eventi.length === 0}>
+        {eventi.length === 0 ? (
+          <form className="giustifica giustifica-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <NoDataWidget message="Non ci sono eventi da giustificare" />
-          ) : (
-            <ListaEventiDaGiustificare eventi={eventi} abilitato={abilitato} />
-          )}
-          <div className="giustifica-spazio-30" />
-          <span id={captionId} className="giustifica-caption">
-            {(abilitato ? CAPTION_MOTIVAZIONE : CAPTION_DISABILITATA).toUpperCase()}
-          </span>
-          {abilitato && (
-            <>
-              <div className="giustifica-spazio-8" />
-              <div className="giustifica-motivazione">
-                <TextFieldMotivazione
-                  labelledBy={captionId}
-                  value={testo}
-                  onChanged={(t) => {
-                    setTesto(t);
-                    setMotivazione(t);
-                  }}
-                  onEditingComplete={closeKeyboard}
-                />
-              </div>
-              <div className="giustifica-spazio-30" />
-              <Invio motivazione={motivazione} />
-            </>
-          )}
-        </form>
+            {seguito}
+          </form>
+        ) : (
+          // The list is the page's scroll element; the reason and the button scroll below it.
+          <form className="giustifica giustifica-form giustifica-form-lista" noValidate onSubmit={(e) => e.preventDefault()}>
+            <ListaEventiDaGiustificare eventi={eventi} abilitato={abilitato} footer={<div className="giustifica-seguito">{seguito}</div>} />
+          </form>
+        )}
       </IonContent>
     </>
   );
