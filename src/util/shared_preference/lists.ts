@@ -55,7 +55,62 @@ export interface WrittenTexts {
   readonly settled: readonly boolean[];
 }
 
+// The lists written in this session; after a start the same is read back from each list's note.
 const written = new Map<string, WrittenTexts>();
+
+/**
+ * What the note beside a written list keeps of it: the record keys, which
+ * texts are not settled, and the list's length and total characters (a
+ * check that the note still describes the list it sits beside).
+ */
+interface TextsNote {
+  n: number;
+  chars: number;
+  pks: unknown[];
+  unsettled: number[];
+  /** The length of each element's JSON text in the stored list, where all were known. */
+  lens?: number[];
+}
+
+function totalChars(texts: readonly string[]): number {
+  let chars = 0;
+  for (const t of texts) chars += t.length;
+  return chars;
+}
+
+function noteOf(entry: WrittenTexts): string {
+  const unsettled: number[] = [];
+  entry.settled.forEach((settled, i) => {
+    if (!settled) unsettled.push(i);
+  });
+  const note: TextsNote = { n: entry.texts.length, chars: totalChars(entry.texts), pks: [...entry.pks], unsettled };
+  if (entry.elementTexts.every((t) => t !== undefined)) note.lens = entry.elementTexts.map((t) => t!.length);
+  return JSON.stringify(note);
+}
+
+/** The written texts a list's note describes, or null when it has none or it doesn't fit the list. */
+function fromNote(store: KvStore, key: string, texts: readonly string[]): WrittenTexts | null {
+  const raw = store.getNote(key);
+  if (raw === null) return null;
+  let note: Partial<TextsNote>;
+  try {
+    note = JSON.parse(raw) as Partial<TextsNote>;
+  } catch {
+    return null;
+  }
+  const { n, chars, pks, unsettled } = note;
+  if (n !== texts.length || !Array.isArray(pks) || pks.length !== n || !Array.isArray(unsettled)) return null;
+  if (chars !== totalChars(texts)) return null;
+  const settled = new Array<boolean>(n).fill(true);
+  for (const i of unsettled) {
+    if (!Number.isInteger(i) || i < 0 || i >= n) return null;
+    settled[i] = false;
+  }
+  const lens = Array.isArray(note.lens) && note.lens.length === n && note.lens.every(Number.isInteger) ? note.lens : undefined;
+  const loaded = store.takeLoadedElementTexts(key, lens);
+  const elementTexts = loaded?.length === n ? loaded : new Array<undefined>(n);
+  return { texts, elementTexts, pks, settled };
+}
 
 /** The record's "pk" member, for records that have one (the key merges find records by). */
 function pkOf(record: unknown): unknown {
@@ -69,15 +124,20 @@ export function forgetWrittenTexts(): void {
 
 /** The entry's texts as writeRecords left them, or null when the entry holds anything else now. */
 export function writtenTexts(store: KvStore, key: string): WrittenTexts | null {
-  const own = written.get(key);
-  if (!own) return null;
   let now: string[] | null;
   try {
     now = store.getStringList(key);
   } catch {
     return null;
   }
-  if (now === null || now.length !== own.texts.length) return null;
+  if (now === null) return null;
+  const own = written.get(key);
+  if (!own) {
+    const noted = fromNote(store, key, now);
+    if (noted) written.set(key, noted);
+    return noted;
+  }
+  if (now.length !== own.texts.length) return null;
   for (let i = 0; i < now.length; i++) if (now[i] !== own.texts[i]) return null;
   return own;
 }
@@ -93,11 +153,12 @@ export async function storeTexts(key: string, entry: WrittenTexts): Promise<void
   let missing = 0;
   for (const t of elementTexts) if (t === undefined) missing++;
   written.set(key, entry);
+  const note = noteOf(entry);
   if (missing * 3 > texts.length) {
-    await store.setStringList(key, texts);
+    await store.setStringListNoted(key, texts, null, note);
   } else {
     const all = missing === 0 ? (elementTexts as readonly string[]) : elementTexts.map((t, i) => t ?? JSON.stringify(texts[i]));
-    await store.setStringListEncoded(key, texts, all);
+    await store.setStringListNoted(key, texts, all, note);
   }
 }
 
