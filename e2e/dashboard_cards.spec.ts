@@ -5,6 +5,7 @@ import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
 // document's read acknowledgement (one call each, the card changed by the delta download that
@@ -49,7 +50,7 @@ function schermataRegistrata(screen: string): boolean {
 
 /** Giulia's cached list under `prefix` (the browser store tags a list value "l:"). */
 async function cached(page: Page, prefix: string): Promise<Record<string, unknown>[]> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${prefix}${PK}`);
+  const raw = await storedValue(page, `${prefix}${PK}`);
   return raw === null ? [] : (JSON.parse(raw.slice(2)) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
 }
 
