@@ -1,7 +1,7 @@
 import { KvStore } from '../../platform/kv_store';
 import { stringifyJsonFast } from '../compat';
 import { logFailure } from './error_log';
-import { FormatException, type JsonMap, parseJsonObject } from './json';
+import { FormatException, type JsonMap, parseJsonObject, pluckFlatMembers } from './json';
 
 /** How a record class goes to and from its JSON map. */
 export interface RecordCodec<T> {
@@ -228,4 +228,71 @@ export async function writeRecords<T>(
     if (!guarded) throw e;
     await logFailure(e);
   }
+}
+
+/** What clearing new marks found: the records new before it, and the seen key (its index) that cleared each one. */
+export interface MarksCleared {
+  nuovi: number;
+  cleared: number[];
+}
+
+/**
+ * Clears the new mark ("isNuovo" true) of every stored record whose key is
+ * among `seen`, over the texts writeRecords and the merges left: only the
+ * records cleared are decoded and encoded again, the others keep their
+ * texts, and the list is written only when something was cleared. Each
+ * cleared record is reported with the first index of its key in `seen`.
+ * For lists of flat records whose texts are all settled (the bytes are then
+ * those of a decode, change and write of the whole list); null, with nothing
+ * done, for any other entry.
+ */
+export async function clearNewMarksInTexts<T extends { isNuovo: boolean | null }>(
+  key: string,
+  codec: RecordCodec<T>,
+  seen: readonly unknown[],
+  guarded = true,
+): Promise<MarksCleared | null> {
+  let own: WrittenTexts | null;
+  try {
+    own = writtenTexts(await KvStore.getInstance(), key);
+  } catch {
+    return null;
+  }
+  if (own === null || own.settled.some((settled) => !settled)) return null;
+  const firstSeen = new Map<unknown, number>();
+  seen.forEach((pk, i) => {
+    if (!firstSeen.has(pk)) firstSeen.set(pk, i);
+  });
+  const texts = [...own.texts];
+  const elementTexts = [...own.elementTexts];
+  const settled = [...own.settled];
+  const result: MarksCleared = { nuovi: 0, cleared: [] };
+  try {
+    for (let i = 0; i < texts.length; i++) {
+      const marks = pluckFlatMembers(texts[i]!, ['isNuovo']);
+      if (marks === null) return null;
+      if (marks['isNuovo'] !== true) continue;
+      result.nuovi++;
+      const at = firstSeen.get(own.pks[i]);
+      if (at === undefined) continue;
+      const record = codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`));
+      if (record.isNuovo !== true) return null;
+      record.isNuovo = false;
+      const text = encodeRecord(record, codec);
+      texts[i] = text;
+      elementTexts[i] = undefined;
+      settled[i] = encodeRecord(codec.fromJson(parseJsonObject(text, `${key} element ${i}`)), codec) === text;
+      result.cleared.push(at);
+    }
+  } catch {
+    return null;
+  }
+  if (result.cleared.length === 0) return result;
+  try {
+    await storeTexts(key, { texts, elementTexts, pks: own.pks, settled });
+  } catch (e) {
+    if (!guarded) throw e;
+    await logFailure(e);
+  }
+  return result;
 }
