@@ -236,6 +236,9 @@ export class KvStore {
   private notes = new Map<string, string>();
   // The persisted texts of noted lists as loaded, while their entries are unchanged.
   private loadedLists = new Map<string, string>();
+  // Keys changed while a load reads storage (their loaded texts are stale), and whether all were.
+  private changedDuringLoad: Set<string> | undefined;
+  private clearedDuringLoad = false;
   private queue: Promise<unknown> = Promise.resolve();
   // Changes issued while a load reads storage: they persist only after it, so the load replays them.
   private issuedDuringLoad: Array<(values: Map<string, Held>, notes: Map<string, string>) => void> | null = null;
@@ -268,6 +271,9 @@ export class KvStore {
   private async load(): Promise<void> {
     const replay: Array<(values: Map<string, Held>, notes: Map<string, string>) => void> = [];
     this.issuedDuringLoad = replay;
+    const changed = new Set<string>();
+    this.changedDuringLoad = changed;
+    this.clearedDuringLoad = false;
     try {
       let found: Array<[string, string | null]>;
       if (this.persistence.entries) {
@@ -286,15 +292,18 @@ export class KvStore {
       }
       for (const change of replay) change(next, notes);
       const loadedLists = new Map<string, string>();
-      // (Changes issued meanwhile may have replaced a loaded text: none is kept then.)
-      if (replay.length === 0) for (const [key, raw] of found) {
-        if (raw !== null && notes.has(key) && Array.isArray(next.get(key))) loadedLists.set(key, raw);
+      // A change issued meanwhile makes a loaded text stale.
+      if (!this.clearedDuringLoad) {
+        for (const [key, raw] of found) {
+          if (raw !== null && !changed.has(key) && notes.has(key) && Array.isArray(next.get(key))) loadedLists.set(key, raw);
+        }
       }
       this.values = next;
       this.notes = notes;
       this.loadedLists = loadedLists;
     } finally {
       if (this.issuedDuringLoad === replay) this.issuedDuringLoad = null;
+      if (this.changedDuringLoad === changed) this.changedDuringLoad = undefined;
     }
   }
 
@@ -400,6 +409,7 @@ export class KvStore {
     };
     change(this.values, this.notes);
     this.loadedLists.delete(key);
+    this.changedDuringLoad?.add(key);
     this.issuedDuringLoad?.push(change);
     return this.persistWrite(async () => {
       // The old note goes first: a write cut short leaves an entry without a note, never a wrong one.
@@ -447,6 +457,7 @@ export class KvStore {
     };
     change(this.values, this.notes);
     this.loadedLists.delete(key);
+    this.changedDuringLoad?.add(key);
     this.issuedDuringLoad?.push(change);
     return this.persistWrite(async () => {
       if (staleNote) await this.persistence.remove(NOTE_PREFIX + key);
@@ -458,6 +469,7 @@ export class KvStore {
     this.values.clear();
     this.notes.clear();
     this.loadedLists.clear();
+    if (this.changedDuringLoad) this.clearedDuringLoad = true;
     this.issuedDuringLoad?.push((values, notes) => {
       values.clear();
       notes.clear();

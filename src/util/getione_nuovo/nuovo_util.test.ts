@@ -176,13 +176,18 @@ describe('removeIsNuovoVotiGiornalieri', () => {
     ]);
 
     const read = vi.spyOn(SharedPreferenceUtil, 'getValutazioniAlunno');
+    const lookUp = vi.spyOn(SharedPreferenceUtil, 'clearNewMarksVoti');
     await NuovoUtil.removeIsNuovoVotiGiornalieri(context, seen.slice(0, 2));
     expect(read).not.toHaveBeenCalled();
-    // The grade without a cached twin stays a candidate: read again, nothing written.
+    expect(lookUp).not.toHaveBeenCalled();
+    // The grade without a cached twin stays a candidate: looked up again (the list or its texts), nothing written.
     const write = vi.spyOn(SharedPreferenceUtil, 'setValutazioniAlunno');
+    const store = await KvStore.getInstance();
+    const before = store.getStringList(`voti_${PK}`);
     await NuovoUtil.removeIsNuovoVotiGiornalieri(context, seen);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(lookUp).toHaveBeenCalledTimes(1);
     expect(write).not.toHaveBeenCalled();
+    expect(store.getStringList(`voti_${PK}`)).toEqual(before);
     expect(calls).toHaveLength(2);
   });
 

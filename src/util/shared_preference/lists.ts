@@ -242,9 +242,8 @@ export interface MarksCleared {
  * records cleared are decoded and encoded again, the others keep their
  * texts, and the list is written only when something was cleared. Each
  * cleared record is reported with the first index of its key in `seen`.
- * For lists of flat records whose texts are all settled (the bytes are then
- * those of a decode, change and write of the whole list); null, with nothing
- * done, for any other entry.
+ * For lists of flat records (the bytes are those of a decode, change and
+ * write of the whole list); null, with nothing done, for any other entry.
  */
 export async function clearNewMarksInTexts<T extends { isNuovo: boolean | null }>(
   key: string,
@@ -258,7 +257,7 @@ export async function clearNewMarksInTexts<T extends { isNuovo: boolean | null }
   } catch {
     return null;
   }
-  if (own === null || own.settled.some((settled) => !settled)) return null;
+  if (own === null) return null;
   const firstSeen = new Map<unknown, number>();
   seen.forEach((pk, i) => {
     if (!firstSeen.has(pk)) firstSeen.set(pk, i);
@@ -271,22 +270,26 @@ export async function clearNewMarksInTexts<T extends { isNuovo: boolean | null }
     for (let i = 0; i < texts.length; i++) {
       const marks = pluckFlatMembers(texts[i]!, ['isNuovo']);
       if (marks === null) return null;
-      if (marks['isNuovo'] !== true) continue;
-      result.nuovi++;
-      const at = firstSeen.get(own.pks[i]);
-      if (at === undefined) continue;
+      const nuovo = marks['isNuovo'] === true;
+      if (nuovo) result.nuovi++;
+      const at = nuovo ? firstSeen.get(own.pks[i]) : undefined;
+      // A text not settled yet is written as the whole-list road would write it.
+      if (at === undefined && settled[i]) continue;
       const record = codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`));
-      if (record.isNuovo !== true) return null;
-      record.isNuovo = false;
+      if (record.isNuovo !== nuovo) return null;
+      if (at !== undefined) {
+        record.isNuovo = false;
+        result.cleared.push(at);
+      }
       const text = encodeRecord(record, codec);
       texts[i] = text;
       elementTexts[i] = undefined;
       settled[i] = encodeRecord(codec.fromJson(parseJsonObject(text, `${key} element ${i}`)), codec) === text;
-      result.cleared.push(at);
     }
   } catch {
     return null;
   }
+  // Nothing cleared: nothing written (the texts settled here are settled by the next merge as well).
   if (result.cleared.length === 0) return result;
   try {
     await storeTexts(key, { texts, elementTexts, pks: own.pks, settled });
