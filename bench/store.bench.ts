@@ -96,6 +96,9 @@ async function main(): Promise<void> {
   try {
     const voti = moltiVoti(GRADES);
     for (const voto of voti) app.sim.state.upsertItem('giulia', 'voti', voto);
+    // A year's grades were given long before: the app asks for changes ten minutes before its
+    // last sync, and grades given a moment ago would all come again with every sync.
+    for (const stored of app.sim.state.pupil('giulia').lists.voti.values()) stored.changedAt -= 3_600_000;
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
     const context = await browser.newContext({ ...PHONE });
     await context.addInitScript(watchLongTasks);
