@@ -87,7 +87,9 @@ async function restart(page: Page): Promise<void> {
   await card.getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
 }
 
-const verdict = (figure: number, goal: number) => `${ms(figure).padStart(7)}   goal at most ${ms(goal)}: ${figure <= goal ? 'met' : 'NOT met'}`;
+// No long task at all is shown as such (the page reports only tasks over 50 ms).
+const verdict = (figure: number, goal: number) =>
+  `${(figure === 0 ? 'none over 50 ms' : ms(figure)).padStart(15)}   goal at most ${ms(goal)}: ${figure <= goal ? 'met' : 'NOT met'}`;
 
 async function main(): Promise<void> {
   const app = await startBenchApp({ name: 'store' });

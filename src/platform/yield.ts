@@ -19,3 +19,17 @@ export function yieldToBrowser(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * A pause for long loops: resolves at once until `budgetMs` have passed
+ * since the last turn given, then gives the browser its turn.
+ */
+export function turnsEvery(budgetMs: number): () => Promise<void> | undefined {
+  let since = performance.now();
+  return () => {
+    if (performance.now() - since < budgetMs) return undefined;
+    return yieldToBrowser().then(() => {
+      since = performance.now();
+    });
+  };
+}

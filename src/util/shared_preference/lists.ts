@@ -1,4 +1,5 @@
 import { KvStore } from '../../platform/kv_store';
+import { turnsEvery } from '../../platform/yield';
 import { stringifyJsonFast } from '../compat';
 import { logFailure } from './error_log';
 import { FormatException, type JsonMap, parseJsonObject, pluckFlatMembers } from './json';
@@ -167,6 +168,9 @@ export function readStringList(store: KvStore, key: string): string[] | null {
   return store.getStringList(key);
 }
 
+/** How long a read decodes before the page gets its turn. */
+const READ_TURN_MS = 12;
+
 /**
  * Decodes the list under `key` with the policy's guards. Logged failures end
  * the walk: the records decoded before them are returned.
@@ -193,7 +197,13 @@ export async function readRecords<T>(key: string, codec: RecordCodec<T>, policy:
     if (policy.absent === 'log') await logFailure(new AbsentEntryException(key));
     return result;
   }
+  // A long year is decoded in turns with the page (the entries are this read's own copy).
+  const turn = turnsEvery(READ_TURN_MS);
   for (let i = 0; i < entries.length; i++) {
+    if (i % 64 === 63) {
+      const pause = turn();
+      if (pause) await pause;
+    }
     try {
       result.push(codec.fromJson(parseJsonObject(entries[i]!, `${key} element ${i}`)));
     } catch (e) {
