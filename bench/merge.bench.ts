@@ -4,6 +4,7 @@
 import { KvStore, MemoryKvPersistence } from '../src/platform/kv_store';
 import { mergeListaValutazioni } from '../src/util/shared_preference/merges';
 import { getValutazioniAlunno } from '../src/util/shared_preference/profile_lists';
+import { forgetWrittenTexts } from '../src/util/shared_preference/lists';
 
 const PK = 'A1_bench_S1';
 const KEY = 'voti_' + PK;
@@ -53,20 +54,30 @@ interface Case {
   /** The most the ratio may be; none for a case only shown for the record. */
   goal?: number;
   runs: number;
+  /** The merge is the first after the app starts again: the store is loaded afresh from storage. */
+  afterStart?: boolean;
 }
 
 /**
  * The cache as the app leaves it: written by a merge, then through one more merge (a sync's
  * merge settles every text it keeps; the first merge after a full download re-encodes them all).
  */
-async function seed(n: number, settle: boolean): Promise<void> {
-  KvStore.setPersistence(new MemoryKvPersistence());
+async function seed(n: number, settle: boolean, afterStart = false): Promise<void> {
+  const persistence = new MemoryKvPersistence();
+  KvStore.setPersistence(persistence);
   await mergeListaValutazioni(PK, Array.from({ length: n }, (_, i) => ({ operazione: 'I', ...grade(i) })), true, false);
   if (settle) await mergeListaValutazioni(PK, [{ operazione: 'X' }], true, false);
+  if (afterStart) {
+    // What a new start leaves: nothing of the session in memory, the store loaded again (not timed).
+    await (await KvStore.getInstance()).flush();
+    forgetWrittenTexts();
+    KvStore.setPersistence(persistence);
+    await KvStore.getInstance();
+  }
 }
 
 async function timeMerge(c: Case, settle = true): Promise<number> {
-  await seed(c.n, settle);
+  await seed(c.n, settle, c.afterStart);
   const start = performance.now();
   await mergeListaValutazioni(PK, c.delta, true, false);
   return performance.now() - start;
@@ -111,6 +122,8 @@ async function report(c: Case): Promise<boolean> {
 const cases: Case[] = [
   { label: 'full delta', n: 10_000, delta: deltaOf(10_000, 10_000), reference: 'cache and delta', goal: 1.5, runs: 15 },
   { label: 'small delta', n: 10_000, delta: deltaOf(100, 10_000), reference: 'cached list', goal: 0.5, runs: 15 },
+  { label: 'full delta, first sync after a start', n: 10_000, delta: deltaOf(10_000, 10_000), reference: 'cache and delta', goal: 1.5, runs: 15, afterStart: true },
+  { label: 'small delta, first sync after a start', n: 10_000, delta: deltaOf(100, 10_000), reference: 'cached list', goal: 0.5, runs: 15, afterStart: true },
   { label: 'large cache, full delta', n: 100_000, delta: deltaOf(100_000, 100_000), reference: 'cache and delta', runs: 3 },
 ];
 let allMet = true;

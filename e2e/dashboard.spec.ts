@@ -3,6 +3,7 @@ import { SimControl } from '../sim/control_client';
 import { SIM_URL } from './support/env';
 import { MainRoad, day } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { storedEntries } from './support/kv';
 
 // The Home dashboard of a fixture pupil against the simulator: its sections,
 // a pull-to-refresh that brings a change made on the server, a card's sheet
@@ -117,10 +118,9 @@ test('pull-to-refresh brings a lesson planned on the server; its sheet opens and
   await expect(sheet).toBeHidden();
   // Cleared in the cache: the rebuilt card has no dot, and the stored item is no longer new.
   await expect(card.getByTestId('macchia-nuovo')).toHaveCount(0);
-  const stored = await page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith('CapacitorStorage.listaAttivita_'));
-    return key ? localStorage.getItem(key) : null;
-  });
+  const entries = await storedEntries(page);
+  const key = Object.keys(entries).find((k) => k.startsWith('listaAttivita_'));
+  const stored = key ? entries[key] : null;
   expect(stored).toContain('RG44110-E2E');
 });
 

@@ -4,6 +4,7 @@ import { PROFILE_FIXTURES } from '../sim/test_helpers';
 import { SIM_URL } from './support/env';
 import { JourneyRoad, MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 import { quiet } from './support/waits';
 
 // The dashboard cards that write to the register, against the simulator: a note's and a pupil
@@ -43,7 +44,7 @@ const PK = PROFILE_FIXTURES.marioGiulia.pk;
 
 /** Giulia's cached list under `prefix` (the browser store tags a list value "l:"). */
 async function cached(page: Page, prefix: string): Promise<Record<string, unknown>[]> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${prefix}${PK}`);
+  const raw = await storedValue(page, `${prefix}${PK}`);
   return raw === null ? [] : (JSON.parse(raw.slice(2)) as string[]).map((t) => JSON.parse(t) as Record<string, unknown>);
 }
 

@@ -3,6 +3,7 @@ import { SimControl } from '../sim/control_client';
 import { SIM_URL } from './support/env';
 import { MARIO, MainRoad } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 
 // The profile screens against the simulator: first start, login, choice,
 // an expired session, logout and removal.
@@ -145,6 +146,6 @@ test('logout keeps the profiles with a login button; removal takes them off the 
   await confirm.getByRole('button', { name: 'RIMUOVI' }).click();
   await expect(page.getByTestId('main-view-primo-accesso')).toBeVisible();
   await chiudiAvviso(page);
-  const ids = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountIds'));
+  const ids = await storedValue(page, 'accountIds');
   expect(ids ?? '').not.toContain(MARIO.username);
 });

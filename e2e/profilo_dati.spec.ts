@@ -5,6 +5,7 @@ import { headlessLogin } from '../sim/test_login';
 import { SIM_ISSUER, SIM_URL } from './support/env';
 import { LUCIA, MARIO, MainRoad, PAOLA } from './support/main_road';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 
 // The personal-data, notification, first-access, password-change and
 // password-reset screens against the simulator, reached as a user does:
@@ -132,7 +133,7 @@ test('first access: new identifier, password and e-mail; the chooser shows the r
   await road.top().getByRole('button', { name: 'SALVA' }).click();
   await expect(road.cards).toHaveCount(1, { timeout: 15_000 });
   await expect(road.cards.first().getByText('UTENTE: LUCIA.VERDI')).toBeVisible();
-  const ids = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accountIds'));
+  const ids = await storedValue(page, 'accountIds');
   expect(ids).toContain('MIIC8F400Q_lucia.verdi');
   expect(ids).not.toContain(LUCIA.username);
   const tokens = await headlessLogin({ issuer: ISSUER, username: 'lucia.verdi', password: 'Verdi.2027' });

@@ -3,6 +3,7 @@ import { SIM_ISSUER, SIM_REST_BASE } from './support/env';
 import { MARIO, MainRoad } from './support/main_road';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 
 // Push in the browser: the stand-in source of developer builds is fed through
 // window.__mivraPush; what is shown (or, without the browser's permission,
@@ -60,7 +61,7 @@ async function open(page: Page): Promise<string[]> {
 const push = (page: Page, data: Record<string, string>, background = false) =>
   page.evaluate(([d, b]) => window.__mivraPush!(d, { background: b }), [data, background] as const);
 const shown = (page: Page) => page.evaluate(() => [...window.__mivraNotifications!()]);
-const forceSplash = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.forceSplash'));
+const forceSplash = (page: Page) => storedValue(page, 'forceSplash');
 
 test('a general message is shown on a device with no account and forces the splash', async ({ page }) => {
   await seed(page, false);

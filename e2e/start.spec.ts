@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
+import { storedValue } from './support/kv';
 
 // The built app on a fresh browser: the splash with its texts, then the session's next screen.
 test('the app starts on the splash screen and leaves it after the start-up load', async ({ page }) => {
@@ -12,6 +13,6 @@ test('the app starts on the splash screen and leaves it after the start-up load'
   await expectAccessible(page, 'splash');
   // One second before the state objects, the load, then two seconds on the splash.
   await expect(motto).toBeHidden({ timeout: 8000 });
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.versioneShared'));
+  const stored = await storedValue(page, 'versioneShared');
   expect(stored).toContain('20210610000000');
 });

@@ -50,13 +50,21 @@ test.describe('a phone far east of the school', () => {
   });
 });
 
-test('a browser storage that is full fails the download before the stamp moves; once there is room, everything arrives', async ({ page }) => {
+/** Gives the app's origin a storage limit of `bytes`, as a device whose disk is nearly full would (before the app opens). */
+async function limitStorage(page: Page, origin: string, bytes: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+}
+
+test('a browser storage that is full fails the download before the stamp moves; once there is room, everything arrives', async ({ page, baseURL }) => {
+  // Room for the family's data, not for what follows.
+  await limitStorage(page, new URL(baseURL!).origin, 3 * 1024 * 1024);
   const { road, pk } = await giulia(page);
   const stamp = (await road.storedProfile(MARIO.accountId, pk))?.['dataDashboard'];
-  // 200 notices of about 30 kB each: far over the browser's storage limit.
-  const testo = 'Comunicazione alle famiglie. '.repeat(1000);
+  // 200 notices of about 30 kB each, of words none repeats (the browser compresses what it stores): far over the room left.
+  const testo = (i: number) => Array.from({ length: 4000 }, (_, k) => Math.imul(i * 4000 + k + 1, 2654435761) >>> 0).map((w) => w.toString(36)).join(' ');
   for (let i = 0; i < 200; i++) {
-    await control.upsertItem('giulia', 'bacheca', { pk: `B-E2E-${i}`, data: day(0), messaggio: `${i} ${testo}`, listaAllegati: [] });
+    await control.upsertItem('giulia', 'bacheca', { pk: `B-E2E-${i}`, data: day(0), messaggio: `${i} ${testo(i)}`, listaAllegati: [] });
   }
   await road.pullToRefresh();
   await expect(road.dialog(MSG_AGGIORNAMENTO_FALLITO)).toBeVisible({ timeout: 30_000 });

@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CallRecord } from '../../sim/control_client';
 import { USERS, type FixtureUser } from '../../sim/test_helpers';
+import { storedEntries, storedValue } from './kv';
 import { frames, quiet, requestCounter, settled } from './waits';
 
 export type User = { username: string; password: string; subject: string; accountId: string };
@@ -310,7 +311,7 @@ export class MainRoad {
   // ---- what the app stored (the browser store tags each value with its kind: "s:" text, "l:" list)
 
   async stored(key: string): Promise<string | null> {
-    return this.page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+    return storedValue(this.page, key);
   }
 
   async selectedPk(): Promise<string | null> {
@@ -327,13 +328,8 @@ export class MainRoad {
 
   /** Keys of the store that end with the profile key (its cached data). */
   async cachedKeysOf(pk: string): Promise<string[]> {
-    return this.page.evaluate(
-      (p) =>
-        Object.keys(localStorage)
-          .filter((k) => k.startsWith('CapacitorStorage.') && k.endsWith(`_${p}`) && localStorage.getItem(k) !== 'l:[]')
-          .map((k) => k.slice('CapacitorStorage.'.length)),
-      pk,
-    );
+    const entries = await storedEntries(this.page);
+    return Object.keys(entries).filter((k) => k.endsWith(`_${pk}`) && entries[k] !== 'l:[]');
   }
 
   /** The stored account record (without its tokens, which live in the credential store). */

@@ -1,4 +1,14 @@
-import { KvStore, KvTypeError, MemoryKvPersistence, encodeKvValue, installMemoryKvStore } from './kv_store';
+import 'fake-indexeddb/auto';
+import {
+  IdbPersistence,
+  KvStore,
+  KvTypeError,
+  LEGACY_LOCAL_PREFIX,
+  MemoryKvPersistence,
+  NOTE_PREFIX,
+  encodeKvValue,
+  installMemoryKvStore,
+} from './kv_store';
 
 let persistence: MemoryKvPersistence;
 
@@ -127,5 +137,112 @@ describe('KvStore', () => {
     await expect(KvStore.getInstance()).rejects.toThrow();
     persistence.failLoad = false;
     await expect(KvStore.getInstance()).resolves.toBeInstanceOf(KvStore);
+  });
+});
+
+describe('KvStore notes', () => {
+  // Elements with quotes, commas and escapes, even the separator's own characters.
+  const list = ['{"a":"x","b":1}', 'a","b', '\\"', '', '"', 'è ok'];
+  const lengths = list.map((t) => JSON.stringify(t).length);
+
+  it('keeps a note beside its list across a start; it is no entry of the store', async () => {
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', list, null, 'note');
+    expect(store.getNote('l')).toBe('note');
+    KvStore.setPersistence(persistence);
+    const again = await KvStore.getInstance();
+    expect(again.getNote('l')).toBe('note');
+    expect(again.getKeys()).toEqual(['l']);
+    expect(again.getStringList('l')).toEqual(list);
+  });
+
+  it.each([
+    ['a plain write of the list', (s: KvStore) => s.setStringList('l', list)],
+    ['a write of another kind', (s: KvStore) => s.setString('l', 'x')],
+    ['a removal', (s: KvStore) => s.remove('l')],
+    ['a clear', (s: KvStore) => s.clear()],
+  ])('drops the note with %s, in memory and in storage', async (_name, change) => {
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', list, null, 'note');
+    await change(store);
+    expect(store.getNote('l')).toBeNull();
+    expect(persistence.data.has(NOTE_PREFIX + 'l')).toBe(false);
+  });
+
+  it('leaves no old note beside a list whose new note could not be stored', async () => {
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', ['old'], null, 'old note');
+    const set = persistence.set.bind(persistence);
+    persistence.set = async (key, value) => {
+      if (key.startsWith(NOTE_PREFIX)) throw new Error('persistence write failed');
+      return set(key, value);
+    };
+    expect(await store.setStringListNoted('l', list, null, 'new note')).toBe(false);
+    await store.reload();
+    expect([store.getStringList('l'), store.getNote('l')]).toEqual([list, null]);
+  });
+
+  it.each([
+    ['noted lengths', lengths],
+    ['no lengths', undefined],
+    ['lengths that do not fit', lengths.map((n) => n + 1)],
+  ])('serves the JSON texts of a loaded list once, with %s', async (_name, given) => {
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', list, null, 'note');
+    await store.setStringListNoted('empty', [], null, 'note');
+    // Not loaded from storage: nothing to serve.
+    expect(store.takeLoadedElementTexts('l', given)).toBeNull();
+    KvStore.setPersistence(persistence);
+    const again = await KvStore.getInstance();
+    expect(again.takeLoadedElementTexts('l', given)).toEqual(list.map((t) => JSON.stringify(t)));
+    expect(again.takeLoadedElementTexts('l', given)).toBeNull();
+    expect(again.takeLoadedElementTexts('empty')).toEqual([]);
+  });
+
+  it('serves no loaded texts of a list changed since the load', async () => {
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', list, null, 'note');
+    KvStore.setPersistence(persistence);
+    const again = await KvStore.getInstance();
+    await again.setStringListNoted('l', ['other'], null, 'note');
+    expect(again.takeLoadedElementTexts('l')).toBeNull();
+  });
+});
+
+describe('IdbPersistence', () => {
+  let dbCount = 0;
+  const fresh = () => new IdbPersistence(`kv-test-${++dbCount}`);
+
+  beforeEach(() => localStorage.clear());
+
+  it('moves what localStorage held into the store once, with kinds intact, and clears those keys', async () => {
+    localStorage.setItem(`${LEGACY_LOCAL_PREFIX}accountIds`, encodeKvValue(['u1']));
+    localStorage.setItem(`${LEGACY_LOCAL_PREFIX}forceSplash`, encodeKvValue(true));
+    localStorage.setItem('someoneElse', 'kept');
+    const idb = fresh();
+    KvStore.setPersistence(idb);
+    const store = await KvStore.getInstance();
+    expect([store.getStringList('accountIds'), store.getBool('forceSplash')]).toEqual([['u1'], true]);
+    expect(Object.keys(localStorage)).toEqual(['someoneElse']);
+    // Written afterwards, served from IndexedDB by a new start.
+    await store.setString('nuovo', 'x');
+    KvStore.setPersistence(idb);
+    const again = await KvStore.getInstance();
+    expect(again.getKeys().sort()).toEqual(['accountIds', 'forceSplash', 'nuovo']);
+    expect(Object.keys(localStorage)).toEqual(['someoneElse']);
+  });
+
+  it('persists writes, removals, notes and a clear', async () => {
+    const idb = fresh();
+    KvStore.setPersistence(idb);
+    const store = await KvStore.getInstance();
+    await store.setStringListNoted('l', ['a', 'b'], null, 'note');
+    await store.setString('gone', 'x');
+    await store.remove('gone');
+    KvStore.setPersistence(idb);
+    const again = await KvStore.getInstance();
+    expect([again.getKeys(), again.getStringList('l'), again.getNote('l')]).toEqual([['l'], ['a', 'b'], 'note']);
+    await again.clear();
+    expect(await idb.keys()).toEqual([]);
   });
 });

@@ -108,6 +108,7 @@ export class SharedPreferenceUtil {
   // --- per-profile record lists (writers complete once written or logged) -----
 
   static setValutazioniAlunno = lists.setValutazioniAlunno;
+  static clearNewMarksVoti = lists.clearNewMarksVoti;
   static getValutazioniAlunno = lists.getValutazioniAlunno;
   static setCompiti = lists.setCompiti;
   static getCompiti = lists.getCompiti;

@@ -12,6 +12,7 @@ import {
   reqObject,
 } from '../../model/json_readers';
 import type { FlagMap } from '../../model/profilo_model';
+import { yieldToBrowser } from '../../platform/yield';
 import { parseJsonOrdered } from '../../base/ordered_json';
 import { SharedPreferenceUtil, VERSIONE_SHARED } from '../shared_preference_util';
 import { ENTRY_CHECKS, EntryScreen, type SkippedEntry } from './entry_checks';
@@ -77,11 +78,14 @@ export async function mergeDati(
   // Each list reaches its merge without the entries the merge could not read (reported by the caller).
   const member = (key: keyof typeof ENTRY_CHECKS) => screen.readable(key, jsonMember(dati, key), ENTRY_CHECKS[key]);
   const on = (code: string) => gate(gates, code) === 'on';
+  // Between lists the page gets its turn: a large download is many tasks, none of them long.
+  const next = yieldToBrowser;
   const off = (code: string) => gate(gates, code) === 'off';
 
   if (on(OPZIONE.votiGiornalieri)) {
     await SharedPreferenceUtil.mergeListaMaterie(pk, member('listaMaterie'));
     await SharedPreferenceUtil.mergeListaValutazioni(pk, member('voti'), flags.nuovoVoti, flags.oldVersion);
+    await next();
     await SharedPreferenceUtil.setMediaGenerale(pk, reqDouble(dati, 'mediaGenerale'));
     await SharedPreferenceUtil.setMediaPerMese(pk, reqObject(dati, 'mediaPerMese'));
     const medie = jsonMember(dati, 'mediaMaterie');
@@ -98,9 +102,11 @@ export async function mergeDati(
   if (off(OPZIONE.votiPeriodici)) await SharedPreferenceUtil.clearVotiScrutinio(pk);
 
   await SharedPreferenceUtil.mergeListaDocenti(pk, member('listaDocentiClasse'));
+  await next();
 
   if (on(OPZIONE.assenze)) {
     await SharedPreferenceUtil.mergeEventiAppello(pk, member('appello'), nuovo);
+    await next();
   } else {
     await SharedPreferenceUtil.clearEventiAppello(pk);
     await SharedPreferenceUtil.clearDatiFrequenza(pk);
@@ -108,11 +114,14 @@ export async function mergeDati(
 
   if (on(OPZIONE.note)) await SharedPreferenceUtil.mergeNoteDisciplinari(pk, member('noteDisciplinari'), nuovo);
   else await SharedPreferenceUtil.clearNoteDisciplinari(pk);
+  await next();
 
   if (on(OPZIONE.promemoria)) await SharedPreferenceUtil.mergePromemoria(pk, member('promemoria'), nuovo, classiExtra);
   else await SharedPreferenceUtil.clearListaPromemoria(pk);
+  await next();
 
   await SharedPreferenceUtil.mergeBacheca(pk, member('bacheca'), nuovo);
+  await next();
   const fileCondivisi = reqObject(dati, 'fileCondivisi');
   const fileList = (key: 'listaFile' | 'fileAlunniScollegati') => {
     const list = `fileCondivisi.${key}` as const;
@@ -120,7 +129,9 @@ export async function mergeDati(
   };
   await SharedPreferenceUtil.mergeFileCondivisiDocenti(pk, fileList('listaFile'), nuovo);
   await SharedPreferenceUtil.mergeFileAlunniScollegati(pk, fileList('fileAlunniScollegati'), nuovo);
+  await next();
   await SharedPreferenceUtil.mergeDocumentiAlunno(pk, member('bachecaAlunno'), nuovo);
+  await next();
 
   if (off(OPZIONE.compiti) && off(OPZIONE.argomenti)) {
     await SharedPreferenceUtil.clearCompiti(pk);
@@ -129,9 +140,11 @@ export async function mergeDati(
     const registroNuovo = !ricaricaDati && (on(OPZIONE.compiti) || on(OPZIONE.argomenti)) ? !classiExtra : nuovo;
     const registro = screen.readable('registro', jsonMember(dati, 'registro'), ENTRY_CHECKS[classiExtra ? 'registroRebuild' : 'registro']);
     await SharedPreferenceUtil.mergeRegistro(pk, registro, registroNuovo, classiExtra);
+    await next();
   }
 
   await SharedPreferenceUtil.mergeListaPrenotazioni(pk, member('prenotazioniAlunni'), nuovo);
+  await next();
 
   if (on(OPZIONE.autocertificazione)) {
     const autocertificazione = optObject(dati, 'autocertificazione');

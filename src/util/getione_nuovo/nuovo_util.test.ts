@@ -13,6 +13,8 @@ import { VotiModel } from '../../model/voti/voti_model';
 import type { NotifierClass } from '../../notifier/provider';
 import { KvStore, installMemoryKvStore } from '../../platform/kv_store';
 import { SharedPreferenceUtil } from '../shared_preference_util';
+import { forgetWrittenTexts } from '../shared_preference/lists';
+import { mergeListaValutazioni } from '../shared_preference/merges/cached_lists';
 import { NuovoUtil, type NuovoContext } from './nuovo_util';
 
 const PK = 'A_u_S1';
@@ -174,14 +176,44 @@ describe('removeIsNuovoVotiGiornalieri', () => {
     ]);
 
     const read = vi.spyOn(SharedPreferenceUtil, 'getValutazioniAlunno');
+    const lookUp = vi.spyOn(SharedPreferenceUtil, 'clearNewMarksVoti');
     await NuovoUtil.removeIsNuovoVotiGiornalieri(context, seen.slice(0, 2));
     expect(read).not.toHaveBeenCalled();
-    // The grade without a cached twin stays a candidate: read again, nothing written.
+    expect(lookUp).not.toHaveBeenCalled();
+    // The grade without a cached twin stays a candidate: looked up again (the list or its texts), nothing written.
     const write = vi.spyOn(SharedPreferenceUtil, 'setValutazioniAlunno');
+    const store = await KvStore.getInstance();
+    const before = store.getStringList(`voti_${PK}`);
     await NuovoUtil.removeIsNuovoVotiGiornalieri(context, seen);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(lookUp).toHaveBeenCalledTimes(1);
     expect(write).not.toHaveBeenCalled();
+    expect(store.getStringList(`voti_${PK}`)).toEqual(before);
     expect(calls).toHaveLength(2);
+  });
+
+  test('over the settled texts a merge left: the marks, calls and stored texts of the whole-list road, without reading the list', async () => {
+    const entry = (pk: string, isNuovo: boolean) => ({ operazione: 'I', pk, datGiorno: '2026-10-01', codCodice: '7', valore: 7, desMateria: `"${pk}",\\`, isNuovo });
+    const run = async (road: 'texts' | 'whole') => {
+      installMemoryKvStore();
+      calls = [];
+      // A download, then a sync that settles the texts (the second entry is new again, as the server sends it).
+      await mergeListaValutazioni(PK, [entry('v1', true), entry('v2', true), entry('v3', true)], true, false);
+      await mergeListaValutazioni(PK, [{ operazione: 'X' }], true, false);
+      const store = await KvStore.getInstance();
+      if (road === 'whole') {
+        await store.setStringList(`voti_${PK}`, store.getStringList(`voti_${PK}`)!);
+        forgetWrittenTexts();
+      }
+      const read = vi.spyOn(SharedPreferenceUtil, 'getValutazioniAlunno');
+      const seen = [voto('v3', true), voto('v1', true), voto('v3', true), voto('gone', true)];
+      await NuovoUtil.removeIsNuovoVotiGiornalieri(context, seen);
+      const reads = read.mock.calls.length;
+      read.mockRestore();
+      return { reads, calls: [...calls], marked: seen.map((v) => v.refreshShared), stored: store.getStringList(`voti_${PK}`) };
+    };
+    const whole = await run('whole');
+    expect(whole).toMatchObject({ reads: 1, calls: ['reloadVotiCard 1', 'refreshHome'], marked: [true, true, null, null] });
+    expect(await run('texts')).toEqual({ ...whole, reads: 0 });
   });
 
   test('a seen grade not new, or already cleared, is ignored even when its cached twin is new', async () => {

@@ -166,15 +166,19 @@ export class NuovoUtil {
   static async removeIsNuovoVotiGiornalieri(context: NuovoContext, visti: readonly VotiModel[]): Promise<void> {
     const candidati = visti.filter((v) => v.isNuovo === true && v.refreshShared !== true);
     if (candidati.length === 0) return;
-    const e = await cancella(
-      context,
-      pks(candidati),
-      SharedPreferenceUtil.getValutazioniAlunno,
-      SharedPreferenceUtil.setValutazioniAlunno,
-      (i) => {
-        candidati[i].refreshShared = true;
-      },
-    );
+    const onClear = (i: number) => {
+      candidati[i].refreshShared = true;
+    };
+    const profilo = profiloSelezionato(context);
+    // A long year is not read and written whole for a few marks: only the grades cleared are.
+    const overTexts = await SharedPreferenceUtil.clearNewMarksVoti(profilo.pk, pks(candidati));
+    let e: Esito | null;
+    if (overTexts) {
+      overTexts.cleared.forEach(onClear);
+      e = overTexts.cleared.length === 0 ? null : { profilo, nuovi: overTexts.nuovi, cancellati: overTexts.cleared.length };
+    } else {
+      e = await cancella(context, pks(candidati), SharedPreferenceUtil.getValutazioniAlunno, SharedPreferenceUtil.setValutazioniAlunno, onClear);
+    }
     if (!e) return;
     context
       .read(MenuNotifier)

@@ -1,7 +1,8 @@
 import { KvStore } from '../../platform/kv_store';
+import { turnsEvery } from '../../platform/yield';
 import { stringifyJsonFast } from '../../base/ordered_json';
 import { logFailure } from './error_log';
-import { FormatException, type JsonMap, parseJsonObject } from './json';
+import { FormatException, type JsonMap, parseJsonObject, pluckFlatMembers } from './json';
 
 /** How a record class goes to and from its JSON map. */
 export interface RecordCodec<T> {
@@ -55,7 +56,62 @@ export interface WrittenTexts {
   readonly settled: readonly boolean[];
 }
 
+// The lists written in this session; after a start the same is read back from each list's note.
 const written = new Map<string, WrittenTexts>();
+
+/**
+ * What the note beside a written list keeps of it: the record keys, which
+ * texts are not settled, and the list's length and total characters (a
+ * check that the note still describes the list it sits beside).
+ */
+interface TextsNote {
+  n: number;
+  chars: number;
+  pks: unknown[];
+  unsettled: number[];
+  /** The length of each element's JSON text in the stored list, where all were known. */
+  lens?: number[];
+}
+
+function totalChars(texts: readonly string[]): number {
+  let chars = 0;
+  for (const t of texts) chars += t.length;
+  return chars;
+}
+
+function noteOf(entry: WrittenTexts): string {
+  const unsettled: number[] = [];
+  entry.settled.forEach((settled, i) => {
+    if (!settled) unsettled.push(i);
+  });
+  const note: TextsNote = { n: entry.texts.length, chars: totalChars(entry.texts), pks: [...entry.pks], unsettled };
+  if (entry.elementTexts.every((t) => t !== undefined)) note.lens = entry.elementTexts.map((t) => t!.length);
+  return JSON.stringify(note);
+}
+
+/** The written texts a list's note describes, or null when it has none or it doesn't fit the list. */
+function fromNote(store: KvStore, key: string, texts: readonly string[]): WrittenTexts | null {
+  const raw = store.getNote(key);
+  if (raw === null) return null;
+  let note: Partial<TextsNote>;
+  try {
+    note = JSON.parse(raw) as Partial<TextsNote>;
+  } catch {
+    return null;
+  }
+  const { n, chars, pks, unsettled } = note;
+  if (n !== texts.length || !Array.isArray(pks) || pks.length !== n || !Array.isArray(unsettled)) return null;
+  if (chars !== totalChars(texts)) return null;
+  const settled = new Array<boolean>(n).fill(true);
+  for (const i of unsettled) {
+    if (!Number.isInteger(i) || i < 0 || i >= n) return null;
+    settled[i] = false;
+  }
+  const lens = Array.isArray(note.lens) && note.lens.length === n && note.lens.every(Number.isInteger) ? note.lens : undefined;
+  const loaded = store.takeLoadedElementTexts(key, lens);
+  const elementTexts = loaded?.length === n ? loaded : new Array<undefined>(n);
+  return { texts, elementTexts, pks, settled };
+}
 
 /** The record's "pk" member, for records that have one (the key merges find records by). */
 function pkOf(record: unknown): unknown {
@@ -69,15 +125,20 @@ export function forgetWrittenTexts(): void {
 
 /** The entry's texts as writeRecords left them, or null when the entry holds anything else now. */
 export function writtenTexts(store: KvStore, key: string): WrittenTexts | null {
-  const own = written.get(key);
-  if (!own) return null;
   let now: string[] | null;
   try {
     now = store.getStringList(key);
   } catch {
     return null;
   }
-  if (now === null || now.length !== own.texts.length) return null;
+  if (now === null) return null;
+  const own = written.get(key);
+  if (!own) {
+    const noted = fromNote(store, key, now);
+    if (noted) written.set(key, noted);
+    return noted;
+  }
+  if (now.length !== own.texts.length) return null;
   for (let i = 0; i < now.length; i++) if (now[i] !== own.texts[i]) return null;
   return own;
 }
@@ -93,11 +154,12 @@ export async function storeTexts(key: string, entry: WrittenTexts): Promise<void
   let missing = 0;
   for (const t of elementTexts) if (t === undefined) missing++;
   written.set(key, entry);
+  const note = noteOf(entry);
   if (missing * 3 > texts.length) {
-    await store.setStringList(key, texts);
+    await store.setStringListNoted(key, texts, null, note);
   } else {
     const all = missing === 0 ? (elementTexts as readonly string[]) : elementTexts.map((t, i) => t ?? JSON.stringify(texts[i]));
-    await store.setStringListEncoded(key, texts, all);
+    await store.setStringListNoted(key, texts, all, note);
   }
 }
 
@@ -105,6 +167,9 @@ export async function storeTexts(key: string, entry: WrittenTexts): Promise<void
 export function readStringList(store: KvStore, key: string): string[] | null {
   return store.getStringList(key);
 }
+
+/** How long a read decodes before the page gets its turn. */
+const READ_TURN_MS = 12;
 
 /**
  * Decodes the list under `key` with the policy's guards. Logged failures end
@@ -132,7 +197,13 @@ export async function readRecords<T>(key: string, codec: RecordCodec<T>, policy:
     if (policy.absent === 'log') await logFailure(new AbsentEntryException(key));
     return result;
   }
+  // A long year is decoded in turns with the page (the entries are this read's own copy).
+  const turn = turnsEvery(READ_TURN_MS);
   for (let i = 0; i < entries.length; i++) {
+    if (i % 64 === 63) {
+      const pause = turn();
+      if (pause) await pause;
+    }
     try {
       result.push(codec.fromJson(parseJsonObject(entries[i]!, `${key} element ${i}`)));
     } catch (e) {
@@ -167,4 +238,74 @@ export async function writeRecords<T>(
     if (!guarded) throw e;
     await logFailure(e);
   }
+}
+
+/** What clearing new marks found: the records new before it, and the seen key (its index) that cleared each one. */
+export interface MarksCleared {
+  nuovi: number;
+  cleared: number[];
+}
+
+/**
+ * Clears the new mark ("isNuovo" true) of every stored record whose key is
+ * among `seen`, over the texts writeRecords and the merges left: only the
+ * records cleared are decoded and encoded again, the others keep their
+ * texts, and the list is written only when something was cleared. Each
+ * cleared record is reported with the first index of its key in `seen`.
+ * For lists of flat records (the bytes are those of a decode, change and
+ * write of the whole list); null, with nothing done, for any other entry.
+ */
+export async function clearNewMarksInTexts<T extends { isNuovo: boolean | null }>(
+  key: string,
+  codec: RecordCodec<T>,
+  seen: readonly unknown[],
+  guarded = true,
+): Promise<MarksCleared | null> {
+  let own: WrittenTexts | null;
+  try {
+    own = writtenTexts(await KvStore.getInstance(), key);
+  } catch {
+    return null;
+  }
+  if (own === null) return null;
+  const firstSeen = new Map<unknown, number>();
+  seen.forEach((pk, i) => {
+    if (!firstSeen.has(pk)) firstSeen.set(pk, i);
+  });
+  const texts = [...own.texts];
+  const elementTexts = [...own.elementTexts];
+  const settled = [...own.settled];
+  const result: MarksCleared = { nuovi: 0, cleared: [] };
+  try {
+    for (let i = 0; i < texts.length; i++) {
+      const marks = pluckFlatMembers(texts[i]!, ['isNuovo']);
+      if (marks === null) return null;
+      const nuovo = marks['isNuovo'] === true;
+      if (nuovo) result.nuovi++;
+      const at = nuovo ? firstSeen.get(own.pks[i]) : undefined;
+      // A text not settled yet is written as the whole-list road would write it.
+      if (at === undefined && settled[i]) continue;
+      const record = codec.fromJson(parseJsonObject(texts[i]!, `${key} element ${i}`));
+      if (record.isNuovo !== nuovo) return null;
+      if (at !== undefined) {
+        record.isNuovo = false;
+        result.cleared.push(at);
+      }
+      const text = encodeRecord(record, codec);
+      texts[i] = text;
+      elementTexts[i] = undefined;
+      settled[i] = encodeRecord(codec.fromJson(parseJsonObject(text, `${key} element ${i}`)), codec) === text;
+    }
+  } catch {
+    return null;
+  }
+  // Nothing cleared: nothing written (the texts settled here are settled by the next merge as well).
+  if (result.cleared.length === 0) return result;
+  try {
+    await storeTexts(key, { texts, elementTexts, pks: own.pks, settled });
+  } catch (e) {
+    if (!guarded) throw e;
+    await logFailure(e);
+  }
+  return result;
 }

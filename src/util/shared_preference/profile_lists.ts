@@ -22,7 +22,9 @@ import {
   READ_STORE_THROWS,
   READ_UNGUARDED,
   type ReadPolicy,
+  type MarksCleared,
   type RecordCodec,
+  clearNewMarksInTexts,
   readRecords,
   writeRecords,
 } from './lists';
@@ -95,6 +97,9 @@ function writer<T>(prefix: string, c: RecordCodec<T>, guarded = true) {
 
 export const setValutazioniAlunno = writer(PREFIX.voti, CODECS.voti);
 export const getValutazioniAlunno = reader(PREFIX.voti, CODECS.voti, READ_LOGGED);
+/** Clears the new marks of the grades with the seen keys over their stored texts; null where the whole list must be read instead. */
+export const clearNewMarksVoti = (pk: string, seen: readonly unknown[]): Promise<MarksCleared | null> =>
+  clearNewMarksInTexts(PREFIX.voti + pk, CODECS.voti, seen);
 
 export const setCompiti = writer(PREFIX.listaCompiti, CODECS.compiti);
 export const getCompiti = reader(PREFIX.listaCompiti, CODECS.compiti, READ_LOGGED);

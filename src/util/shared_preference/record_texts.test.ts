@@ -117,17 +117,28 @@ describe('a merge over the texts it wrote', () => {
     ['grades, rebuilt', PREFIX.voti, () => setValutazioniAlunno(PK, ['a', 'b', 'c', 'd'].map((pk, i) => grade(pk, 6 + i))), () => mergeListaValutazioni(PK, delta, true, true)],
     ['noticeboard', PREFIX.bacheca, () => setBacheca(PK, ['a', 'b', 'c', 'd'].map((pk) => avviso(pk, `m ${pk}`))), () => mergeBacheca(PK, delta, true)],
   ] as const)('%s: the texts the full merge stores', async (_name, prefix, write, merge) => {
-    const run = async (full: boolean) => {
-      installMemoryKvStore();
+    const run = async (road: 'full' | 'in session' | 'after a start') => {
+      const persistence = installMemoryKvStore();
       await write();
-      if (full) forgetWrittenTexts();
+      if (road === 'full') {
+        // A plain write of the same list drops its note: nothing tells the merge what it wrote.
+        const store = await KvStore.getInstance();
+        await store.setStringList(prefix + PK, store.getStringList(prefix + PK)!);
+        forgetWrittenTexts();
+      }
       await merge(false);
+      // As after a start: the session's record is gone, the store is read again from storage.
+      if (road === 'after a start') {
+        forgetWrittenTexts();
+        KvStore.setPersistence(persistence);
+      }
       await merge(false);
       return (await KvStore.getInstance()).getStringList(prefix + PK);
     };
-    const full = await run(true);
+    const full = await run('full');
     expect(full).not.toBeNull();
-    expect(await run(false)).toEqual(full);
+    expect(await run('in session')).toEqual(full);
+    expect(await run('after a start')).toEqual(full);
   });
 });
 
