@@ -76,14 +76,17 @@ test('a teacher\'s page: documents and unlinked files newest first; the empty pa
   await expect(cards.nth(0)).not.toContainText('ALLEGATI');
   await expect(cards.nth(2)).toContainText('ALLEGATI');
   await expect(app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' })).toBeVisible();
-  // The cards sit in the middle of the screen, as wide as its list.
+  // The cards sit in the middle of the screen, as wide as its list (measured once the page has slid in).
+  await app.settleAnimations();
   for (const box of await cards.evaluateAll((els) => els.map((e) => ({ left: e.getBoundingClientRect().left, right: e.getBoundingClientRect().right })))) {
     const width = page.viewportSize()!.width;
     expect(Math.abs(box.left - (width - box.right)), 'left and right insets of a card').toBeLessThan(1);
   }
   // Scrolled to its end, the list leaves room under its last card: the floating button covers none.
   await page.setViewportSize({ width: 390, height: 600 });
-  await app.paginaDocente.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  // The list is its page's scroll element.
+  await app.paginaDocente.locator('.mivra-page-virtual-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await app.nextFrames();
   const ultima = await cards.nth(2).boundingBox();
   const fab = await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).boundingBox();
   expect(ultima!.y + ultima!.height, 'the last card\'s bottom, against the floating button\'s top').toBeLessThanOrEqual(fab!.y);

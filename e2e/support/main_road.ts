@@ -418,6 +418,8 @@ export class JourneyRoad extends MainRoad {
       animations: 'disabled',
       caret: 'hide',
       mask: [this.syncCaption, ...mask],
+      // A snack bar comes and goes on its own clock: the screen is pictured without it.
+      style: '.mivra-snackbar { visibility: hidden !important; }',
       maxDiffPixelRatio: 0.01,
     });
   }

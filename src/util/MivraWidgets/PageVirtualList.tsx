@@ -72,7 +72,8 @@ export function PageVirtualList<T>({ items, keyOf, row, label, listClassName, cl
   return (
     <Virtuoso<T, Contesto>
       className={[proprio, className].filter(Boolean).join(' ') || undefined}
-      customScrollParent={scrollParent}
+      // Sharing a scroll element needs its size watched; where the page cannot, the list scrolls itself.
+      customScrollParent={typeof ResizeObserver === 'undefined' ? undefined : scrollParent}
       data={items}
       context={{ label, listClassName, testId, header, footer }}
       increaseViewportBy={{ top: 200, bottom: 400 }}

@@ -5,6 +5,7 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { CondivisioneDocumentoNotifier } from '../../notifier/condivisione_documenti/condivisione_documento_notifier';
 import { isCorretto, nonVuoto } from '../../notifier/condivisione_documenti/condivisione_regole';
 import type { UiContext } from '../../platform/navigation/ui_context';
+import { DashboardNotifier } from '../../notifier/dashboard/dashboard_notifier';
 import { DashboardNetworkUtil } from '../../util/dashboard/dashboard_network_util';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { MivraWdgUtil } from '../../util/mivra_wdg_util';
@@ -86,6 +87,8 @@ export function eliminaDocumento(context: UiContext, file: FileCondivisoAlunnoMo
           const network = new DashboardNetworkUtil();
           network.appStateNotifier = app;
           await network.getDataDiff(context);
+          // Home's sharing strip would otherwise still offer the deleted file.
+          context.read(DashboardNotifier).refreshHome();
           const pk = app.profiloCorrente?.pk;
           const condivisione = context.read(CondivisioneDocumentoNotifier);
           if (pk) await condivisione.ricarica(pk);
