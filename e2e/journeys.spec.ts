@@ -477,7 +477,8 @@ for (const size of SIZES) {
       await r.prenotazioneCard('24 DIC 26').click();
       await expect(r.dettaglio).toContainText('LA TUA PRENOTAZIONE');
       await expectAccessible(page, "the booking's page");
-      await app.shot('ricevimento-dettaglio');
+      // The booking's own time is the register's, which flows from the journey's morning.
+      await app.shot('ricevimento-dettaglio', [r.dettaglio.getByText(/Ore \d{2}:\d{2}/)]);
       await r.bottone('MODIFICA').click();
       await r.campo('Telefono').fill('340 9998888');
       await r.bottone('SALVA MODIFICHE').click();

@@ -1,6 +1,8 @@
 // The page model of the browser tests: welcome page, login popup, profile chooser, tab view and
 // Home dashboard, plus readers of what the app stored and the page's clock. Feature areas extend
 // it (e2e/support/<area>.ts).
+import { fileURLToPath } from 'node:url';
+
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CallRecord } from '../../sim/control_client';
@@ -418,8 +420,7 @@ export class JourneyRoad extends MainRoad {
       animations: 'disabled',
       caret: 'hide',
       mask: [this.syncCaption, ...mask],
-      // A snack bar comes and goes on its own clock: the screen is pictured without it.
-      style: '.mivra-snackbar { visibility: hidden !important; }',
+      stylePath: fileURLToPath(new URL('./shot.css', import.meta.url)),
       maxDiffPixelRatio: 0.01,
     });
   }
