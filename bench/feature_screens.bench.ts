@@ -3,9 +3,9 @@
 // preview server on free ports (as scripts/e2e-isolated.sh does); one login as the parent into
 // Giulia's profile, then each card opened RUNS times: the first opening loads the screen's
 // modules, the later ones find them loaded (median).
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, startBenchApp, tapTime, watchTap } from './support';
+import { PHONE, TIMEOUT, benchOnPhone, loginGiulia, median, ms, tapTime, watchTap } from './support';
 
 const RUNS = 6;
 
@@ -69,53 +69,37 @@ async function openFromMenu(page: Page, title: string, ready: string, text?: str
   return took;
 }
 
-async function main(): Promise<void> {
-  // A developer build: the reference is a developer page (?demo=kit), which the release build leaves out.
-  const { appUrl, close } = await startBenchApp({ name: 'screens', development: true });
-  let browser: Browser | undefined;
-  try {
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
-    const context = await browser.newContext({ ...PHONE });
-    const page = await context.newPage();
-    page.setDefaultTimeout(TIMEOUT);
-    await loginGiulia(page, appUrl);
-    // As a person would, the first tap comes once the dashboard has settled (its idle-time fetches done).
-    await scriptsQuiet(page);
-    await page.getByRole('tab', { name: 'Menu' }).click();
+// A developer build: the reference is a developer page (?demo=kit), which the release build leaves out.
+benchOnPhone({ name: 'screens', development: true }, async (page, { appUrl }, browser) => {
+  await loginGiulia(page, appUrl);
+  // As a person would, the first tap comes once the dashboard has settled (its idle-time fetches done).
+  await scriptsQuiet(page);
+  await page.getByRole('tab', { name: 'Menu' }).click();
 
-    console.log(`menu card to the feature's screen with its data, in the page's own time (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}):`);
-    console.log(`  ${'screen'.padEnd(22)} ${'first'.padStart(8)} ${`median of ${RUNS - 1}`.padStart(12)}`);
-    let slowestFirst = 0;
-    for (const [title, ready, text, wait = 0] of SCREENS) {
-      const times: number[] = [];
-      for (let i = 0; i < RUNS; i++) times.push(await openFromMenu(page, title, ready, text));
-      slowestFirst = Math.max(slowestFirst, times[0]! - wait);
-      const beyond = wait > 0 ? `   (${ms(times[0]! - wait)} beyond its ${wait} ms wait)` : '';
-      console.log(`  ${title.padEnd(22)} ${ms(times[0]!).padStart(8)} ${ms(median(times.slice(1))).padStart(12)}${beyond}`);
-    }
-    const met = slowestFirst <= FIRST_GOAL_MS;
-    console.log(`  slowest first opening beyond the specified waits ${ms(slowestFirst)}, goal at most ${FIRST_GOAL_MS} ms: ${met ? 'met' : 'NOT met'}`);
-    if (!met) process.exitCode = 1;
-    await context.close();
-
-    const kit: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const kitContext = await browser.newContext({ ...PHONE });
-      const kitPage = await kitContext.newPage();
-      const t0 = performance.now();
-      await kitPage.goto(`${appUrl}/?demo=kit`);
-      await kitPage.getByTestId('design-kit-demo').waitFor();
-      kit.push(performance.now() - t0);
-      await kitContext.close();
-    }
-    console.log(`  design-kit page (?demo=kit), a new page each time: median ${ms(median(kit))}`);
-  } finally {
-    await browser?.close();
-    await close();
+  console.log(`menu card to the feature's screen with its data, in the page's own time (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}):`);
+  console.log(`  ${'screen'.padEnd(22)} ${'first'.padStart(8)} ${`median of ${RUNS - 1}`.padStart(12)}`);
+  let slowestFirst = 0;
+  for (const [title, ready, text, wait = 0] of SCREENS) {
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) times.push(await openFromMenu(page, title, ready, text));
+    slowestFirst = Math.max(slowestFirst, times[0]! - wait);
+    const beyond = wait > 0 ? `   (${ms(times[0]! - wait)} beyond its ${wait} ms wait)` : '';
+    console.log(`  ${title.padEnd(22)} ${ms(times[0]!).padStart(8)} ${ms(median(times.slice(1))).padStart(12)}${beyond}`);
   }
-}
+  const met = slowestFirst <= FIRST_GOAL_MS;
+  console.log(`  slowest first opening beyond the specified waits ${ms(slowestFirst)}, goal at most ${FIRST_GOAL_MS} ms: ${met ? 'met' : 'NOT met'}`);
+  if (!met) process.exitCode = 1;
+  await page.context().close();
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+  const kit: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const kitContext = await browser.newContext({ ...PHONE });
+    const kitPage = await kitContext.newPage();
+    const t0 = performance.now();
+    await kitPage.goto(`${appUrl}/?demo=kit`);
+    await kitPage.getByTestId('design-kit-demo').waitFor();
+    kit.push(performance.now() - t0);
+    await kitContext.close();
+  }
+  console.log(`  design-kit page (?demo=kit), a new page each time: median ${ms(median(kit))}`);
 });

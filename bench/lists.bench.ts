@@ -1,12 +1,12 @@
 // The page lists that grow with the school year, each with 2,000 items: for each, the time from
 // the tap that opens it to its first rows, in the page's own time, the longest task meanwhile,
 // and how many rows the page then holds, beside the goal of fewer than 100.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { moltePrenotazioni, moltiDocumenti, moltiEventiDaGiustificare, moltiPromemoria } from '../e2e/support/molte_voci';
 import { moltiVoti } from '../e2e/support/molti_voti';
 import type { ListName } from '../sim/control_client';
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, tapTime, watchTap, startBenchApp } from './support';
+import { PHONE, TIMEOUT, benchOnPhone, loginGiulia, median, ms, pageTimeWhen, tapTime, watchTap } from './support';
 
 const ITEMS = 2000;
 const RUNS = 4;
@@ -122,42 +122,26 @@ async function open(page: Page, lista: Lista): Promise<Opening> {
   return { took, longest, rows };
 }
 
-async function main(): Promise<void> {
-  const app = await startBenchApp({ name: 'lists' });
-  let browser: Browser | undefined;
+benchOnPhone({ name: 'lists' }, async (page, app) => {
+  // Before the login, so that the first download brings them all.
+  for (const lista of LISTE) for (const voce of lista.voci(ITEMS)) app.sim.state.upsertItem('giulia', lista.lista, voce);
+  // The first download of five long lists takes a while.
+  page.setDefaultTimeout(180_000);
+  await loginGiulia(page, app.appUrl);
+  page.setDefaultTimeout(TIMEOUT);
+
   let met = true;
-  try {
-    // Before the login, so that the first download brings them all.
-    for (const lista of LISTE) for (const voce of lista.voci(ITEMS)) app.sim.state.upsertItem('giulia', lista.lista, voce);
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
-    const context = await browser.newContext({ ...PHONE });
-    const page = await context.newPage();
-    // The first download of five long lists takes a while.
-    page.setDefaultTimeout(180_000);
-    await loginGiulia(page, app.appUrl);
-    page.setDefaultTimeout(TIMEOUT);
-
-    console.log(`page lists with ${ITEMS} items each (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time:`);
-    console.log(`  ${'list'.padEnd(24)} ${'first'.padStart(8)} ${`median of ${RUNS - 1}`.padStart(12)} ${'longest task'.padStart(13)} ${'rows'.padStart(6)}`);
-    for (const lista of LISTE) {
-      const runs: Opening[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await open(page, lista));
-      const rows = Math.max(...runs.map((r) => r.rows));
-      const ok = rows > 0 && rows < ROWS_GOAL;
-      met &&= ok;
-      console.log(
-        `  ${lista.nome.padEnd(24)} ${ms(runs[0]!.took).padStart(8)} ${ms(median(runs.slice(1).map((r) => r.took))).padStart(12)} ${ms(Math.max(...runs.map((r) => r.longest))).padStart(13)} ${String(rows).padStart(6)}   goal fewer than ${ROWS_GOAL}: ${ok ? 'met' : 'NOT met'}`,
-      );
-    }
-    if (!met) process.exitCode = 1;
-    await context.close();
-  } finally {
-    await browser?.close();
-    await app.close();
+  console.log(`page lists with ${ITEMS} items each (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time:`);
+  console.log(`  ${'list'.padEnd(24)} ${'first'.padStart(8)} ${`median of ${RUNS - 1}`.padStart(12)} ${'longest task'.padStart(13)} ${'rows'.padStart(6)}`);
+  for (const lista of LISTE) {
+    const runs: Opening[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await open(page, lista));
+    const rows = Math.max(...runs.map((r) => r.rows));
+    const ok = rows > 0 && rows < ROWS_GOAL;
+    met &&= ok;
+    console.log(
+      `  ${lista.nome.padEnd(24)} ${ms(runs[0]!.took).padStart(8)} ${ms(median(runs.slice(1).map((r) => r.took))).padStart(12)} ${ms(Math.max(...runs.map((r) => r.longest))).padStart(13)} ${String(rows).padStart(6)}   goal fewer than ${ROWS_GOAL}: ${ok ? 'met' : 'NOT met'}`,
+    );
   }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+  if (!met) process.exitCode = 1;
 });

@@ -1,10 +1,10 @@
 // The grades strip's see-all sheet with a long year of grades (2,000): the time from the tap on
 // "Vedi tutti" to the sheet showing its first rows, in the page's own time, and how many rows of
 // grades the page then holds (the sheet's and the strip's), beside the goal of fewer than 100.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { moltiVoti } from '../e2e/support/molti_voti';
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, median, ms, pageTimeWhen, startBenchApp, tapTime, watchTap } from './support';
+import { PHONE, benchOnPhone, loginGiulia, median, ms, pageTimeWhen, tapTime, watchTap } from './support';
 
 const GRADES = 2000;
 const RUNS = 7;
@@ -49,34 +49,17 @@ async function openSheet(page: Page): Promise<Opening> {
   return { took: shown - tap, ...counts };
 }
 
-async function main(): Promise<void> {
-  const app = await startBenchApp({ name: 'sheets' });
-  let browser: Browser | undefined;
-  try {
-    // Before the login, so that the first download brings them all.
-    for (const voto of moltiVoti(GRADES)) app.sim.state.upsertItem('giulia', 'voti', voto);
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
-    const context = await browser.newContext({ ...PHONE });
-    const page = await context.newPage();
-    page.setDefaultTimeout(TIMEOUT);
-    await loginGiulia(page, app.appUrl);
+benchOnPhone({ name: 'sheets' }, async (page, app) => {
+  // Before the login, so that the first download brings them all.
+  for (const voto of moltiVoti(GRADES)) app.sim.state.upsertItem('giulia', 'voti', voto);
+  await loginGiulia(page, app.appUrl);
 
-    const runs: Opening[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openSheet(page));
-    const later = runs.slice(1);
-    const rows = Math.max(...runs.map((r) => r.sheetRows + r.stripCards));
-    console.log(`grades' "Vedi tutti" sheet with ${GRADES} grades (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time (animation-frame polling):`);
-    console.log(`  tap to the sheet's first rows   first ${ms(runs[0]!.took).padStart(7)}   median of ${later.length} ${ms(median(later.map((r) => r.took))).padStart(7)}`);
-    console.log(`  rows of grades in the page      ${String(rows).padStart(7)}   (sheet ${Math.max(...runs.map((r) => r.sheetRows))}, strip ${Math.max(...runs.map((r) => r.stripCards))}), goal fewer than ${ROWS_GOAL}: ${rows < ROWS_GOAL ? 'met' : 'NOT met'}`);
-    if (rows >= ROWS_GOAL) process.exitCode = 1;
-    await context.close();
-  } finally {
-    await browser?.close();
-    await app.close();
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+  const runs: Opening[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openSheet(page));
+  const later = runs.slice(1);
+  const rows = Math.max(...runs.map((r) => r.sheetRows + r.stripCards));
+  console.log(`grades' "Vedi tutti" sheet with ${GRADES} grades (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time (animation-frame polling):`);
+  console.log(`  tap to the sheet's first rows   first ${ms(runs[0]!.took).padStart(7)}   median of ${later.length} ${ms(median(later.map((r) => r.took))).padStart(7)}`);
+  console.log(`  rows of grades in the page      ${String(rows).padStart(7)}   (sheet ${Math.max(...runs.map((r) => r.sheetRows))}, strip ${Math.max(...runs.map((r) => r.stripCards))}), goal fewer than ${ROWS_GOAL}: ${rows < ROWS_GOAL ? 'met' : 'NOT met'}`);
+  if (rows >= ROWS_GOAL) process.exitCode = 1;
 });

@@ -4,10 +4,11 @@
 // - the browser's store holding five such pupils, with the app's writes still going through.
 // Long tasks are the page's own "longtask" entries (over 50 ms), counted from the moment the
 // download's answer has arrived until the page is idle again.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { storedEntries } from '../e2e/support/kv';
 import { moltiVoti } from '../e2e/support/molti_voti';
-import { ARGS, CHROMIUM, PHONE, TIMEOUT, loginGiulia, ms, pageTimeWhen, startBenchApp } from './support';
+import { PHONE, TIMEOUT, benchOnPhone, loginGiulia, ms, pageTimeWhen } from './support';
 
 const GRADES = 9500;
 const DELTA = 100;
@@ -29,27 +30,6 @@ const answerArrived = () => {
   const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/dashboard/dashboard')) as PerformanceResourceTiming | undefined;
   return answer ? answer.responseEnd : false;
 };
-
-/** Every entry of the app's browser store, read in the page. */
-function readStore(): Promise<Record<string, string>> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open('mivra-famiglie');
-    req.onupgradeneeded = () => req.result.createObjectStore('kv');
-    req.onerror = () => reject(req.error);
-    req.onsuccess = () => {
-      const db = req.result;
-      const store = db.transaction('kv').objectStore('kv');
-      const keys = store.getAllKeys();
-      const values = store.getAll();
-      values.onsuccess = () => {
-        const out: Record<string, string> = {};
-        keys.result.forEach((k, i) => (out[String(k)] = values.result[i] as string));
-        db.close();
-        resolve(out);
-      };
-    };
-  });
-}
 
 /** Writes entries into the app's browser store in one transaction; resolves to the error's name when it fails. */
 function writeStore(entries: Array<[string, string]>): Promise<string> {
@@ -91,69 +71,52 @@ async function restart(page: Page): Promise<void> {
 const verdict = (figure: number, goal: number) =>
   `${(figure === 0 ? 'none over 50 ms' : ms(figure)).padStart(15)}   goal at most ${ms(goal)}: ${figure <= goal ? 'met' : 'NOT met'}`;
 
-async function main(): Promise<void> {
-  const app = await startBenchApp({ name: 'store' });
-  let browser: Browser | undefined;
+benchOnPhone({ name: 'store' }, async (page, app) => {
   let allMet = true;
-  try {
-    const voti = moltiVoti(GRADES);
-    for (const voto of voti) app.sim.state.upsertItem('giulia', 'voti', voto);
-    // A year's grades were given long before: the app asks for changes ten minutes before its
-    // last sync, and grades given a moment ago would all come again with every sync.
-    for (const stored of app.sim.state.pupil('giulia').lists.voti.values()) stored.changedAt -= 3_600_000;
-    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
-    const context = await browser.newContext({ ...PHONE });
-    await context.addInitScript(watchLongTasks);
-    const page = await context.newPage();
-    page.setDefaultTimeout(TIMEOUT);
-    console.log(`a year of ${GRADES} grades (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), longest main-thread task in the page's own time:`);
+  const voti = moltiVoti(GRADES);
+  for (const voto of voti) app.sim.state.upsertItem('giulia', 'voti', voto);
+  // A year's grades were given long before: the app asks for changes ten minutes before its
+  // last sync, and grades given a moment ago would all come again with every sync.
+  for (const stored of app.sim.state.pupil('giulia').lists.voti.values()) stored.changedAt -= 3_600_000;
+  await page.context().addInitScript(watchLongTasks);
+  console.log(`a year of ${GRADES} grades (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), longest main-thread task in the page's own time:`);
 
-    await loginGiulia(page, app.appUrl);
-    const full = await longestSinceAnswer(page);
-    console.log(`  first full download                      ${verdict(full.longest, FULL_GOAL_MS)} (${full.count} tasks over 50 ms)`);
-    allMet &&= full.longest <= FULL_GOAL_MS;
+  await loginGiulia(page, app.appUrl);
+  const full = await longestSinceAnswer(page);
+  console.log(`  first full download                      ${verdict(full.longest, FULL_GOAL_MS)} (${full.count} tasks over 50 ms)`);
+  allMet &&= full.longest <= FULL_GOAL_MS;
 
-    // The cache as the days leave it: a sync after the download has settled every stored text.
-    app.sim.state.upsertItem('giulia', 'voti', { ...voti[3]!, codCodice: '9', valore: 9 });
-    await restart(page);
-    await longestSinceAnswer(page);
+  // The cache as the days leave it: a sync after the download has settled every stored text.
+  app.sim.state.upsertItem('giulia', 'voti', { ...voti[3]!, codCodice: '9', valore: 9 });
+  await restart(page);
+  await longestSinceAnswer(page);
 
-    // A night's changes: half of them grades changed, half new ones; then the app starts again.
-    for (let k = 0; k < DELTA; k++) {
-      const voto = k % 2 === 0 ? { ...voti[k * 90]!, codCodice: '10', valore: 10 } : { ...voti[k]!, pk: `V-BENCH-${k}`, desCommento: `Nuovo ${k}` };
-      app.sim.state.upsertItem('giulia', 'voti', voto);
-    }
-    await restart(page);
-    const delta = await longestSinceAnswer(page);
-    console.log(`  ${DELTA} grades, first sync after a start    ${verdict(delta.longest, DELTA_GOAL_MS)} (${delta.count} tasks over 50 ms)`);
-    allMet &&= delta.longest <= DELTA_GOAL_MS;
-
-    // Four more pupils as heavy as Giulia, then a sync that writes her grades again.
-    const stored = await page.evaluate(readStore);
-    const pk = stored['id_profilo_selezionato']!.replace(/^s:/, '');
-    const hers = Object.entries(stored).filter(([k]) => k.endsWith(`_${pk}`));
-    const chars = hers.reduce((n, [k, v]) => n + k.length + v.length, 0);
-    const copies = Array.from({ length: PUPILS - 1 }, (_, n) => hers.map(([k, v]): [string, string] => [`${k}_copia${n}`, v])).flat();
-    const copied = await page.evaluate(writeStore, copies);
-    app.sim.state.upsertItem('giulia', 'voti', { ...voti[1]!, pk: 'V-BENCH-ULTIMO', desCommento: 'Ultimo' });
-    await restart(page);
-    await longestSinceAnswer(page);
-    const after = await page.evaluate(readStore);
-    const total = Object.entries(after).reduce((n, [k, v]) => n + k.length + v.length, 0);
-    const synced = (after[`voti_${pk}`] ?? '').includes('V-BENCH-ULTIMO');
-    const fit = copied === 'ok' && synced && Object.keys(after).filter((k) => k.startsWith('voti_')).length >= PUPILS;
-    console.log(`  one heavy pupil's cache: ${(chars / 1e6).toFixed(2)} M characters; ${PUPILS} of them stored: ${(total / 1e6).toFixed(2)} M characters`);
-    console.log(`  ${PUPILS} heavy pupils in the store, the next sync's writes stored (copies: ${copied}, grade arrived: ${synced})   goal: they fit: ${fit ? 'met' : 'NOT met'}`);
-    allMet &&= fit;
-    await context.close();
-  } finally {
-    await browser?.close();
-    await app.close();
+  // A night's changes: half of them grades changed, half new ones; then the app starts again.
+  for (let k = 0; k < DELTA; k++) {
+    const voto = k % 2 === 0 ? { ...voti[k * 90]!, codCodice: '10', valore: 10 } : { ...voti[k]!, pk: `V-BENCH-${k}`, desCommento: `Nuovo ${k}` };
+    app.sim.state.upsertItem('giulia', 'voti', voto);
   }
-  if (!allMet) process.exitCode = 1;
-}
+  await restart(page);
+  const delta = await longestSinceAnswer(page);
+  console.log(`  ${DELTA} grades, first sync after a start    ${verdict(delta.longest, DELTA_GOAL_MS)} (${delta.count} tasks over 50 ms)`);
+  allMet &&= delta.longest <= DELTA_GOAL_MS;
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
+  // Four more pupils as heavy as Giulia, then a sync that writes her grades again.
+  const stored = await storedEntries(page, { notes: true });
+  const pk = stored['id_profilo_selezionato']!.replace(/^s:/, '');
+  const hers = Object.entries(stored).filter(([k]) => k.endsWith(`_${pk}`));
+  const chars = hers.reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const copies = Array.from({ length: PUPILS - 1 }, (_, n) => hers.map(([k, v]): [string, string] => [`${k}_copia${n}`, v])).flat();
+  const copied = await page.evaluate(writeStore, copies);
+  app.sim.state.upsertItem('giulia', 'voti', { ...voti[1]!, pk: 'V-BENCH-ULTIMO', desCommento: 'Ultimo' });
+  await restart(page);
+  await longestSinceAnswer(page);
+  const after = await storedEntries(page, { notes: true });
+  const total = Object.entries(after).reduce((n, [k, v]) => n + k.length + v.length, 0);
+  const synced = (after[`voti_${pk}`] ?? '').includes('V-BENCH-ULTIMO');
+  const fit = copied === 'ok' && synced && Object.keys(after).filter((k) => k.startsWith('voti_')).length >= PUPILS;
+  console.log(`  one heavy pupil's cache: ${(chars / 1e6).toFixed(2)} M characters; ${PUPILS} of them stored: ${(total / 1e6).toFixed(2)} M characters`);
+  console.log(`  ${PUPILS} heavy pupils in the store, the next sync's writes stored (copies: ${copied}, grade arrived: ${synced})   goal: they fit: ${fit ? 'met' : 'NOT met'}`);
+  allMet &&= fit;
+  if (!allMet) process.exitCode = 1;
 });

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { devices, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_REDIRECT_URIS, startSimulator, type Simulator } from '../sim/server';
 import { USERS } from '../sim/test_helpers';
@@ -152,4 +152,31 @@ export async function loginGiulia(page: Page, appUrl: string): Promise<void> {
   await closed;
   await page.getByTestId('card-profilo-alunno').filter({ visible: true }).filter({ hasText: /giulia/i }).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
   await page.locator('.mivra-app-bar').filter({ visible: true }).getByText(/^Dati aggiornati alle /).waitFor();
+}
+
+/**
+ * A bench on a phone-sized page of headless Chromium: the app started for it, `body` run on the
+ * page (the browser at hand for pages of its own), then the browser and the app closed whatever
+ * happened; a failure is printed and fails the run.
+ */
+export function benchOnPhone(options: { name: string; development?: boolean }, body: (page: Page, app: BenchApp, browser: Browser) => Promise<void>): void {
+  const run = async () => {
+    const app = await startBenchApp(options);
+    let browser: Browser | undefined;
+    try {
+      browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
+      const context = await browser.newContext({ ...PHONE });
+      const page = await context.newPage();
+      page.setDefaultTimeout(TIMEOUT);
+      await body(page, app, browser);
+      await context.close();
+    } finally {
+      await browser?.close();
+      await app.close();
+    }
+  };
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
 }

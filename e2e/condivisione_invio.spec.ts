@@ -94,10 +94,7 @@ test('two files sent as a reply: the progress, both parts with their bytes, the 
 test('a file over the size limit is refused before sending; a failed upload keeps the form', async ({ page }) => {
   const app = new Condivisione(page);
   await app.enterGiulia();
-  await app.apriElenco();
-  await app.apriDocente('FERRI');
-  await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
-  await expect(app.invio).toBeVisible({ timeout: 15_000 });
+  await app.apriInvio('FERRI');
 
   await scegliFile(page, aggiungiDocumento(app), { name: 'video.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(21 * 1024 * 1024) });
   await expect(app.dialog('Il file video.mp4 supera la dimensione massima consentita di 20 MB')).toBeVisible();
@@ -240,10 +237,7 @@ test('a reply not yet seen, on its document\'s page: the change closes only the 
 test('an upload can be given up: the form keeps its files, description and teacher; names read as they are sent', async ({ page }) => {
   const app = new Condivisione(page);
   await app.enterGiulia();
-  await app.apriElenco();
-  await app.apriDocente('FERRI');
-  await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
-  await expect(app.invio).toBeVisible({ timeout: 15_000 });
+  await app.apriInvio('FERRI');
 
   // A right-to-left override would make this read "fatturaexe.pdf".
   await scegliFile(page, aggiungiDocumento(app), { name: 'fattura\u202Efdp.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
@@ -279,10 +273,7 @@ test('an upload can be given up: the form keeps its files, description and teach
 test('files of exactly the size limit are sent; a refusal for size says so in plain words and keeps the form', async ({ page }) => {
   const app = new Condivisione(page);
   await app.enterGiulia();
-  await app.apriElenco();
-  await app.apriDocente('FERRI');
-  await app.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
-  await expect(app.invio).toBeVisible({ timeout: 15_000 });
+  await app.apriInvio('FERRI');
   const limite = 20 * 1024 * 1024;
   // Each half of the limit, so both are listed; together they are exactly the limit.
   await scegliFile(page, aggiungiDocumento(app), { name: 'video-1.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(limite / 2, 1) });

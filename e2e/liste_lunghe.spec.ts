@@ -19,8 +19,8 @@ interface Caso {
   /** From the dashboard to the screen; the list's name to assistive technology. */
   apri: (road: MainRoad) => Promise<void>;
   etichetta: string;
-  /** Items of the list made here (the fixture's come on top of them). */
-  generate: number;
+  /** Made items the list shows, all of them unless said (the fixture's come on top of them). */
+  generate?: number;
   /** What the last row shows, where it shows a made item's text. */
   ultima?: string;
   /** A look of the rows that sizes them (a row drawn too tall leaves the list short of rows). */
@@ -32,10 +32,7 @@ const CASI: Caso[] = [
     nome: "a subject's grades",
     lista: 'voti',
     voci: moltiVoti,
-    apri: async (road) => {
-      await daMenu(road, 'Voti giornalieri');
-      await road.top().getByTestId('media-voto-tile').filter({ hasText: 'ITALIANO' }).click();
-    },
+    apri: daMenu('Voti giornalieri', (top) => top.getByTestId('media-voto-tile').filter({ hasText: 'ITALIANO' })),
     etichetta: 'Voti',
     // One grade in three is of Italian.
     generate: Math.ceil(N / 3),
@@ -44,50 +41,41 @@ const CASI: Caso[] = [
     nome: 'the reminders',
     lista: 'promemoria',
     voci: moltiPromemoria,
-    apri: (road) => daMenu(road, 'Promemoria'),
+    apri: daMenu('Promemoria'),
     etichetta: 'Promemoria',
-    generate: N,
   },
   {
     nome: "a teacher's documents",
     lista: 'fileCondivisiDocenti',
     voci: moltiDocumenti,
-    apri: async (road) => {
-      await daMenu(road, 'Condivisione');
-      await road.top().locator('.condivisione-docente-row').filter({ hasText: 'BASSI' }).click();
-    },
+    apri: daMenu('Condivisione', (top) => top.locator('.condivisione-docente-row').filter({ hasText: 'BASSI' })),
     etichetta: 'Documenti di L. BASSI',
-    generate: N,
   },
   {
     nome: 'the events to justify',
     lista: 'appello',
     voci: moltiEventiDaGiustificare,
-    apri: async (road) => {
-      await daMenu(road, 'Eventi appello');
-      await road.top().getByRole('button', { name: /^EVENTI DA GIUSTIFICARE/ }).click();
-    },
+    apri: daMenu('Eventi appello', (top) => top.getByRole('button', { name: /^EVENTI DA GIUSTIFICARE/ })),
     etichetta: 'Eventi da giustificare',
-    generate: N,
   },
   {
     nome: 'the bookings',
     lista: 'prenotazioniAlunni',
     voci: moltePrenotazioni,
-    apri: async (road) => {
-      await daMenu(road, 'Ricevimento docenti');
-      await road.top().getByRole('button', { name: /MOSTRA PRENOTAZIONI/ }).click();
-    },
+    apri: daMenu('Ricevimento docenti', (top) => top.getByRole('button', { name: /MOSTRA PRENOTAZIONI/ })),
     etichetta: 'Prenotazioni',
-    generate: N,
     ultima: testoVoce('Prenotazione', N, N),
     aspetto: (lista) => expect(lista.locator('.row-data-time-orologio').first()).toHaveCSS('width', '16px'),
   },
 ];
 
-async function daMenu(road: MainRoad, titolo: string): Promise<void> {
-  await road.tab('Menu').click();
-  await road.menuCard(titolo).click();
+/** The menu's card `titolo`, then a tap on what `poi` finds on the screen it opens. */
+function daMenu(titolo: string, poi?: (top: Locator) => Locator): (road: MainRoad) => Promise<void> {
+  return async (road) => {
+    await road.tab('Menu').click();
+    await road.menuCard(titolo).click();
+    if (poi) await poi(road.top()).click();
+  };
 }
 
 async function carica(lista: ListName, voci: Record<string, unknown>[]): Promise<void> {
@@ -122,7 +110,7 @@ for (const caso of CASI) {
         el.scrollTo({ top: el.scrollHeight });
       });
       const indice = Number(await righe(lista).last().getAttribute('data-index', { timeout: 1000 }));
-      expect(indice).toBeGreaterThanOrEqual(caso.generate - 1);
+      expect(indice).toBeGreaterThanOrEqual((caso.generate ?? N) - 1);
       await expect(righe(lista).last()).toBeInViewport({ timeout: 1000 });
     }).toPass({ timeout: 20_000 });
     if (caso.ultima) await expect(righe(lista).last()).toContainText(caso.ultima);

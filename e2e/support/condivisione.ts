@@ -56,6 +56,14 @@ export class Condivisione extends MainRoad {
     await expect(this.paginaDocente).toBeVisible({ timeout: 15_000 });
   }
 
+  /** The send form of a teacher from the list, by surname, through the teacher page's button. */
+  async apriInvio(cognome: string): Promise<void> {
+    await this.apriElenco();
+    await this.apriDocente(cognome);
+    await this.paginaDocente.getByRole('button', { name: 'Invia un documento al docente' }).click();
+    await expect(this.invio).toBeVisible({ timeout: 15_000 });
+  }
+
   /** A card of the teacher page, by a text it shows. */
   cardDocente(text: string | RegExp): Locator {
     return this.paginaDocente.locator('.documento-docente-card, .file-alunno-scollegato-card').filter({ hasText: text });

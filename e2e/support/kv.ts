@@ -1,12 +1,12 @@
 // What the app keeps in its browser store (IndexedDB, the same database and object store the app
 // opens), read in the page. Values keep their kind tag: "s:" text, "l:" list, "b:" flag. The notes
-// the store keeps beside some lists are not entries and are left out.
+// the store keeps beside some lists are not entries and are left out unless asked for.
 import type { Page } from '@playwright/test';
 
-/** Every entry of the store, key to tagged value. */
-export function storedEntries(page: Page): Promise<Record<string, string>> {
+/** Every entry of the store, key to tagged value; with `notes`, the notes beside lists too (under their own keys). */
+export function storedEntries(page: Page, options: { notes?: boolean } = {}): Promise<Record<string, string>> {
   return page.evaluate(
-    () =>
+    (notes) =>
       new Promise<Record<string, string>>((resolve, reject) => {
         const req = indexedDB.open('mivra-famiglie');
         req.onupgradeneeded = () => req.result.createObjectStore('kv');
@@ -19,7 +19,7 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
           values.onsuccess = () => {
             const out: Record<string, string> = {};
             keys.result.forEach((k, i) => {
-              if (typeof k === 'string' && !k.startsWith('#nota#')) out[k] = values.result[i] as string;
+              if (typeof k === 'string' && (notes || !k.startsWith('#nota#'))) out[k] = values.result[i] as string;
             });
             db.close();
             resolve(out);
@@ -27,6 +27,7 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
           values.onerror = () => reject(values.error);
         };
       }),
+    options.notes ?? false,
   );
 }
 

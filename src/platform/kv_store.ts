@@ -399,24 +399,40 @@ export class KvStore {
     return texts !== null && Array.isArray(list) && texts.length === list.length ? texts : null;
   }
 
-  private write(key: string, value: KvValue, raw = encodeKvValue(value), note?: string): Promise<boolean> {
+  /**
+   * One entry changed: `change` applied to what is held now (and again to a
+   * running load's result), then `persist` in the write queue, told whether
+   * a persisted note of the entry may have to go.
+   */
+  private changeEntry(
+    key: string,
+    change: (values: Map<string, Held>, notes: Map<string, string>) => void,
+    persist: (staleNote: boolean) => Promise<void>,
+  ): Promise<boolean> {
     // While a load reads storage a persisted note may not be known yet.
     const staleNote = this.notes.has(key) || this.issuedDuringLoad !== null;
-    const change = (values: Map<string, Held>, notes: Map<string, string>) => {
-      values.set(key, value);
-      if (note === undefined) notes.delete(key);
-      else notes.set(key, note);
-    };
     change(this.values, this.notes);
     this.loadedLists.delete(key);
     this.changedDuringLoad?.add(key);
     this.issuedDuringLoad?.push(change);
-    return this.persistWrite(async () => {
-      // The old note goes first: a write cut short leaves an entry without a note, never a wrong one.
-      if (staleNote) await this.persistence.remove(NOTE_PREFIX + key);
-      await this.persistence.set(key, raw);
-      if (note !== undefined) await this.persistence.set(NOTE_PREFIX + key, note);
-    });
+    return this.persistWrite(() => persist(staleNote));
+  }
+
+  private write(key: string, value: KvValue, raw = encodeKvValue(value), note?: string): Promise<boolean> {
+    return this.changeEntry(
+      key,
+      (values, notes) => {
+        values.set(key, value);
+        if (note === undefined) notes.delete(key);
+        else notes.set(key, note);
+      },
+      async (staleNote) => {
+        // The old note goes first: a write cut short leaves an entry without a note, never a wrong one.
+        if (staleNote) await this.persistence.remove(NOTE_PREFIX + key);
+        await this.persistence.set(key, raw);
+        if (note !== undefined) await this.persistence.set(NOTE_PREFIX + key, note);
+      },
+    );
   }
 
   setString(key: string, value: string): Promise<boolean> {
@@ -450,19 +466,17 @@ export class KvStore {
   }
 
   remove(key: string): Promise<boolean> {
-    const staleNote = this.notes.has(key) || this.issuedDuringLoad !== null;
-    const change = (values: Map<string, Held>, notes: Map<string, string>) => {
-      values.delete(key);
-      notes.delete(key);
-    };
-    change(this.values, this.notes);
-    this.loadedLists.delete(key);
-    this.changedDuringLoad?.add(key);
-    this.issuedDuringLoad?.push(change);
-    return this.persistWrite(async () => {
-      if (staleNote) await this.persistence.remove(NOTE_PREFIX + key);
-      await this.persistence.remove(key);
-    });
+    return this.changeEntry(
+      key,
+      (values, notes) => {
+        values.delete(key);
+        notes.delete(key);
+      },
+      async (staleNote) => {
+        if (staleNote) await this.persistence.remove(NOTE_PREFIX + key);
+        await this.persistence.remove(key);
+      },
+    );
   }
 
   clear(): Promise<boolean> {
