@@ -1,7 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { SimControl } from '../sim/control_client';
 import { SIM_URL } from './support/env';
-import { MainRoad, day } from './support/main_road';
+import { JOURNEY_DAY, JourneyRoad, MainRoad, day } from './support/main_road';
 import { expectAccessible } from './support/a11y';
 import { storedEntries } from './support/kv';
 
@@ -147,14 +147,16 @@ test('the tablet layout puts the panel beside the attendance card', async ({ pag
 });
 
 test('the self-certification out of its hours: the notice sits inside the screen with a margin, as every notice does', async ({ page }) => {
-  // An evening already past, whatever the hour of the run: the card is refused with the notice.
-  const sera = new Date();
-  sera.setHours(20, 0, 0, 0);
-  if (sera.getTime() > Date.now()) sera.setDate(sera.getDate() - 1);
-  await page.clock.setFixedTime(sera);
+  // Logged in on the real time, then the evening of a fixed school day (the page's clock), whatever
+  // the hour and the zone of the run: the card is refused with the notice.
   await page.setViewportSize({ width: 390, height: 844 });
-  const road = new MainRoad(page);
-  await road.enterGiulia();
+  await control.setAccessTokenTtl(3600);
+  const road = new JourneyRoad(page);
+  await road.loginOnJourneyDay(control);
+  const [y, m, d] = JOURNEY_DAY.split('-').map(Number) as [number, number, number];
+  await page.clock.setSystemTime(new Date(y, m - 1, d, 20, 0));
+  await road.enter(/giulia/i);
+  await road.waitForSync();
   await road.dashboard.locator('.dashboard-button-certificazione').click();
   const avviso = road.dialog(/solamente tra le 6 e le 18/);
   await expect(avviso).toBeVisible();
