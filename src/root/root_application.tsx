@@ -16,7 +16,6 @@ import { PrenotazioneNotifier } from '../notifier/ricevimento/prenotazione_notif
 import { RicevimentoNotifier } from '../notifier/ricevimento/ricevimento_notifier';
 import { Navigator } from '../platform/navigation/navigator';
 import { OverlayHost } from '../platform/overlay/overlay_host';
-import { applyStatusBarStyle } from '../platform/screen';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import type { CaptiveState } from './captive_state';
 import { MainContainer } from './main_container';
