@@ -3,6 +3,9 @@ import type { LifecycleListener, LifecycleSource, LifecycleState, LinkListener }
 import { installMemorySecureStore } from '../platform/secure_store';
 import { dateTimeText } from '../base/dates';
 import { SharedPreferenceUtil } from '../util/shared_preference_util';
+
+// The state fetches the store's helpers after the entry; here they are in from the start.
+beforeAll(() => import('./captive_storage'));
 import { CaptiveState, READY_DELAY_MS } from './captive_state';
 
 class FakeLifecycle implements LifecycleSource {

@@ -1,8 +1,5 @@
-import { registraVoce } from '../debug/log_errore';
 import { KvStore } from '../platform/kv_store';
 import { lifecycle as platformLifecycle, type LifecycleSource, type LifecycleState } from '../platform/lifecycle';
-import { dateTimeText } from '../base/dates';
-import { SharedPreferenceUtil } from '../util/shared_preference_util';
 import { linkHasQueryParam } from './link_query';
 import { DEVELOPER_MODE } from '../debug/developer_mode';
 
@@ -17,8 +14,11 @@ export interface CaptiveOptions {
   developerMode?: boolean;
 }
 
+const storage = () => import('./captive_storage');
+const prefs = async () => (await storage()).SharedPreferenceUtil;
+
 // A lost diagnostics entry changes nothing the app does.
-const logEntry = registraVoce;
+const logEntry = async (title: string, text: string): Promise<void> => (await storage()).registraVoce(title, text);
 
 /**
  * The state of the root view: the ready, link and restart flags, the
@@ -64,7 +64,7 @@ export class CaptiveState {
     this.mounted = true;
     this.restart = false;
     this.stops.push(this.lifecycle.onLifecycle((state) => void this.onLifecycle(state)));
-    void SharedPreferenceUtil.setAppLifecyclePauseTimestamp(null).catch(() => undefined);
+    void prefs().then((p) => p.setAppLifecyclePauseTimestamp(null)).catch(() => undefined);
     void this.handleIncomingLinks(generation);
     this.readyTimer = setTimeout(() => {
       if (generation !== this.generation) return;
@@ -105,7 +105,7 @@ export class CaptiveState {
     if (linkHasQueryParam(url, 'endpoint')) {
       let cleared: boolean;
       try {
-        cleared = await SharedPreferenceUtil.clearStore();
+        cleared = await (await prefs()).clearStore();
       } catch {
         cleared = false;
       }
@@ -120,7 +120,7 @@ export class CaptiveState {
   async onLifecycle(state: LifecycleState): Promise<void> {
     void logEntry('APP LIFECYCLE CHANGED WITH STATE', `AppLifecycleState.${state}`);
     if (state === 'paused') {
-      await SharedPreferenceUtil.setAppLifecyclePauseTimestamp(new Date()).catch(() => undefined);
+      await prefs().then((p) => p.setAppLifecyclePauseTimestamp(new Date())).catch(() => undefined);
     } else if (state === 'resumed') {
       await this.onResume();
     }
@@ -132,22 +132,23 @@ export class CaptiveState {
     try {
       // The push handler may have set "forceSplash" from a context of its own: read what is stored.
       await (await KvStore.getInstance()).reload();
-      pausedAt = await SharedPreferenceUtil.getAppLifecyclePauseTimestamp();
-      forceSplash = await SharedPreferenceUtil.getForceSplash();
+      pausedAt = await (await prefs()).getAppLifecyclePauseTimestamp();
+      forceSplash = await (await prefs()).getForceSplash();
     } catch {
       return;
     }
     const now = new Date();
+    const { dateTimeText } = await storage();
     await logEntry('PAUSED  AT', pausedAt === null ? 'null' : dateTimeText(pausedAt));
     await logEntry('RESUMED AT', dateTimeText(now));
     // Each pause is measured once: a later resume without a new pause must not count from it again.
-    if (pausedAt !== null) await SharedPreferenceUtil.setAppLifecyclePauseTimestamp(null).catch(() => undefined);
+    if (pausedAt !== null) await prefs().then((p) => p.setAppLifecyclePauseTimestamp(null)).catch(() => undefined);
 
     const elapsedSeconds = pausedAt === null ? 0 : Math.trunc((now.getTime() - pausedAt.getTime()) / 1000);
     const restart = (pausedAt !== null && elapsedSeconds > MAX_PAUSE_SECONDS) || forceSplash;
     if (!restart) return;
     try {
-      await SharedPreferenceUtil.setForceSplash(false);
+      await (await prefs()).setForceSplash(false);
     } catch {
       // the restart goes ahead; the flag is cleared at the next one
     }

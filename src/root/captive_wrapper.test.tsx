@@ -22,7 +22,7 @@ import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
 import { installMemorySecureStore } from '../platform/secure_store';
 import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { CaptiveState } from './captive_state';
-import { CaptiveWrapper } from './captive_wrapper';
+import { CaptiveWrapper, loadRootApplication } from './captive_wrapper';
 import { rootScreens } from './root_screens';
 
 const quiet: LifecycleSource = { onLifecycle: () => () => undefined, onLink: () => () => undefined };
@@ -47,6 +47,9 @@ function Chooser() {
   ];
   return <p data-testid="chooser">scelta profilo</p>;
 }
+
+// The entry fetches the code below the empty view at once; here it is in before the first second ends.
+beforeAll(() => loadRootApplication());
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false });

@@ -1,79 +1,55 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 
-import { SviluppoNotifier } from '../debug/sviluppo_notifier';
-import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
-import { AppelloNotifier } from '../notifier/appello/appello_notifier';
-import { FrequenzaNotifier } from '../notifier/appello/frequenza_notifier';
-import { BachecaNotifier } from '../notifier/bacheca/bacheca_notifier';
-import { notificationCount } from '../notifier/change_notifier';
-import { CompitiNotifier } from '../notifier/compiti/compiti_notifier';
-import { CondivisioneDocumentoNotifier } from '../notifier/condivisione_documenti/condivisione_documento_notifier';
-import { LezioniNotifier } from '../notifier/lezioni/lezioni_notifier';
-import { ProfiloNotifier } from '../notifier/profilo/profilo_notifier';
-import { lazyNotifier, NotifierProvider, useRead, useWatch, type NotifierEntry } from '../notifier/provider';
-import { RefreshNotifier } from '../notifier/refresh_notifier';
-import { PrenotazioneNotifier } from '../notifier/ricevimento/prenotazione_notifier';
-import { RicevimentoNotifier } from '../notifier/ricevimento/ricevimento_notifier';
-import { Navigator } from '../platform/navigation/navigator';
-import { OverlayHost } from '../platform/overlay/overlay_host';
 import { applyStatusBarStyle } from '../platform/screen';
-import { MivraWdgUtil } from '../util/mivra_wdg_util';
 import { CaptiveState } from './captive_state';
-import { MainContainer } from './main_container';
-import { installSessionHooks } from './session_hooks';
 
-/** The twelve app-wide state objects, each made at its first look-up, in this order. */
-export function rootNotifiers(): NotifierEntry[] {
-  return [
-    lazyNotifier(AppStateNotifier, () => new AppStateNotifier()),
-    lazyNotifier(RefreshNotifier, () => new RefreshNotifier()),
-    lazyNotifier(ProfiloNotifier, () => new ProfiloNotifier()),
-    lazyNotifier(CompitiNotifier, () => new CompitiNotifier()),
-    lazyNotifier(LezioniNotifier, () => new LezioniNotifier()),
-    lazyNotifier(RicevimentoNotifier, () => new RicevimentoNotifier()),
-    lazyNotifier(PrenotazioneNotifier, () => new PrenotazioneNotifier()),
-    lazyNotifier(AppelloNotifier, () => new AppelloNotifier()),
-    lazyNotifier(FrequenzaNotifier, () => new FrequenzaNotifier()),
-    lazyNotifier(BachecaNotifier, () => new BachecaNotifier()),
-    lazyNotifier(CondivisioneDocumentoNotifier, () => new CondivisioneDocumentoNotifier()),
-    lazyNotifier(SviluppoNotifier, () => new SviluppoNotifier()),
-  ];
+type RootApplicationModule = typeof import('./root_application');
+
+let loaded: RootApplicationModule | undefined;
+let pending: Promise<RootApplicationModule> | undefined;
+const arrivals = new Set<() => void>();
+const onArrival = (listener: () => void) => {
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+};
+const loadedModule = () => loaded;
+
+type Prepare = (app: RootApplicationModule) => Promise<void> | void;
+let prepare: Prepare = () => undefined;
+
+/**
+ * Fetches the code below the empty view (the state objects and the session screens); the entry
+ * starts it at once, so it arrives during the empty view's second. `before` (kept for the tries
+ * after a failed one) runs on it before any wrapper draws it. A failed fetch is tried again on the
+ * next call.
+ */
+export function loadRootApplication(before?: Prepare): Promise<RootApplicationModule> {
+  if (before) prepare = before;
+  pending ??= (async () => {
+    try {
+      const app = await import('./root_application');
+      await prepare(app);
+      prepare = () => undefined;
+      loaded = app;
+      for (const l of [...arrivals]) l();
+      return app;
+    } catch (e) {
+      pending = undefined;
+      throw e;
+    }
+  })();
+  return pending;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
 
-/**
- * The part below the state objects. It watches the session state, and every
- * build gets a new key: the overlay host and the root navigator are made
- * anew, closing every page and dialog that was open.
- */
-function RootApplication({ captive }: { captive: CaptiveState }) {
-  const notifier = useWatch(AppStateNotifier);
-  const sviluppo = useRead(SviluppoNotifier);
-  const rebuilds = useSyncExternalStore(captive.subscribe, captive.getVersion);
-  useEffect(() => installSessionHooks(notifier, sviluppo), [notifier, sviluppo]);
-
-  if (captive.restart) {
-    captive.restart = false;
-    notifier.setInternalAppState(AppState.splash);
-    notifier.openedByLink = captive.linkFlag;
-  }
-
-  const theme = MivraWdgUtil.mivraThemeDataMenu();
-  return (
-    <div key={`${notificationCount(notifier)}:${rebuilds}`} className={theme.className} style={fill} data-testid="root-application">
-      <OverlayHost>
-        <Navigator name="root" routes={{}} home={<MainContainer notifier={notifier} />} />
-      </OverlayHost>
-    </div>
-  );
-}
-
 /** The root view: an empty view for a second, then the state objects and the root application. */
 export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
   const [captive] = useState(() => state ?? new CaptiveState());
-  const [notifiers] = useState(rootNotifiers);
   useSyncExternalStore(captive.subscribe, captive.getVersion);
+  const app = useSyncExternalStore(onArrival, loadedModule);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     captive.start();
     return () => captive.dispose();
@@ -81,13 +57,34 @@ export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
   useEffect(() => {
     applyStatusBarStyle().catch(() => undefined);
   }, []);
+  const waiting = captive.ready && !app;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadRootApplication().catch(() => {
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting, attempt]);
 
   return (
     <div data-testid="captive-wrapper" style={fill}>
-      {captive.ready && (
-        <NotifierProvider notifiers={notifiers}>
-          <RootApplication captive={captive} />
-        </NotifierProvider>
+      {captive.ready && app && <app.RootTree captive={captive} />}
+      {waiting && failed && (
+        <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>
+          <p>Impossibile avviare l&apos;app. Controlla la connessione e riprova.</p>
+          <button
+            type="button"
+            onClick={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            RIPROVA
+          </button>
+        </div>
       )}
     </div>
   );
