@@ -361,7 +361,8 @@ for (const size of SIZES) {
       await c.cardDocente('Schema riassuntivo sulla cellula').click();
       await expect(c.paginaDocumento).toBeVisible({ timeout: 15_000 });
       await expectAccessible(page, "a document's page");
-      await app.shot('condivisione-documento');
+      // A link to the simulator's own files names its port, which is the worker's.
+      await app.shot('condivisione-documento', [c.paginaDocumento.getByText(/^http:\/\/127\.0\.0\.1/).locator('..')]);
       await c.paginaDocumento.locator('.file-docente-card .condivisione-text-allegati').first().getByRole('button').click();
       await expect(c.viewer('schema-cellula.pdf')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByRole('img', { name: 'Pagina 1' })).toBeVisible({ timeout: 20_000 });
@@ -478,7 +479,7 @@ for (const size of SIZES) {
       await expect(r.dettaglio).toContainText('LA TUA PRENOTAZIONE');
       await expectAccessible(page, "the booking's page");
       // The booking's own time is the register's, which flows from the journey's morning.
-      await app.shot('ricevimento-dettaglio', [r.dettaglio.getByText(/Ore \d{2}:\d{2}/)]);
+      await app.shot('ricevimento-dettaglio', [r.dettaglio.getByText(/Ore \d{2}:\d{2}/).locator('..')]);
       await r.bottone('MODIFICA').click();
       await r.campo('Telefono').fill('340 9998888');
       await r.bottone('SALVA MODIFICHE').click();

@@ -45,7 +45,7 @@ export function GiudiziView() {
         <RigheApri
           items={riquadri ?? []}
           etichetta="Riquadri"
-          className="giudizi-righe"
+          className="mivra-righe"
           testId="giudizi"
           rigaClassName="giudizi-riga"
           testo={(r) => testo(r['riquadroIdentificativo'])}

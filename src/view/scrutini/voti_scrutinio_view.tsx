@@ -61,7 +61,7 @@ export function VotiScrutinioiView() {
       vuota={<NoDataWidget message="Non sono ancora presenti voti dello scrutinio." />}
     >
       {(periodi) => (
-        <RigheApri items={periodi} etichetta="Periodi" className="scrutini-righe" testId="voti-scrutinio" testo={(p) => testo(p['desDescrizione'])} onApri={apri} />
+        <RigheApri items={periodi} etichetta="Periodi" className="mivra-righe" testId="voti-scrutinio" testo={(p) => testo(p['desDescrizione'])} onApri={apri} />
       )}
     </StatoCaricamento>
   );
