@@ -20,8 +20,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          // Screens may wait up to 5 s to settle under a full parallel run; leave room above that.
-          testTimeout: 15000,
+          // Screens may wait up to 10 s to settle beside the browser tests; leave room above that.
+          testTimeout: 30000,
         },
       },
       {

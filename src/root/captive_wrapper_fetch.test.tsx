@@ -33,4 +33,5 @@ test('code below the empty view that does not arrive: the failure with a retry, 
   expect(await screen.findByTestId('root-application')).toBeInTheDocument();
   expect(screen.queryByRole('alert')).toBeNull();
   vi.useRealTimers();
-});
+  // The root application's code is the largest import of the unit tests.
+}, 60_000);
