@@ -21,7 +21,7 @@ import type { CaptiveState } from './captive_state';
 import { MainContainer } from './main_container';
 import { installSessionHooks } from './session_hooks';
 import { startPushSetup } from './push_setup';
-import { prefetchStartScreens } from './start_prefetch';
+import { prefetchStartScreens, prepareStartLoad } from './start_prefetch';
 
 // Fetched by the entry while the root's empty view shows (see loadRootApplication): the state
 // objects, the session screens and everything below them.
@@ -88,4 +88,5 @@ export function RootTree({ captive }: { captive: CaptiveState }) {
 export function startRootApplication(): void {
   startPushSetup();
   prefetchStartScreens();
+  prepareStartLoad();
 }

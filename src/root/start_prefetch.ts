@@ -1,3 +1,5 @@
+import { whenIdle } from '../platform/idle';
+import { prepareSyncStamp } from '../util/dashboard/sync_stamp';
 import { shellScreens } from '../util/routes/screens/shell_screens';
 import { developerPages } from './developer_pages';
 import { startRootScreens } from './root_screens';
@@ -20,4 +22,9 @@ export function prefetchStartScreens(): void {
     ...(developerPages ? [developerPages.SviluppoMaterialApp] : []),
   ];
   for (const screen of loads) screen.load().catch(() => undefined);
+}
+
+/** What the start-up load needs that can be made while the empty view's second runs. */
+export function prepareStartLoad(): void {
+  whenIdle(prepareSyncStamp, 500);
 }

@@ -40,6 +40,15 @@ export function stampInZone(date: Date, timeZone: string = SCHOOL_TIME_ZONE): st
   return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}:${parts['second']}.${pad(ms, 3)}`;
 }
 
+/**
+ * Makes the school zone's formatter ahead of need: the first one built for
+ * a zone loads that zone's rules, which would otherwise hold up the first
+ * profile check of the start-up load.
+ */
+export function prepareSyncStamp(): void {
+  formatter(SCHOOL_TIME_ZONE).formatToParts(0);
+}
+
 /** The sync stamp of now, in the school's zone. */
 export function syncStampNow(): string {
   return stampInZone(new Date());
