@@ -1,5 +1,5 @@
 import { logErrore } from '../../debug/log_errore';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { prefetchFeatureScreens } from '../../util/routes/screens/feature_prefetch';
 import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { MivraRefresher } from '../../util/MivraWidgets/mivra_refresher';
@@ -122,7 +122,8 @@ export function DashBoardView() {
         // The same record again is the answer to its fill's announcement (also of a fill that stopped early).
         if (record.completo || record === inAttesa.current) {
           inAttesa.current = null;
-          setDash(record);
+          // A heavy year's cards are drawn in turns with the page, not in one long task.
+          startTransition(() => setDash(record));
         } else {
           inAttesa.current = record;
         }
