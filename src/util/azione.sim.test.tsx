@@ -243,6 +243,8 @@ const CASI: Record<string, Caso> = {
         initialArgs: profilo,
       });
       fireEvent.click(await screen.findByRole('button', { name: 'MODIFICA' }, { timeout: 10_000 }));
+      // The form opens on the next render.
+      await screen.findByLabelText('Telefono');
       scrivi('Telefono', '02 1234567');
     },
   },
