@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logErrore } from '../debug/log_errore';
+import { useLatest } from '../platform/use_latest';
 
 /**
  * One write to the server at a time. A start asked for while one runs is dropped, whatever the
@@ -52,10 +53,7 @@ export function useAzione<A extends unknown[]>(fn: (...args: A) => Promise<unkno
         if (montato.current) setOccupato(azione.occupato);
       }),
   );
-  const ultima = useRef(fn);
-  useEffect(() => {
-    ultima.current = fn;
-  });
-  const esegui = useCallback((...args: A) => void azione.esegui(() => ultima.current(...args)), [azione]);
+  const ultima = useLatest(fn);
+  const esegui = useCallback((...args: A) => void azione.esegui(() => ultima.current(...args)), [azione, ultima]);
   return { esegui, occupato };
 }
