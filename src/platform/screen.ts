@@ -10,13 +10,32 @@ export function shortestSide(): number {
   return Math.min(window.screen.width, window.screen.height);
 }
 
-/** The layout width in CSS pixels, the logical pixels the layout rules are written in. */
+let width: number | undefined;
+let watching = false;
+
+// Installed before any listener of the width's changes, so that they read the new width.
+function watchWidth(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('resize', () => {
+    width = undefined;
+  });
+}
+
+/**
+ * The layout width in CSS pixels, the logical pixels the layout rules are written in. Kept until
+ * the next resize: every reader of the width asks after each commit, and a read of the window's
+ * width there forces a layout of the screen being built.
+ */
 export function layoutWidth(): number {
-  return window.innerWidth;
+  watchWidth();
+  width ??= window.innerWidth;
+  return width;
 }
 
 /** Calls `onChange` when the layout width may have changed (rotation, a resized window). */
 export function onLayoutWidthChange(onChange: () => void): () => void {
+  watchWidth();
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
 }

@@ -50,6 +50,11 @@ export class CaptiveState {
     return () => this.listeners.delete(listener);
   };
 
+  /** Started and not disposed since. */
+  get running(): boolean {
+    return this.mounted;
+  }
+
   /** Changes on every rebuild request. */
   readonly getVersion = (): number => this.version;
 

@@ -128,3 +128,19 @@ test.each([
   await act(() => vi.advanceTimersByTimeAsync(500));
   expect(screen.getByText('Logout effettuato con successo')).toBeInTheDocument();
 });
+
+test('a state the entry started keeps its second: the view drawn later shows the splash one second after the start, and its double mount ends nothing', async () => {
+  const captive = new CaptiveState({ lifecycle: quiet, developerMode: true });
+  captive.start();
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  render(
+    <StrictMode>
+      <CaptiveWrapper state={captive} />
+    </StrictMode>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(399));
+  expect(screen.getByTestId('captive-wrapper')).toBeEmptyDOMElement();
+  await act(() => vi.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('LA SCUOLA A PORTATA DI CLICK')).toBeInTheDocument();
+  expect(captive.running).toBe(true);
+});

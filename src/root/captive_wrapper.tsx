@@ -1,7 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { applyStatusBarStyle } from '../platform/screen';
 import { CaptiveState } from './captive_state';
+import { ROOT_VIEW_STYLE } from './empty_view';
 
 type RootApplicationModule = typeof import('./root_application');
 
@@ -41,9 +42,11 @@ export function loadRootApplication(before?: Prepare): Promise<RootApplicationMo
   return pending;
 }
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' };
-
-/** The root view: an empty view for a second, then the state objects and the root application. */
+/**
+ * The root view: an empty view for a second, then the state objects and the root application.
+ * A state the entry already started (its second runs while this code arrives) is left to run for
+ * the page's life; one made or given unstarted is started here and ended with the view.
+ */
 export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
   const [captive] = useState(() => state ?? new CaptiveState());
   useSyncExternalStore(captive.subscribe, captive.getVersion);
@@ -51,6 +54,7 @@ export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    if (captive.running) return;
     captive.start();
     return () => captive.dispose();
   }, [captive]);
@@ -70,7 +74,7 @@ export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
   }, [waiting, attempt]);
 
   return (
-    <div data-testid="captive-wrapper" style={fill}>
+    <div data-testid="captive-wrapper" style={ROOT_VIEW_STYLE}>
       {captive.ready && app && <app.RootTree captive={captive} />}
       {waiting && failed && (
         <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>

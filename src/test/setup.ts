@@ -5,5 +5,5 @@ import { registerDeveloperPages } from '../root/developer_pages';
 // Beside the browser tests a screen can take longer than the default second to settle.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The tests run with the developer build's settings: its pages are in the registry, as main.tsx puts them.
+// The tests run with the developer build's settings: its pages are in the registry, as the app entry puts them.
 registerDeveloperPages();

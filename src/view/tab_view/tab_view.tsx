@@ -7,6 +7,7 @@ import { AppStateNotifier } from '../../notifier/app_state_notifier';
 import { DiarioNotifier } from '../../notifier/diario/diario_notifier';
 import { MenuNotifier } from '../../notifier/menu_notifier';
 import { useNotifierScope, useRead, useWatch } from '../../notifier/provider';
+import { whenIdle } from '../../platform/idle';
 import { MivraIconWidget } from '../../util/mivra_icon_util';
 import { useScreens } from '../../util/routes/screens_context';
 import { NavigatorKey } from './navigator_key';
@@ -14,22 +15,25 @@ import { DiarioNavigationWrapper, MenuMaterialApp, PanoramicaMaterialApp } from 
 import './tab_view.css';
 import { DEVELOPER_MODE } from '../../debug/developer_mode';
 
+/** The hidden bodies are built by then even on a page that is never idle. */
+const HIDDEN_BODIES_LATEST_MS = 1000;
+
 /**
  * All bodies stay built; only the one at `currentIndex` is drawn and takes touches.
- * The hidden ones are built after the first frame, in a transition that gives way to the
- * shown one's own updates and lets the browser draw meanwhile, so the shown one comes first.
+ * The hidden ones are built once the page is idle after the first frame (the shown one has drawn
+ * what it read), in a transition that gives way to the shown one's own updates.
  */
 export function BodyContainer({ currentIndex, bodies }: { currentIndex: number; bodies: readonly ReactNode[] }) {
   const [tutti, setTutti] = useState(false);
   useEffect(() => {
     if (tutti) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setTutti(true)));
+      cancel = whenIdle(() => startTransition(() => setTutti(true)), HIDDEN_BODIES_LATEST_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel?.();
     };
   }, [tutti]);
   return (

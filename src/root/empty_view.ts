@@ -1,0 +1,29 @@
+/** The root view's box: the whole page, its screens stacked in a column. */
+export const ROOT_VIEW_STYLE = { position: 'absolute', inset: '0', display: 'flex', flexDirection: 'column' } as const;
+
+/** The root view as plain elements: drawn by the entry before the toolkit's code has arrived. */
+export function drawEmptyView(host: HTMLElement): HTMLElement {
+  const view = document.createElement('div');
+  view.dataset.testid = 'captive-wrapper';
+  Object.assign(view.style, ROOT_VIEW_STYLE);
+  host.replaceChildren(view);
+  return view;
+}
+
+/**
+ * What the page says when the app's code could not be fetched: the same words as the root view's
+ * own failure, with a button that loads the page again.
+ */
+export function drawStartFailure(view: HTMLElement): void {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  Object.assign(box.style, { margin: 'auto', padding: '24px', textAlign: 'center' });
+  const text = document.createElement('p');
+  text.textContent = "Impossibile avviare l'app. Controlla la connessione e riprova.";
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'RIPROVA';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(text, retry);
+  view.replaceChildren(box);
+}
