@@ -4,6 +4,7 @@ import type { Simulator } from '../../sim/server';
 import { SviluppoUtil } from '../debug/sviluppo_util';
 import type { AccountModel } from '../model/account_model';
 import { AppState, AppStateNotifier } from '../notifier/app_state_notifier';
+import { DashboardNotifier } from '../notifier/dashboard/dashboard_notifier';
 import { KvStore, installMemoryKvStore } from '../platform/kv_store';
 import { BrowserPushTokenSource, setPushTokenSource } from '../platform/push';
 import { installMemorySecureStore } from '../platform/secure_store';
@@ -76,6 +77,8 @@ test('checks every profile, restores the selected profile, and reaches the choos
   const log = (await SviluppoUtil.getFromShared()).map((r) => [r.error, r.stack]);
   expect(log).toContainEqual(['VERSIONE APP', versione]);
   expect(log).toContainEqual(['PROFILO CORRENTE', selected]);
+  // The selected profile's cards were read during the hold.
+  expect(new DashboardNotifier().anticipato(selected)?.completo).toBe(true);
 });
 
 test('a check that fails is logged and the load goes on: no profile or account goes missing', async () => {
@@ -107,8 +110,9 @@ test('accounts due for a new login or logged out are loaded and saved without a 
   expect(notifier.accounts.size).toBe(2);
   expect(notifier.profiloCorrente?.pk).toBe(a.profili[1]!.pk);
   await waitForChooser();
-  // The profile in use needs a new login: no "PROFILO CORRENTE" entry.
+  // The profile in use needs a new login: no "PROFILO CORRENTE" entry, and no cards read ahead.
   expect((await SviluppoUtil.getFromShared()).some((r) => r.error === 'PROFILO CORRENTE')).toBe(false);
+  expect(new DashboardNotifier().anticipato(a.profili[1]!.pk!)).toBeUndefined();
 });
 
 test('an empty store: no server call, the cache version written, the chooser with no profile', async () => {

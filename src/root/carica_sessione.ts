@@ -3,6 +3,8 @@ import { errorText, stackText } from '../debug/error_model';
 import type { AccountModel } from '../model/account_model';
 import type { AppStateNotifier } from '../notifier/app_state_notifier';
 import type { UiContext } from '../platform/navigation/ui_context';
+import { anticipaDashboard } from '../notifier/dashboard/dashboard_prefill';
+import { whenIdle } from '../platform/idle';
 import { getPushToken } from '../platform/push';
 import { limiteControlliAvvioMs, segnaControlloMancato } from '../util/dashboard/controlli_mancati';
 import { DashboardNetworkUtil } from '../util/dashboard/dashboard_network_util';
@@ -28,6 +30,14 @@ async function storedAccounts(): Promise<AccountModel[]> {
   } catch {
     return [];
   }
+}
+
+/** The stored selected profile, when choosing it leads to its dashboard: its cards are read during the hold. */
+function anticipaProfiloSelezionato(notifier: AppStateNotifier): void {
+  const corrente = notifier.profiloCorrente;
+  const pk = corrente?.pk;
+  if (!pk || !corrente.account || corrente.isCaricato !== true || corrente.isDisabled || corrente.account.isRepeatLogin === true) return;
+  whenIdle(() => anticipaDashboard(pk, () => notifier.profiloCorrente?.dataDashboard), SPLASH_HOLD_MS / 4);
 }
 
 /**
@@ -99,6 +109,7 @@ export async function caricaSessione(
     }
   }
 
+  anticipaProfiloSelezionato(notifier);
   setTimeout(() => {
     if (notifier.clientID) log('VERSIONE APP', versione);
     const corrente = notifier.profiloCorrente;

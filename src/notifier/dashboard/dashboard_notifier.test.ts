@@ -6,6 +6,7 @@ import { bumpDownloadEpoch } from '../../util/dashboard/cache_epoch';
 import { SharedPreferenceUtil } from '../../util/shared_preference_util';
 import type { DashBoard } from './dashboard';
 import { DashboardNotifier } from './dashboard_notifier';
+import { anticipaDashboard } from './dashboard_prefill';
 
 const PK = 'A_u_1';
 
@@ -106,5 +107,58 @@ describe('DashboardNotifier', () => {
     const first = await n.init(context, PK);
     await notified;
     expect(await n.init(context, 'B_u_2')).not.toBe(first);
+  });
+});
+
+describe('the record filled while the splash holds', () => {
+  /** A fill ahead for `pk`, run to its end. */
+  async function anticipa(pk = PK): Promise<void> {
+    anticipaDashboard(pk, () => '2026-12-21 10:15:00.000');
+    await settle();
+  }
+
+  it('is drawn at once by the first look, announced, so the first init fills nothing; a change of the cache reads again', async () => {
+    await anticipa();
+    const n = new DashboardNotifier();
+    let notifications = 0;
+    n.addListener(() => notifications++);
+    const ahead = n.anticipato(PK);
+    expect(ahead?.completo).toBe(true);
+    expect(ahead!.attivita!.map((a) => a.pk)).toEqual(['R1']);
+    expect(ahead!.dataDash).toBe('Dati aggiornati alle 10:15 del 21/12/26');
+    // A double mount asks twice.
+    expect(n.anticipato(PK)).toBe(ahead);
+    expect(await n.init(contextWithStamp(null), PK)).toBe(ahead);
+    await settle();
+    expect(notifications).toBe(0);
+
+    await SharedPreferenceUtil.setAttivita(PK, []);
+    n.refreshHome();
+    const again = await n.init(contextWithStamp(null), PK);
+    await settle();
+    expect(again).not.toBe(ahead);
+    expect(again.attivita).toEqual([]);
+  });
+
+  it.each([
+    ['another profile is chosen', async () => undefined, 'B_u_2'],
+    ['a download ended after it was read', async () => bumpDownloadEpoch(), PK],
+    ['the day changed', async () => vi.setSystemTime(new Date(Date.now() + 86_400_000)), PK],
+  ])('is not used when %s, and is gone for good', async (_name, meanwhile, chosen) => {
+    await anticipa();
+    await meanwhile();
+    const n = new DashboardNotifier();
+    expect(n.anticipato(chosen)).toBeUndefined();
+    const filled = await n.init(contextWithStamp(null), chosen);
+    expect(filled.completo).toBe(false);
+    expect(new DashboardNotifier().anticipato(PK)).toBeUndefined();
+  });
+
+  it('is not used before its fill has ended', async () => {
+    anticipaDashboard(PK, () => null);
+    const n = new DashboardNotifier();
+    expect(n.anticipato(PK)).toBeUndefined();
+    await settle();
+    expect(new DashboardNotifier().anticipato(PK)).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { AppStateNotifier } from '../app_state_notifier';
 import { ChangeNotifier } from '../change_notifier';
 import { DashBoard } from './dashboard';
 import { _setDati as fillFromCache } from './dashboard_fill';
+import { prendiAnticipo } from './dashboard_prefill';
 
 export { DashBoard } from './dashboard';
 
@@ -27,9 +28,12 @@ export class DashboardNotifier extends ChangeNotifier {
    * returns; listeners are told once its fill has ended. The `init` that a
    * screen runs in answer to that notification gets the same, filled record
    * instead of starting another fill (which would notify again, and so on),
-   * unless the cache changed meanwhile (`refreshHome`, a download).
+   * unless the cache changed meanwhile (`refreshHome`, a download). The first
+   * `init` of a run may get the record filled while the splash held
+   * (`anticipaDashboard`), finished and counted as announced.
    */
   init(context: UiContext, pk: string): Promise<DashBoard> {
+    this.anticipato(pk);
     const annuncio = this.#annuncio;
     this.#annuncio = null;
     if (annuncio && annuncio.record === this.dash && annuncio.pk === pk && annuncio.epoch === downloadEpoch()) {
@@ -39,6 +43,23 @@ export class DashboardNotifier extends ChangeNotifier {
     this.dash = dash;
     void this._setDati(context, pk, dash);
     return Promise.resolve(dash);
+  }
+
+  /**
+   * At the first look of this object (no `dash` yet), the record filled while the splash held for
+   * `pk`, if it is still what the cache holds: it becomes `dash`, announced, so the screen can draw
+   * it at once and its first `init` gets it. The same record while it is announced; else undefined.
+   */
+  anticipato(pk: string): DashBoard | undefined {
+    if (this.dash === undefined) {
+      const record = prendiAnticipo(pk);
+      if (record) {
+        this.dash = record;
+        this.#annuncio = { record, pk, epoch: downloadEpoch() };
+      }
+    }
+    const annuncio = this.#annuncio;
+    return annuncio && annuncio.record === this.dash && annuncio.pk === pk && annuncio.epoch === downloadEpoch() ? annuncio.record : undefined;
   }
 
   /** Cached data changed: the dashboard rebuilds and re-reads the whole cache. */

@@ -89,7 +89,10 @@ export function DashBoardView() {
   const appState = useRead(AppStateNotifier);
   const dashboardNotifier = useWatch(DashboardNotifier);
   const w = useLarghezzaSchermo();
-  const [dash, setDash] = useState<DashBoard | null>(null);
+  const profilo = appState.profiloCorrente;
+  const pk = profilo?.pk ?? null;
+  // A record read while the splash held is drawn in the first frame.
+  const [dash, setDash] = useState<DashBoard | null>(() => (pk === null ? null : (dashboardNotifier.anticipato(pk) ?? null)));
   // Bumped at the end of every initialize: the screen re-reads the cache.
   const [giro, setGiro] = useState(0);
   const rebuild = () => setGiro((g) => g + 1);
@@ -107,8 +110,6 @@ export function DashBoardView() {
     if (mostrata) prefetchFeatureScreens();
   }, [mostrata]);
 
-  const profilo = appState.profiloCorrente;
-  const pk = profilo?.pk ?? null;
   const notifiche = notificationCount(dashboardNotifier);
   // The record being filled: shown once its fill has ended, the previous one stays until then.
   const inAttesa = useRef<DashBoard | null>(null);
