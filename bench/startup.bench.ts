@@ -98,7 +98,7 @@ async function saveSession(appUrl: string, dir: string): Promise<void> {
 }
 
 interface StartRun {
-  /** First render of the app's root (the bundle has loaded and run). */
+  /** The root view's first draw (the entry has loaded and run). */
   shell: number;
   /** The profile chooser, after the start-up load and the splash. */
   chooser: number;
@@ -107,7 +107,20 @@ interface StartRun {
 }
 
 // In-page checks (they run in the browser, so they name nothing of the bench's).
-const hasWrapper = () => (document.querySelector('[data-testid="captive-wrapper"]') !== null ? performance.now() : false);
+/** Notes the page's time at which the root view is first in the document (the polling below starts later than that). */
+// No named functions inside: the bench's compiler would wrap them in a helper the page lacks.
+const watchWrapper = () => {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="captive-wrapper"]') === null) return;
+    (window as unknown as { __benchShell: number }).__benchShell = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+const hasWrapper = () => {
+  const shell = (window as unknown as { __benchShell?: number }).__benchShell;
+  return shell ?? false;
+};
 const hasGiuliaCard = () =>
   [...document.querySelectorAll<HTMLElement>('[data-testid="card-profilo-alunno"]')].some(
     (el) => el.checkVisibility() && /giulia/i.test(el.textContent ?? ''),
@@ -126,6 +139,7 @@ async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
   const dir = coldCopy(saved);
   const context = await launch(dir);
   try {
+    await context.addInitScript(watchWrapper);
     const page = await firstPage(context);
     page.setDefaultTimeout(TIMEOUT);
     await page.goto(appUrl, { waitUntil: 'commit' });
@@ -190,7 +204,7 @@ async function main(): Promise<void> {
     const startRatio = beyond / kitMedian;
     console.log(`cold start, median of ${RUNS} runs (headless Chromium, ${PHONE.viewport.width}x${PHONE.viewport.height}), in the page's own time (animation-frame polling):`);
     console.log(`  stored session to Giulia's dashboard   ${ms(dash).padStart(8)}   (the app's fixed waits: 1 s before the state objects, 2 s on the splash)`);
-    console.log(`    first render of the app's root       ${ms(median(runs.map((r) => r.shell))).padStart(8)}`);
+    console.log(`    empty start view drawn               ${ms(median(runs.map((r) => r.shell))).padStart(8)}`);
     console.log(`    profile chooser                      ${ms(median(runs.map((r) => r.chooser))).padStart(8)}`);
     console.log(`    chooser tap to dashboard             ${ms(median(runs.map((r) => r.dashboard - r.chooser))).padStart(8)}`);
     console.log(`  time beyond the fixed waits            ${ms(beyond).padStart(8)}`);
