@@ -104,15 +104,19 @@ interface StartRun {
   chooser: number;
   /** Giulia's dashboard with her cached data, after the tap on her card. */
   dashboard: number;
+  /** The scripts the page had asked for when the splash appeared (paths). */
+  beforeSplash: string[];
 }
 
 // In-page checks (they run in the browser, so they name nothing of the bench's).
 /** Notes the page's time at which the root view is first in the document (the polling below starts later than that). */
 // No named functions inside: the bench's compiler would wrap them in a helper the page lacks.
 const watchWrapper = () => {
+  const marks = window as unknown as { __benchShell?: number; __benchSplash?: number };
   const observer = new MutationObserver(() => {
-    if (document.querySelector('[data-testid="captive-wrapper"]') === null) return;
-    (window as unknown as { __benchShell: number }).__benchShell = performance.now();
+    if (marks.__benchShell === undefined && document.querySelector('[data-testid="captive-wrapper"]') !== null) marks.__benchShell = performance.now();
+    if (document.querySelector('[data-testid="splash-view"]') === null) return;
+    marks.__benchSplash = performance.now();
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -152,7 +156,14 @@ async function coldStart(appUrl: string, saved: string): Promise<StartRun> {
     await giuliaCard(page).getByRole('button', { name: 'ENTRA NEL PROFILO' }).click();
     const shown = await dashboardShown;
     const tap = await tapTime(page);
-    return { shell, chooser, dashboard: chooser + (shown - tap) };
+    const beforeSplash = await page.evaluate(() => {
+      const splash = (window as unknown as { __benchSplash: number }).__benchSplash;
+      return performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= splash && new URL(r.name).pathname.endsWith('.js'))
+        .map((r) => new URL(r.name).pathname);
+    });
+    return { shell, chooser, dashboard: chooser + (shown - tap), beforeSplash };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -210,6 +221,9 @@ async function main(): Promise<void> {
     console.log(`  time beyond the fixed waits            ${ms(beyond).padStart(8)}`);
     console.log(`  design-kit page (?demo=kit)            ${ms(kitMedian).padStart(8)}   (reference)`);
     console.log(`  ratio: ${startRatio.toFixed(2)}x (goal at most 1.0x): ${startRatio <= 1 ? 'met' : 'NOT met'}`);
+    const scripts = [...new Set(runs.flatMap((r) => r.beforeSplash))];
+    const scriptsGzip = scripts.reduce((n, path) => n + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0);
+    console.log(`  scripts fetched before the splash: ${scripts.length}, ${kb(scriptsGzip)} gzip (the empty view's second loads them; the entry alone draws it)`);
     console.log(`main bundle (dist/${sizes.entry}): ${kb(sizes.entryGzip)} gzip (${kb(sizes.entryRaw)} raw); with the start-up preloads and styles: ${kb(sizes.startGzip)} gzip`);
     const chunks = readdirSync(join('dist', 'assets')).filter((f) => f.endsWith('.js')).length;
     console.log(`  (${chunks} script chunks in dist/assets, built ${statSync('dist/index.html').mtime.toISOString()})`);

@@ -16,3 +16,16 @@ test('the app starts on the splash screen and leaves it after the start-up load'
   const stored = await storedValue(page, 'versioneShared');
   expect(stored).toContain('20210610000000');
 });
+
+// The entry is tiny and fetches the rest: a fetch that fails leaves a message and a way back in.
+test('when the app code cannot be fetched, the empty view says so, and RIPROVA starts the app', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/assets\/app_entry-[^/]+\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText(/Impossibile avviare l'app\. Controlla la connessione e riprova\./);
+  await expectAccessible(page, 'start failure');
+  blocked = false;
+  await alert.getByRole('button', { name: 'RIPROVA' }).click();
+  await expect(page.getByText('LA SCUOLA A PORTATA DI CLICK')).toBeVisible();
+});

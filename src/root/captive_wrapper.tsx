@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { applyStatusBarStyle } from '../platform/screen';
 import { CaptiveState } from './captive_state';
-import { ROOT_VIEW_STYLE } from './empty_view';
+import { RETRY_STYLE, ROOT_VIEW_STYLE, START_FAILURE_STYLE } from './empty_view';
 
 type RootApplicationModule = typeof import('./root_application');
 
@@ -77,10 +77,11 @@ export function CaptiveWrapper({ state }: { state?: CaptiveState }) {
     <div data-testid="captive-wrapper" style={ROOT_VIEW_STYLE}>
       {captive.ready && app && <app.RootTree captive={captive} />}
       {waiting && failed && (
-        <div role="alert" style={{ margin: 'auto', padding: 24, textAlign: 'center' }}>
+        <div role="alert" style={START_FAILURE_STYLE}>
           <p>Impossibile avviare l&apos;app. Controlla la connessione e riprova.</p>
           <button
             type="button"
+            style={RETRY_STYLE}
             onClick={() => {
               setFailed(false);
               setAttempt((n) => n + 1);
