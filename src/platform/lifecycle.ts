@@ -100,6 +100,11 @@ export function setLifecycleSource(next: LifecycleSource | undefined): void {
   source = next ?? null;
 }
 
+/** Loads the app's page again: the way back in when its code could not be fetched. */
+export function reloadPage(): void {
+  window.location.reload();
+}
+
 /** A query parameter of the address the app's page was opened with (developer pages); null when absent. */
 export function pageQueryParam(name: string): string | null {
   return new URLSearchParams(window.location.search).get(name);

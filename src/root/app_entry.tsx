@@ -15,9 +15,8 @@ import type { LazyScreen } from '../util/routes/lazy_screen';
 import type { CaptiveState } from './captive_state';
 import { CaptiveWrapper, loadRootApplication } from './captive_wrapper';
 
-// Fetched by the entry while the empty start view shows: the toolkit and the root view.
-
-// The set-up and the code below the root view are fetched as soon as this runs.
+// Fetched by the entry while the empty start view shows: the toolkit and the root view. The set-up
+// and the code below the root view are fetched as soon as this runs.
 const loadSetup = () => import('./app_setup').then((m) => m.setupScreens());
 
 function render(host: HTMLElement, page: ReactNode): void {

@@ -10,9 +10,9 @@ test('the entry draws the empty root view, and a failed fetch of the app says so
 
   const reload = vi.fn();
   vi.stubGlobal('location', { ...window.location, reload });
+  onTestFinished(() => void vi.unstubAllGlobals());
   drawStartFailure(view);
   expect(view.querySelector('[role="alert"]')?.textContent).toContain("Impossibile avviare l'app. Controlla la connessione e riprova.");
   view.querySelector('button')!.click();
   expect(reload).toHaveBeenCalledOnce();
-  vi.unstubAllGlobals();
 });

@@ -1,3 +1,5 @@
+import { reloadPage } from '../platform/lifecycle';
+
 /** The root view's box: the whole page, its screens stacked in a column. */
 export const ROOT_VIEW_STYLE = { position: 'absolute', inset: '0', display: 'flex', flexDirection: 'column' } as const;
 
@@ -28,7 +30,7 @@ export function drawStartFailure(view: HTMLElement): void {
   retry.type = 'button';
   retry.textContent = 'RIPROVA';
   Object.assign(retry.style, RETRY_STYLE);
-  retry.addEventListener('click', () => window.location.reload());
+  retry.addEventListener('click', reloadPage);
   box.append(text, retry);
   view.replaceChildren(box);
 }

@@ -110,6 +110,13 @@ describe('DashboardNotifier', () => {
   });
 });
 
+/** The same wall time on the next calendar day (a day with a clock change is not 24 hours long). */
+function nextDay(): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + 1);
+  return d;
+}
+
 describe('the record filled while the splash holds', () => {
   /** A fill ahead for `pk`, run to its end. */
   async function anticipa(pk = PK): Promise<void> {
@@ -143,7 +150,7 @@ describe('the record filled while the splash holds', () => {
   it.each([
     ['another profile is chosen', async () => undefined, 'B_u_2'],
     ['a download ended after it was read', async () => bumpDownloadEpoch(), PK],
-    ['the day changed', async () => vi.setSystemTime(new Date(Date.now() + 86_400_000)), PK],
+    ['the day changed', async () => vi.setSystemTime(nextDay()), PK],
   ])('is not used when %s, and is gone for good', async (_name, meanwhile, chosen) => {
     await anticipa();
     await meanwhile();

@@ -33,12 +33,10 @@ export class DashboardNotifier extends ChangeNotifier {
    * (`anticipaDashboard`), finished and counted as announced.
    */
   init(context: UiContext, pk: string): Promise<DashBoard> {
-    this.anticipato(pk);
-    const annuncio = this.#annuncio;
+    // The announced record; at the first look, the one filled while the splash held.
+    const annunciato = this.anticipato(pk);
     this.#annuncio = null;
-    if (annuncio && annuncio.record === this.dash && annuncio.pk === pk && annuncio.epoch === downloadEpoch()) {
-      return Promise.resolve(annuncio.record);
-    }
+    if (annunciato) return Promise.resolve(annunciato);
     const dash = new DashBoard();
     this.dash = dash;
     void this._setDati(context, pk, dash);
@@ -58,6 +56,11 @@ export class DashboardNotifier extends ChangeNotifier {
         this.#annuncio = { record, pk, epoch: downloadEpoch() };
       }
     }
+    return this.#annunciato(pk);
+  }
+
+  /** The announced record, while it is `dash`, for `pk`, and no download has ended since. */
+  #annunciato(pk: string): DashBoard | undefined {
     const annuncio = this.#annuncio;
     return annuncio && annuncio.record === this.dash && annuncio.pk === pk && annuncio.epoch === downloadEpoch() ? annuncio.record : undefined;
   }
